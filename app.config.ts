@@ -1,0 +1,64 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Entregador',
+  slug: 'entregador',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#111111',
+  experiments: { reactCompiler: true },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'br.com.entregador.app',
+    buildNumber: '1',
+    infoPlist: { UIBackgroundModes: ['location'] },
+  },
+  android: {
+    package: 'br.com.entregador.app',
+    versionCode: 1,
+    permissions: [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_BACKGROUND_LOCATION',
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_LOCATION',
+      'VIBRATE',
+    ],
+    adaptiveIcon: {
+      backgroundColor: '#111111',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    name: 'Entregador',
+    lang: 'pt-BR',
+  },
+  plugins: [
+    [
+      'expo-location',
+      {
+        locationAlwaysAndWhenInUsePermission:
+          'O Entregador usa sua localização, também em segundo plano, para que a loja e o cliente acompanhem as entregas em rota.',
+        locationWhenInUsePermission:
+          'O Entregador usa sua localização para mostrar o caminho das entregas e marcar o ponto do cliente.',
+        locationAlwaysPermission:
+          'O Entregador usa sua localização em segundo plano enquanto há entregas em rota.',
+        isAndroidBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+        isIosBackgroundLocationEnabled: true,
+      },
+    ],
+    'expo-task-manager',
+    'expo-secure-store',
+    ['expo-audio', { enableBackgroundPlayback: false, recordAudioAndroid: false }],
+    'expo-asset',
+  ],
+};
+
+export default config;

@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# Builds the browser app and serves it together with the development back end.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+[ -d node_modules ] || npm ci
+export PORT="${PORT:-3333}"
+bash scripts/build-web.sh dist
+export WEB_DIR="$PWD/dist"
+exec npx tsx server/index.ts

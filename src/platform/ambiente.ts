@@ -1,0 +1,3 @@
+import { Platform } from 'react-native';
+
+export const IS_WEB = Platform.OS === 'web';
