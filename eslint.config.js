@@ -25,8 +25,12 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['jest.setup.js', '**/__tests__/**', '**/__mocks__/**'],
+    languageOptions: { globals: { jest: 'readonly', expect: 'readonly', test: 'readonly', describe: 'readonly' } },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', '**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',
