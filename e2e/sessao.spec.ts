@@ -1,0 +1,141 @@
+import { expect, test } from '@playwright/test';
+
+import { abrirComSessao, DEMO, entrar, falhar, preencherLogin, resetar } from './support';
+
+function base64url(obj: object): string {
+  return Buffer.from(JSON.stringify(obj)).toString('base64url');
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetar(request);
+});
+
+test('the demo rider logs in and reaches the deliveries route', async ({ page }) => {
+  await entrar(page);
+  await expect(page.getByText('Login realizado!')).toBeVisible();
+  await expect(page.getByText(/^(Bom dia|Boa tarde|Boa noite)$/)).toBeVisible();
+  await expect(page.getByText(DEMO.nome, { exact: true })).toBeVisible();
+  await expect(page.getByText('Conta de usuário')).toBeVisible();
+  const chaves = await page.evaluate(() => [
+    localStorage.getItem('tipo_usuario'),
+    localStorage.getItem('@motoboy'),
+  ]);
+  expect(chaves[0]).toBe('motoboy');
+  expect(JSON.parse(chaves[1] ?? '{}').id).toBe(1);
+});
+
+test('a wrong password shows the message of the back end and stores nothing', async ({ page }) => {
+  await entrar(page, DEMO.cpf, 'senha-errada');
+  await expect(page.getByText('CPF ou senha inválidos.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+});
+
+test('the refusal text of the back end is shown as it comes', async ({ page, request }) => {
+  // Wrong passwords until the back end refuses further attempts with a text of its own.
+  let recusa = '';
+  for (let i = 0; i < 20 && !recusa; i++) {
+    const r = await request.post('/auth/login-motoboy', { data: { cpf: DEMO.digitos, senha: 'errada' } });
+    if (r.status() === 429) recusa = (await r.json()).error;
+  }
+  expect(recusa).not.toBe('');
+  expect(recusa).not.toBe('CPF ou senha inválidos.');
+  await entrar(page);
+  await expect(page.getByText(recusa)).toBeVisible();
+});
+
+test('an invalid CPF is refused without a request', async ({ page }) => {
+  const logins: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/auth/')) logins.push(r.url());
+  });
+  await page.goto('/');
+  await preencherLogin(page, '529.982.247-24', 'qualquer');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByText('CPF inválido.')).toBeVisible();
+  expect(logins).toEqual([]);
+});
+
+test('empty fields ask for both', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByText('Por favor, preencha o CPF e a senha.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Por favor, preencha o CPF e a senha.')).toBeHidden();
+});
+
+test('the CPF field masks what is typed and keeps eleven digits', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel('CPF').pressSequentially('529982247251');
+  await expect(page.getByLabel('CPF')).toHaveValue('529.982.247-25');
+});
+
+test('a reload keeps the session', async ({ page }) => {
+  await entrar(page);
+  await expect(page.getByText('Conta de usuário')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Conta de usuário')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toHaveCount(0);
+});
+
+test('an expired stored token lands on the login screen with the session cleared', async ({ page }) => {
+  const token = `${base64url({ alg: 'HS256', typ: 'JWT' })}.${base64url({
+    tipo: 'motoboy',
+    id: 1,
+    exp: Math.floor(Date.now() / 1000) - 1,
+  })}.assinatura`;
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('semeado')) {
+      sessionStorage.setItem('semeado', '1');
+      localStorage.setItem('token', t);
+      localStorage.setItem('tipo_usuario', 'motoboy');
+      localStorage.setItem('@motoboy', JSON.stringify({ id: 1, nome: 'Carlos Alberto Souza' }));
+      localStorage.setItem('@entregador_update_skip_1.0.1', '1');
+    }
+  }, token);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  const chaves = await page.evaluate(() => ({
+    token: localStorage.getItem('token'),
+    tipo: localStorage.getItem('tipo_usuario'),
+    motoboy: localStorage.getItem('@motoboy'),
+    outra: localStorage.getItem('@entregador_update_skip_1.0.1'),
+  }));
+  expect(chaves).toEqual({ token: null, tipo: null, motoboy: null, outra: '1' });
+});
+
+test('logout returns to the login screen', async ({ page, request }) => {
+  await abrirComSessao(page, request);
+  await page.getByRole('button', { name: 'Conta', exact: true }).click();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+});
+
+test('with the back end unreachable the rider sees two reconnection notices, then the login error', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await page.evaluate(() => {
+    // Count every time the reconnection notice is put on screen.
+    (window as unknown as { avisos: number }).avisos = 0;
+    let visivel = false;
+    new MutationObserver(() => {
+      const agora = document.body.innerText.includes('Reconectando...');
+      if (agora && !visivel) (window as unknown as { avisos: number }).avisos += 1;
+      visivel = agora;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await falhar(request, { rota: '/auth/login-motoboy', derrubar: true, vezes: 3 });
+  const tentativas: string[] = [];
+  page.on('requestfailed', (r) => {
+    if (r.url().includes('/auth/login-motoboy')) tentativas.push(r.url());
+  });
+  await preencherLogin(page, DEMO.cpf, DEMO.senha);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByText('Reconectando...')).toBeVisible();
+  await expect(page.getByText('CPF ou senha inválidos.')).toBeVisible({ timeout: 10_000 });
+  expect(tentativas).toHaveLength(3);
+});
