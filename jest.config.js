@@ -1,5 +1,7 @@
 // Pure rules and Node code run in the node environment (the model project also runs
 // under a second time zone from the test script); components run under jest-expo.
+const expoPreset = require('jest-expo/jest-preset');
+
 module.exports = {
   projects: [
     {
@@ -16,6 +18,10 @@ module.exports = {
         '<rootDir>/src/api/**/__tests__/**/*.test.ts',
         '<rootDir>/server/**/__tests__/**/*.test.ts',
       ],
+      // jose ships only ES modules: let Babel transform it like the Expo packages.
+      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p, i) =>
+        i === 0 ? p.replace('(?!(', '(?!(jose|') : p,
+      ),
     },
     {
       displayName: 'app',
