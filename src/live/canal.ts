@@ -1,0 +1,103 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { listarVinculos } from '../api/operacoes';
+import { API_BASE_URL } from '../api/config';
+import { logger } from '../app/logger';
+import { getMotoboy, getToken } from '../session/sessao';
+import { campoId, lerId } from './novasEntregas';
+
+export const RECONEXAO_MS = 1000;
+export const TEMPO_LIMITE_CONEXAO_MS = 8000;
+
+export type ManipuladoresCanal = {
+  /** The channel is up: first connection and every reconnection. */
+  aoConectar(): void;
+  aoNovaEntrega(payload: unknown): void;
+  /** "pedidoEntregador", "entregaConcluida" or "entregaDevolvida": the list changed. */
+  aoMudarEntregas(): void;
+};
+
+export type Canal = {
+  conectado(): boolean;
+  /** Asks a channel that is down to connect now (no-op while connecting or connected). */
+  conectar(): void;
+  /** Sends "joinMotoboy" for one room, only while connected: a reconnection joins again. */
+  entrar(id: number): void;
+  /** Removes every handler, disconnects and leaves the channel unusable. */
+  encerrar(): void;
+};
+
+const EVENTOS_DA_LISTA = ['pedidoEntregador', 'entregaConcluida', 'entregaDevolvida'] as const;
+
+export function criarCanal(manipuladores: ManipuladoresCanal): Canal {
+  let socket: Socket | null = io(API_BASE_URL, {
+    transports: ['websocket'],
+    forceNew: true,
+    reconnection: true,
+    reconnectionAttempts: Infinity,
+    reconnectionDelay: RECONEXAO_MS,
+    randomizationFactor: 0,
+    timeout: TEMPO_LIMITE_CONEXAO_MS,
+    // Read at every handshake, so a reconnection carries the current token. Browsers
+    // drop extraHeaders on WebSocket, hence the auth payload.
+    auth: (cb) => {
+      getToken().then(
+        (token) => cb({ token: token ?? '' }),
+        () => cb({ token: '' }),
+      );
+    },
+  });
+
+  socket.on('connect', () => manipuladores.aoConectar());
+  socket.on('novaEntrega', (payload: unknown) => manipuladores.aoNovaEntrega(payload));
+  for (const evento of EVENTOS_DA_LISTA) {
+    socket.on(evento, () => manipuladores.aoMudarEntregas());
+  }
+
+  return {
+    conectado: () => socket?.connected === true,
+    conectar: () => {
+      if (socket && !socket.connected) socket.connect();
+    },
+    entrar: (id) => {
+      if (socket?.connected) socket.emit('joinMotoboy', id);
+    },
+    encerrar: () => {
+      if (!socket) return;
+      socket.off();
+      socket.disconnect();
+      socket = null;
+    },
+  };
+}
+
+/** The rooms of this rider: each link's id, then the rider's own id, each once. */
+export async function salasDoEntregador(): Promise<number[]> {
+  const ids = new Set<number>();
+  try {
+    const vinculos: unknown = await listarVinculos();
+    for (const vinculo of Array.isArray(vinculos) ? vinculos : []) {
+      const id = lerId(campoId(vinculo));
+      if (id !== null) ids.add(id);
+    }
+  } catch (falha) {
+    logger.error('Erro ao carregar vínculos do entregador:', falha);
+  }
+  let motoboy: unknown = null;
+  try {
+    motoboy = await getMotoboy();
+  } catch {
+    // No stored rider record: only the links' rooms.
+  }
+  const proprio = campoId(motoboy);
+  if (proprio !== undefined && proprio !== null && proprio !== '') {
+    const id = lerId(proprio);
+    if (id !== null) ids.add(id);
+  }
+  return [...ids];
+}
+
+/** Joins every room of the rider; the links are fetched afresh on each call. */
+export async function entrarNaSala(canal: Canal): Promise<void> {
+  for (const id of await salasDoEntregador()) canal.entrar(id);
+}

@@ -1,0 +1,37 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+
+import { criarAtualizacoesAoVivo, type AtualizarSilencioso } from './atualizacoesAoVivo';
+
+export type OpcoesAtualizacoesAoVivo = {
+  /**
+   * Starts the screen's silent list refresh (the one that never runs twice at once).
+   * Always the latest one given is called, so it may close over later state.
+   */
+  atualizarSilencioso: AtualizarSilencioso;
+};
+
+export type AtualizacoesAoVivoDaTela = {
+  /**
+   * The new-delivery check. Call it with the list of every successful refresh
+   * (visible, pull, silent) before replacing the screen's list. Stable identity.
+   */
+  verificarNovas: (lista: unknown) => void;
+};
+
+/**
+ * Keeps the deliveries screen live while it is mounted: push channel, polling,
+ * return to the foreground, and the new-delivery alert.
+ */
+export function useAtualizacoesAoVivo({
+  atualizarSilencioso,
+}: OpcoesAtualizacoesAoVivo): AtualizacoesAoVivoDaTela {
+  const [aoVivo] = useState(criarAtualizacoesAoVivo);
+  const atualizar = useEffectEvent(() => atualizarSilencioso());
+
+  useEffect(() => {
+    aoVivo.iniciar(() => atualizar());
+    return () => aoVivo.encerrar();
+  }, [aoVivo]);
+
+  return { verificarNovas: aoVivo.verificarNovas };
+}
