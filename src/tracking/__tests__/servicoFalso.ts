@@ -1,0 +1,51 @@
+// A stand-in for the location seam that remembers whether background updates run, so a
+// test can see what a sequence of starts and stops leaves behind.
+import * as localizacao from '../../platform/localizacao';
+import type { Posicao, RespostaPermissao } from '../../platform/localizacao';
+
+export interface Adiado<T> {
+  promessa: Promise<T>;
+  resolver(valor: T): void;
+  rejeitar(falha: unknown): void;
+}
+
+export function adiado<T>(): Adiado<T> {
+  let resolver!: (valor: T) => void;
+  let rejeitar!: (falha: unknown) => void;
+  const promessa = new Promise<T>((ok, erro) => {
+    resolver = ok;
+    rejeitar = erro;
+  });
+  return { promessa, resolver, rejeitar };
+}
+
+export const seam = jest.mocked(localizacao);
+
+export interface Servico {
+  rodando: boolean;
+  leiturasEmVoo: number;
+  maxLeiturasEmVoo: number;
+}
+
+export function servicoFalso(
+  opcoes: {
+    primeiroPlano?: RespostaPermissao;
+    segundoPlano?: RespostaPermissao;
+    rodando?: boolean;
+    posicao?: Posicao;
+  } = {},
+): Servico {
+  const servico: Servico = { rodando: opcoes.rodando ?? false, leiturasEmVoo: 0, maxLeiturasEmVoo: 0 };
+  seam.segundoPlanoDisponivel.mockReturnValue(true);
+  seam.pedirPermissaoPrimeiroPlano.mockResolvedValue(opcoes.primeiroPlano ?? 'granted');
+  seam.pedirPermissaoSegundoPlano.mockResolvedValue(opcoes.segundoPlano ?? 'granted');
+  seam.atualizacoesSegundoPlanoAtivas.mockImplementation(async () => servico.rodando);
+  seam.iniciarAtualizacoesSegundoPlano.mockImplementation(async () => {
+    servico.rodando = true;
+  });
+  seam.pararAtualizacoesSegundoPlano.mockImplementation(async () => {
+    servico.rodando = false;
+  });
+  seam.posicaoAtual.mockImplementation(async () => opcoes.posicao ?? { latitude: -23.5, longitude: -46.6 });
+  return servico;
+}
