@@ -11,8 +11,9 @@ module.exports = {
       testMatch: ['<rootDir>/src/model/**/__tests__/**/*.test.ts'],
     },
     {
+      // Plain Node: jest-expo's setup would swap the real fetch for Expo's native one.
       displayName: 'node',
-      preset: 'jest-expo',
+      transform: require('jest-expo/jest-preset').transform,
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/api/**/__tests__/**/*.test.ts',

@@ -1,0 +1,141 @@
+import { logger } from '../../app/logger';
+import { lerToken } from '../../platform/tokenStorage';
+import { mostrarToast } from '../../ui/toast';
+import { api } from '../client';
+import { API_BASE_URL, APP_ENV } from '../config';
+import { abrirServidor, enderecoFechado, type ServidorDeTeste } from './servidorDeTeste';
+
+jest.mock('../../platform/tokenStorage', () => ({ lerToken: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ mostrarToast: jest.fn() }));
+jest.mock('../../app/logger', () => ({ logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+
+// Re-sends wait 1500 ms each in real time.
+jest.setTimeout(20000);
+
+// Written once, when the module is loaded.
+const linhasDeInicio = jest.mocked(logger.info).mock.calls.map((c) => c[0]);
+
+const token = jest.mocked(lerToken);
+const toast = jest.mocked(mostrarToast);
+
+let servidor: ServidorDeTeste;
+
+beforeAll(async () => {
+  servidor = await abrirServidor();
+});
+afterAll(() => servidor.fechar());
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  token.mockResolvedValue(null);
+  servidor.pedidos.length = 0;
+  servidor.fila = [];
+  servidor.padrao = { status: 200, corpo: { ok: true } };
+  api.defaults.baseURL = servidor.url;
+});
+
+function avisosDeReconexao() {
+  return toast.mock.calls.filter(
+    (c) => c[0] === 'info' && c[1] === 'Reconectando...' && c[2] === 'Tentando novamente',
+  ).length;
+}
+
+test('the start-up line names the back end and the build', () => {
+  expect(linhasDeInicio).toEqual([`API: ${API_BASE_URL} | env: ${APP_ENV} (dev)`]);
+});
+
+test.each([
+  [null, undefined],
+  ['', undefined],
+  ['abc.def.ghi', 'Bearer abc.def.ghi'],
+])('stored token %p gives Authorization %p', async (guardado, esperado) => {
+  token.mockResolvedValue(guardado);
+  await api.get('/qualquer');
+  expect(servidor.pedidos).toHaveLength(1);
+  expect(servidor.pedidos[0].authorization).toBe(esperado);
+});
+
+test('a re-send repeats the request and reads the token afresh', async () => {
+  token.mockResolvedValueOnce('velho').mockResolvedValue('novo');
+  servidor.fila = ['derrubar'];
+  servidor.padrao = { status: 201, corpo: { feito: 1 } };
+
+  const resposta = await api.post('/coisa', { a: 1, b: 'ç' }, { params: { x: 'y z', vazio: undefined } });
+
+  expect(resposta.status).toBe(201);
+  expect(resposta.data).toEqual({ feito: 1 });
+  expect(servidor.pedidos.map((p) => [p.method, p.url, p.corpo, p.authorization])).toEqual([
+    ['POST', '/coisa?x=y+z', '{"a":1,"b":"ç"}', 'Bearer velho'],
+    ['POST', '/coisa?x=y+z', '{"a":1,"b":"ç"}', 'Bearer novo'],
+  ]);
+});
+
+test.each([
+  [1, 'succeeds', 2, 1],
+  [2, 'succeeds', 3, 2],
+  [3, 'fails', 3, 2],
+])(
+  'connection dropped %p time(s): the request %s after %p attempts and %p notices',
+  async (quedas, fim, tentativas, avisos) => {
+    servidor.fila = Array.from({ length: quedas }, () => 'derrubar' as const);
+
+    const resultado = api.get('/lista').then(
+      (r) => r.data,
+      (falha: Error) => falha,
+    );
+
+    if (fim === 'succeeds') await expect(resultado).resolves.toEqual({ ok: true });
+    else {
+      const falha = await resultado;
+      expect(falha).toMatchObject({ message: 'Network Error' });
+      expect((falha as { response?: unknown }).response).toBeUndefined();
+    }
+    expect(servidor.pedidos).toHaveLength(tentativas);
+    expect(avisosDeReconexao()).toBe(avisos);
+    expect(toast).toHaveBeenCalledTimes(avisos);
+  },
+);
+
+test('a refused connection makes three attempts and two notices, and so does the next request', async () => {
+  api.defaults.baseURL = await enderecoFechado();
+
+  await expect(api.get('/x')).rejects.toMatchObject({ message: 'Network Error' });
+  expect(token).toHaveBeenCalledTimes(3);
+  expect(avisosDeReconexao()).toBe(2);
+
+  await expect(api.put('/y', { z: 1 })).rejects.toMatchObject({ message: 'Network Error' });
+  expect(token).toHaveBeenCalledTimes(6);
+  expect(avisosDeReconexao()).toBe(4);
+});
+
+test.each([400, 401, 404, 500])(
+  'HTTP %p is one attempt with status and body for the caller',
+  async (status) => {
+    servidor.padrao = { status, corpo: { error: 'Falhou aqui' } };
+
+    await expect(api.get('/x')).rejects.toMatchObject({
+      response: { status, data: { error: 'Falhou aqui' } },
+    });
+    expect(servidor.pedidos).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+  },
+);
+
+test('a silent server fails the one attempt at the time-out', async () => {
+  servidor.padrao = 'calar';
+
+  await expect(api.get('/x', { timeout: 300 })).rejects.toMatchObject({
+    message: 'timeout of 300ms exceeded',
+  });
+  expect(servidor.pedidos).toHaveLength(1);
+  expect(toast).not.toHaveBeenCalled();
+});
+
+test('a store failure while reading the token fails that attempt without a re-send', async () => {
+  token.mockRejectedValueOnce(new Error('keychain indisponível'));
+
+  await expect(api.get('/x')).rejects.toThrow('keychain indisponível');
+  expect(servidor.pedidos).toHaveLength(0);
+  expect(token).toHaveBeenCalledTimes(1);
+  expect(toast).not.toHaveBeenCalled();
+});

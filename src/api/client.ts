@@ -1,0 +1,54 @@
+import { create, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import { logger } from '../app/logger';
+import { lerToken } from '../platform/tokenStorage';
+import { mostrarToast } from '../ui/toast';
+import { API_BASE_URL, APP_ENV, IS_DEV } from './config';
+
+export const TIMEOUT_MS = 12000;
+export const ESPERA_REENVIO_MS = 1500;
+const MAX_REENVIOS = 2;
+
+declare module 'axios' {
+  interface InternalAxiosRequestConfig {
+    /** Re-sends made so far for this one request; survives its re-sends. */
+    reenvios?: number;
+  }
+}
+
+export const api = create({
+  baseURL: API_BASE_URL,
+  timeout: TIMEOUT_MS,
+  headers: { 'Content-Type': 'application/json' },
+  // Phones and browsers use XHR; fetch covers Node, where XHR is absent. Both report an
+  // attempt without any response as "Network Error", which is what the retry rule reads.
+  adapter: ['xhr', 'fetch'],
+});
+
+logger.info(`API: ${API_BASE_URL} | env: ${APP_ENV} ${IS_DEV ? '(dev)' : '(prod)'}`);
+
+// The token is read on every attempt, so a login or logout counts from the next request on.
+api.interceptors.request.use(async (config) => {
+  const token = await lerToken();
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  else config.headers.delete('Authorization');
+  return config;
+});
+
+function esperar(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function podeReenviar(falha: unknown): falha is AxiosError & { config: InternalAxiosRequestConfig } {
+  const f = falha as Partial<AxiosError> | null;
+  return !!f && f.message === 'Network Error' && !!f.config && (f.config.reenvios ?? 0) < MAX_REENVIOS;
+}
+
+api.interceptors.response.use(undefined, async (falha: unknown) => {
+  if (!podeReenviar(falha)) throw falha;
+  const config = falha.config;
+  config.reenvios = (config.reenvios ?? 0) + 1;
+  mostrarToast('info', 'Reconectando...', 'Tentando novamente');
+  await esperar(ESPERA_REENVIO_MS);
+  return api.request(config);
+});

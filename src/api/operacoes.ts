@@ -1,0 +1,193 @@
+import { somenteDigitos } from '../session/cpf';
+import { api } from './client';
+import { statusDaFalha } from './falha';
+
+/** A record as the back end sent it; its readers normalise the fields they use. */
+export type Registro = Record<string, unknown>;
+
+export type LocalizacaoTipo = 'gps' | 'mapa';
+
+export type InfoVersao = {
+  minima: string;
+  atual: string;
+  minimaCode: number;
+  atualCode: number;
+  obrigatoria: boolean;
+  mensagem: string;
+  androidUrl: string;
+  iosUrl: string;
+};
+
+export const MENSAGEM_VERSAO_PADRAO = 'Há uma nova versão do Entregador. Atualize o aplicativo.';
+
+function listaOuVazia<T = Registro>(corpo: unknown): T[] {
+  return Array.isArray(corpo) ? (corpo as T[]) : [];
+}
+
+function pedidoOuNada(corpo: unknown): Registro | null {
+  if (!corpo || typeof corpo !== 'object') return null;
+  const pedido = (corpo as { pedido?: unknown }).pedido;
+  return pedido != null && typeof pedido === 'object' ? (pedido as Registro) : null;
+}
+
+/**
+ * A path parameter must be a whole number above 0 (a number or a text of digits); anything
+ * else fails before a request is made, so outside data can never reshape the path.
+ */
+function parametroDeCaminho(valor: unknown, nome: string): string {
+  const n =
+    typeof valor === 'number'
+      ? valor
+      : typeof valor === 'string' && /^\d+$/.test(valor)
+        ? Number(valor)
+        : NaN;
+  if (!Number.isSafeInteger(n) || n <= 0) {
+    throw new Error(`${nome} inválido: ${String(valor)}`);
+  }
+  return encodeURIComponent(String(n));
+}
+
+function caminhoDaEntrega(id: unknown, resto = ''): string {
+  return `/motoboy/me/entregas/${parametroDeCaminho(id, 'id')}${resto}`;
+}
+
+export async function loginMotoboy(cpf: unknown, senha: string): Promise<unknown> {
+  const { data } = await api.post('/auth/login-motoboy', { cpf: somenteDigitos(cpf), senha });
+  return data;
+}
+
+/** A 404 or 405 without a message of its own means that route does not exist on this back end. */
+export function rotaAusente(falha: unknown): boolean {
+  const status = statusDaFalha(falha);
+  if (status !== 404 && status !== 405) return false;
+  const corpo = (falha as { response?: { data?: unknown } }).response?.data;
+  if (corpo && typeof corpo === 'object' && (corpo as { error?: unknown }).error) return false;
+  return true;
+}
+
+const ROTAS_SENHA = [
+  ['put', '/motoboy/me/senha'],
+  ['post', '/motoboy/me/senha'],
+  ['put', '/auth/motoboy/senha'],
+  ['post', '/auth/motoboy/senha'],
+] as const;
+
+export async function alterarSenhaMotoboy(senhaAtual: string, senhaNova: string): Promise<unknown> {
+  const corpo = { senhaAtual, senhaNova };
+  let ultimaFalha: unknown;
+  for (const [metodo, caminho] of ROTAS_SENHA) {
+    try {
+      const { data } = await api[metodo](caminho, corpo);
+      return data;
+    } catch (falha) {
+      if (!rotaAusente(falha)) throw falha;
+      ultimaFalha = falha;
+    }
+  }
+  throw ultimaFalha;
+}
+
+export async function listarVinculos(): Promise<Registro[]> {
+  const { data } = await api.get('/motoboy/me/vinculos');
+  return listaOuVazia(data);
+}
+
+export async function listarEntregas(): Promise<Registro[]> {
+  const { data } = await api.get('/motoboy/me/entregas');
+  return listaOuVazia(data);
+}
+
+export async function buscarEntrega(id: unknown): Promise<unknown> {
+  const { data } = await api.get(caminhoDaEntrega(id));
+  return data;
+}
+
+export async function concluirEntrega(id: unknown): Promise<Registro | null> {
+  const { data } = await api.put(caminhoDaEntrega(id, '/concluir'));
+  return pedidoOuNada(data);
+}
+
+export async function soltarEntrega(id: unknown): Promise<Registro | null> {
+  const { data } = await api.put(caminhoDaEntrega(id, '/soltar'));
+  return pedidoOuNada(data);
+}
+
+export async function alterarPagamentoEntrega(id: unknown, dados: Registro): Promise<Registro | null> {
+  const { data } = await api.put(caminhoDaEntrega(id, '/pagamento'), dados);
+  return pedidoOuNada(data);
+}
+
+export async function atualizarLocalizacaoCliente(
+  id: unknown,
+  latitude: number,
+  longitude: number,
+  localizacao_tipo: LocalizacaoTipo = 'gps',
+): Promise<Registro | null> {
+  const { data } = await api.put(caminhoDaEntrega(id, '/localizacao'), {
+    latitude,
+    longitude,
+    localizacao_tipo,
+  });
+  return pedidoOuNada(data);
+}
+
+export async function buscarConfigPagamentos(empresa_id: unknown): Promise<Registro[]> {
+  const { data } = await api.get(`/pagamentos/${parametroDeCaminho(empresa_id, 'empresa_id')}`);
+  return listaOuVazia(data);
+}
+
+export async function listarHistorico(de?: string | null, ate?: string | null): Promise<Registro[]> {
+  const params = de && ate ? { de, ate } : undefined;
+  const { data } = await api.get('/motoboy/me/historico', { params });
+  return listaOuVazia(data);
+}
+
+export async function buscarRelatorio(de?: string | null, ate?: string | null): Promise<unknown> {
+  const { data } = await api.get('/motoboy/me/relatorio', {
+    params: { de: de || undefined, ate: ate || undefined },
+  });
+  return data;
+}
+
+export async function atualizarLocalizacao(latitude: number, longitude: number): Promise<void> {
+  await api.put('/motoboy/me/localizacao', { latitude, longitude });
+}
+
+function comoTexto(valor: unknown): string {
+  return valor ? String(valor) : '';
+}
+
+function comoNumero(valor: unknown): number {
+  if (typeof valor !== 'number' && typeof valor !== 'string') return 0;
+  const n = Number(valor);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The version record built from any object; exported for the update prompt's tests. */
+export function montarInfoVersao(corpo: Registro): InfoVersao {
+  const { obrigatoria } = corpo;
+  return {
+    minima: comoTexto(corpo.minima) || '0',
+    atual: comoTexto(corpo.atual) || comoTexto(corpo.minima) || '0',
+    minimaCode: comoNumero(corpo.minimaCode),
+    atualCode: comoNumero(corpo.atualCode),
+    obrigatoria:
+      obrigatoria !== undefined &&
+      obrigatoria !== null &&
+      obrigatoria !== false &&
+      obrigatoria !== 0 &&
+      obrigatoria !== '',
+    mensagem: comoTexto(corpo.mensagem) || MENSAGEM_VERSAO_PADRAO,
+    androidUrl: comoTexto(corpo.androidUrl),
+    iosUrl: comoTexto(corpo.iosUrl),
+  };
+}
+
+export async function buscarInfoVersao(): Promise<InfoVersao | null> {
+  try {
+    const { data } = await api.get('/app/versao/entregador');
+    return data && typeof data === 'object' ? montarInfoVersao(data as Registro) : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,79 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  SESSION_KEYS,
+  getMotoboy,
+  getTipoUsuario,
+  getToken,
+  limparSessao,
+  salvarLoginMotoboy,
+  temSessao,
+} from '../sessao';
+
+// The browser variant keeps the token in the key-value store, so the whole session can be
+// checked against AsyncStorage's own mock.
+jest.mock('../../platform/tokenStorage', () => jest.requireActual('../../platform/tokenStorage/index.web'));
+
+const TOKEN = 'aaa.bbb.ccc';
+const MOTOBOY = { id: 12, nome: 'Maria Silva', cpf: '52998224725', extra: { placa: 'ABC1D23' } };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+test('a saved login is one multi-key write and reads back whole', async () => {
+  await salvarLoginMotoboy(TOKEN, MOTOBOY);
+
+  expect(AsyncStorage.multiSet).toHaveBeenCalledTimes(1);
+  expect(AsyncStorage.multiSet).toHaveBeenCalledWith([
+    ['token', TOKEN],
+    ['tipo_usuario', 'motoboy'],
+    ['@motoboy', JSON.stringify(MOTOBOY)],
+  ]);
+  expect(await temSessao()).toBe(true);
+  expect(await getToken()).toBe(TOKEN);
+  expect(await getTipoUsuario()).toBe('motoboy');
+  expect(await getMotoboy()).toEqual(MOTOBOY);
+});
+
+test.each([
+  ['the user type removed', async () => AsyncStorage.removeItem('tipo_usuario')],
+  ['an empty token', async () => AsyncStorage.setItem('token', '')],
+  ['another user type', async () => AsyncStorage.setItem('tipo_usuario', 'Motoboy')],
+])('no session with %s', async (_caso, mexer) => {
+  await salvarLoginMotoboy(TOKEN, MOTOBOY);
+  await mexer();
+  expect(await temSessao()).toBe(false);
+});
+
+test('clearing removes the three keys only', async () => {
+  await salvarLoginMotoboy(TOKEN, MOTOBOY);
+  await AsyncStorage.setItem('@entregador_update_skip_1.5.0_12', '1');
+
+  await limparSessao();
+
+  expect(AsyncStorage.multiRemove).toHaveBeenCalledTimes(1);
+  const chaves = await AsyncStorage.getAllKeys();
+  expect(chaves).toEqual(['@entregador_update_skip_1.5.0_12']);
+  expect(Object.values(SESSION_KEYS).some((k) => chaves.includes(k))).toBe(false);
+  expect(await getMotoboy()).toBeNull();
+  expect(await temSessao()).toBe(false);
+});
+
+test.each(['{', 'null', '"texto"'])('a stored rider of %p gives nothing', async (valor) => {
+  await AsyncStorage.setItem('@motoboy', valor);
+  await expect(getMotoboy()).resolves.toBeNull();
+});
+
+test('a store failure while reading the rider gives nothing', async () => {
+  jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
+  await expect(getMotoboy()).resolves.toBeNull();
+});
+
+test('store failures of the other operations reach the caller', async () => {
+  jest.mocked(AsyncStorage.multiSet).mockRejectedValueOnce(new Error('cheio'));
+  await expect(salvarLoginMotoboy(TOKEN, MOTOBOY)).rejects.toThrow('cheio');
+  jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
+  await expect(temSessao()).rejects.toThrow('disk');
+});

@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { CHAVE_TOKEN, lerToken, removerTokenComChaves, salvarTokenComPares } from '../platform/tokenStorage';
+
+export const SESSION_KEYS = {
+  token: CHAVE_TOKEN,
+  tipoUsuario: 'tipo_usuario',
+  motoboy: '@motoboy',
+} as const;
+
+const TIPO_MOTOBOY = 'motoboy';
+
+/** The rider as the login returned it; kept whole, the app reads `id`, `nome` and `cpf`. */
+export type Motoboy = {
+  id: number | string;
+  nome?: string;
+  cpf?: string;
+  [campo: string]: unknown;
+};
+
+export async function salvarLoginMotoboy(token: string, motoboy: Motoboy): Promise<void> {
+  await salvarTokenComPares(token, [
+    [SESSION_KEYS.tipoUsuario, TIPO_MOTOBOY],
+    [SESSION_KEYS.motoboy, JSON.stringify(motoboy)],
+  ]);
+}
+
+export function getToken(): Promise<string | null> {
+  return lerToken();
+}
+
+export function getTipoUsuario(): Promise<string | null> {
+  return AsyncStorage.getItem(SESSION_KEYS.tipoUsuario);
+}
+
+export async function getMotoboy(): Promise<Motoboy | null> {
+  try {
+    const texto = await AsyncStorage.getItem(SESSION_KEYS.motoboy);
+    if (!texto) return null;
+    const motoboy: unknown = JSON.parse(texto);
+    return motoboy && typeof motoboy === 'object' ? (motoboy as Motoboy) : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function temSessao(): Promise<boolean> {
+  const [token, tipo] = await Promise.all([getToken(), getTipoUsuario()]);
+  return !!token && tipo === TIPO_MOTOBOY;
+}
+
+export async function limparSessao(): Promise<void> {
+  await removerTokenComChaves([SESSION_KEYS.tipoUsuario, SESSION_KEYS.motoboy]);
+}
