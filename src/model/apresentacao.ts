@@ -1,0 +1,195 @@
+// How an order reads on every screen: money, names, phone, address, point, payment label and
+// detail, store groups, and the two outside links (WhatsApp chat, Google Maps search).
+import { GOOGLE_MAPS_HOST, WHATSAPP_HOST } from '../api/config';
+import { abrirLinkComRepeticao, codificarComponente, semBarraFinal, type AbridorDeLinks } from './links';
+import { decimalSimples, fixo, lerDinheiro, lerNumero } from './numero';
+import {
+  codigoLido,
+  comoRegistro,
+  numeroPreferido,
+  textoLido,
+  textoPreferido,
+  type Pedido,
+  type Ponto,
+} from './pedido';
+
+export type { Ponto } from './pedido';
+
+/** Orders of one store, in list order, as the grouped lists show them. */
+export interface GrupoEmpresa {
+  /** The store id as text, or "sem-empresa". */
+  key: string;
+  empresaId: number | null;
+  titulo: string;
+  data: Pedido[];
+}
+
+/** "R$ 12,50": two decimals, decimal comma, no thousands separator; unreadable amounts give R$ 0,00. */
+export function brl(valor: unknown): string {
+  return 'R$ ' + fixo(lerDinheiro(valor), 2).replace('.', ',');
+}
+
+/** An item's (or extra's) quantity: `quantidade`, else `qtd`; 1 when absent, 0 or not a number. */
+export function quantidadeItem(item: unknown): number {
+  const r = comoRegistro(item);
+  const bruto = r.quantidade ?? r.qtd ?? 1;
+  const n = lerNumero(bruto);
+  return Number.isFinite(n) && n !== 0 ? n : 1;
+}
+
+export function nomeCliente(pedido: Pedido | null | undefined): string {
+  const p = comoRegistro(pedido);
+  return textoPreferido(comoRegistro(p.cliente).nome, p.cliente_nome) || 'Cliente';
+}
+
+/** The store id as a number, or null for an order of no store (or an unreadable id). */
+export function empresaIdDoPedido(pedido: Pedido | null | undefined): number | null {
+  const bruto = comoRegistro(pedido).empresa_id;
+  if (bruto === undefined || bruto === null) return null;
+  const n = lerNumero(bruto);
+  // An id that reads as no number would otherwise show as "Empresa #NaN".
+  return Number.isFinite(n) ? n : null;
+}
+
+export function nomeEmpresa(pedido: Pedido | null | undefined): string {
+  const nome = textoLido(comoRegistro(pedido).empresa_nome);
+  if (nome) return nome;
+  const id = empresaIdDoPedido(pedido);
+  return id === null ? 'Sem empresa' : `Empresa #${decimalSimples(id)}`;
+}
+
+/** The customer's phone as received, or empty text. */
+export function telefoneCliente(pedido: Pedido | null | undefined): string {
+  const p = comoRegistro(pedido);
+  return textoPreferido(comoRegistro(p.cliente).telefone, p.cliente_telefone);
+}
+
+/** The WhatsApp number: the phone's digits with Brazil's country code, or empty text below 8 digits. */
+export function telefoneWhatsApp(pedido: Pedido | null | undefined): string {
+  const digitos = telefoneCliente(pedido).replace(/[^0-9]/g, '');
+  if (digitos.length < 8) return '';
+  return digitos.startsWith('55') ? digitos : '55' + digitos;
+}
+
+/** The greeting the screens send with the chat link. */
+export function mensagemWhatsApp(pedido: Pedido | null | undefined): string {
+  const id = comoRegistro(pedido).id;
+  const numero = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+  return `Olá, ${nomeCliente(pedido)}! Sou o entregador da ${nomeEmpresa(pedido)} do pedido ${numero}`;
+}
+
+/** WhatsApp's click-to-chat link for the order's customer, or null without a WhatsApp number. */
+export function linkWhatsApp(
+  pedido: Pedido | null | undefined,
+  mensagem?: string,
+  host: string = WHATSAPP_HOST,
+): string | null {
+  const numero = telefoneWhatsApp(pedido);
+  if (!numero) return null;
+  const texto =
+    typeof mensagem === 'string' && mensagem !== '' ? `?text=${codificarComponente(mensagem)}` : '';
+  return `${semBarraFinal(host)}/${numero}${texto}`;
+}
+
+/** Opens the chat with the customer; does nothing without a WhatsApp number. */
+export async function abrirWhatsApp(
+  pedido: Pedido | null | undefined,
+  mensagem?: string,
+  abrir?: AbridorDeLinks,
+): Promise<void> {
+  const url = linkWhatsApp(pedido, mensagem);
+  if (url) await abrirLinkComRepeticao(url, abrir);
+}
+
+/** "Rua das Flores, 120 - Centro - Apto 3"; empty text without a street. */
+export function enderecoCompleto(pedido: Pedido | null | undefined): string {
+  const p = comoRegistro(pedido);
+  const e = comoRegistro(p.endereco);
+  const rua = textoPreferido(e.rua, p.end_rua);
+  if (!rua) return '';
+  const numero = textoPreferido(e.numero, p.end_numero);
+  const bairro = textoPreferido(e.bairro, p.end_bairro);
+  const complemento = textoPreferido(e.complemento, p.end_complemento);
+  const ruaNumero = numero ? `${rua}, ${numero}` : rua;
+  return [ruaNumero, bairro, complemento].filter(Boolean).join(' - ');
+}
+
+/** The customer's point, or null when a coordinate is missing, unreadable, or both are 0. */
+export function coordenadas(pedido: Pedido | null | undefined): Ponto | null {
+  const p = comoRegistro(pedido);
+  const e = comoRegistro(p.endereco);
+  const lat = numeroPreferido(e.latitude, p.latitude);
+  const lng = numeroPreferido(e.longitude, p.longitude);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  if (lat === 0 && lng === 0) return null;
+  return { lat, lng };
+}
+
+export function temLocalizacao(pedido: Pedido | null | undefined): boolean {
+  return coordenadas(pedido) !== null;
+}
+
+export function podeAbrirMapa(pedido: Pedido | null | undefined): boolean {
+  return temLocalizacao(pedido) || enderecoCompleto(pedido) !== '';
+}
+
+/** Google Maps search link on the order's point, else on its address; null with neither. */
+export function linkMapa(pedido: Pedido | null | undefined, host: string = GOOGLE_MAPS_HOST): string | null {
+  const ponto = coordenadas(pedido);
+  const busca = ponto
+    ? `${decimalSimples(ponto.lat)},${decimalSimples(ponto.lng)}`
+    : enderecoCompleto(pedido);
+  if (!busca) return null;
+  return `${semBarraFinal(host)}/maps/search/?api=1&query=${codificarComponente(busca)}`;
+}
+
+/** Opens Google Maps on the order's place; does nothing without a point or an address. */
+export async function abrirNoMapa(pedido: Pedido | null | undefined, abrir?: AbridorDeLinks): Promise<void> {
+  const url = linkMapa(pedido);
+  if (url) await abrirLinkComRepeticao(url, abrir);
+}
+
+/** Groups orders by store, groups in order of first appearance and orders in list order. */
+export function agruparPorEmpresa(pedidos: readonly Pedido[] | null | undefined): GrupoEmpresa[] {
+  if (!Array.isArray(pedidos)) return [];
+  const grupos = new Map<string, GrupoEmpresa>();
+  for (const pedido of pedidos) {
+    const empresaId = empresaIdDoPedido(pedido);
+    const key = empresaId === null ? 'sem-empresa' : decimalSimples(empresaId);
+    let grupo = grupos.get(key);
+    if (!grupo) {
+      grupo = { key, empresaId, titulo: nomeEmpresa(pedido), data: [] };
+      grupos.set(key, grupo);
+    }
+    grupo.data.push(pedido);
+  }
+  return [...grupos.values()];
+}
+
+const ROTULOS_PAGAMENTO: Readonly<Record<string, string>> = {
+  pix: 'Pix',
+  dinheiro: 'Dinheiro',
+  cartao_credito: 'Cartão de crédito',
+  cartao_debito: 'Cartão de débito',
+  vale_refeicao: 'Vale refeição',
+  misto: 'Pagamento dividido',
+};
+
+/** The label of an order's payment code; an unknown code shows as received, none as empty text. */
+export function rotuloPagamento(codigo: unknown): string {
+  if (typeof codigo !== 'string' || codigo === '') return '';
+  const chave = codigoLido(codigo);
+  return Object.prototype.hasOwnProperty.call(ROTULOS_PAGAMENTO, chave) ? ROTULOS_PAGAMENTO[chave] : codigo;
+}
+
+/** "Crédito · 3x", "Troco para R$ 50,00"; empty text when there is nothing to add. */
+export function detalhePagamento(pedido: Pedido | null | undefined): string {
+  const p = comoRegistro(pedido);
+  const partes: string[] = [];
+  const bandeira = textoLido(p.bandeira);
+  if (bandeira) partes.push(bandeira);
+  const parcelas = lerNumero(p.parcelas);
+  if (Number.isFinite(parcelas) && parcelas > 1) partes.push(`${decimalSimples(parcelas)}x`);
+  if (p.pagamento === 'dinheiro' && lerDinheiro(p.troco) > 0) partes.push(`Troco para ${brl(p.troco)}`);
+  return partes.join(' · ');
+}
