@@ -1,3 +1,5 @@
+import { lerNumero } from '../model/numero';
+
 // Pure rules of the new-delivery check: which ids a list or an event brings, and
 // whether they call for the alert. The state only grows while the screen is open.
 
@@ -11,17 +13,6 @@ export const ESTADO_INICIAL: EstadoNovasEntregas = {
   conhecidos: new Set<number>(),
   primeiraCargaPendente: true,
 };
-
-const NUMERO_SIMPLES = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** A number, or a text holding one in plain notation; the empty text reads as 0. */
-function lerNumero(valor: unknown): number {
-  if (typeof valor === 'number') return valor;
-  if (typeof valor !== 'string') return NaN;
-  const t = valor.trim();
-  if (t === '') return 0;
-  return NUMERO_SIMPLES.test(t) ? Number(t) : NaN;
-}
 
 /** The value read as a number when it is a whole number above 0, else null. */
 export function lerId(valor: unknown): number | null {

@@ -1,0 +1,458 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { listarEntregas, listarVinculos } from '../../api/operacoes';
+import { API_BASE_URL } from '../../api/config';
+import { logger } from '../../app/logger';
+import { tocarSomAlerta, vibrarAlerta } from '../../platform/alerta';
+import { getMotoboy, getToken } from '../../session/sessao';
+import { useAtualizacoesAoVivo } from '../useAtualizacoesAoVivo';
+
+type Ouvinte = (...args: unknown[]) => void;
+
+/** Client side of a socket: `receber` plays what the server would send. */
+class SocketFalso {
+  connected = false;
+  ouvintes = new Map<string, Ouvinte[]>();
+  enviados: unknown[][] = [];
+  connect = jest.fn(() => this);
+  disconnect = jest.fn(() => {
+    this.connected = false;
+    return this;
+  });
+  on(evento: string, ouvinte: Ouvinte) {
+    this.ouvintes.set(evento, [...(this.ouvintes.get(evento) ?? []), ouvinte]);
+    return this;
+  }
+  off(evento?: string) {
+    if (evento === undefined) this.ouvintes.clear();
+    else this.ouvintes.delete(evento);
+    return this;
+  }
+  emit(...args: unknown[]) {
+    this.enviados.push(args);
+    return this;
+  }
+  receber(evento: string, ...args: unknown[]) {
+    for (const ouvinte of this.ouvintes.get(evento) ?? []) ouvinte(...args);
+  }
+  conectar() {
+    this.connected = true;
+    this.receber('connect');
+  }
+  cair() {
+    this.connected = false;
+    this.receber('disconnect', 'transport close');
+  }
+  totalDeOuvintes() {
+    let total = 0;
+    for (const lista of this.ouvintes.values()) total += lista.length;
+    return total;
+  }
+}
+
+const sockets: SocketFalso[] = [];
+const mockIo = jest.fn((..._args: unknown[]) => {
+  const socket = new SocketFalso();
+  sockets.push(socket);
+  return socket;
+});
+jest.mock('socket.io-client', () => ({ io: (...args: unknown[]) => mockIo(...args) }));
+jest.mock('../../api/operacoes', () => ({ listarVinculos: jest.fn(), listarEntregas: jest.fn() }));
+jest.mock('../../session/sessao', () => ({ getMotoboy: jest.fn(), getToken: jest.fn() }));
+jest.mock('../../platform/alerta', () => ({
+  prepararAudioAlerta: jest.fn(() => Promise.resolve()),
+  vibrarAlerta: jest.fn(),
+  tocarSomAlerta: jest.fn(() => Promise.resolve()),
+}));
+
+const mockListarEntregas = jest.mocked(listarEntregas);
+const mockListarVinculos = jest.mocked(listarVinculos);
+const mockGetMotoboy = jest.mocked(getMotoboy);
+const mockVibrar = jest.mocked(vibrarAlerta);
+const mockTocar = jest.mocked(tocarSomAlerta);
+
+type ListaDeEntregas = Awaited<ReturnType<typeof listarEntregas>>;
+// Records as loose as the back end may send them: only `id` matters here.
+const entregas = (...ids: unknown[]) => ids.map((id) => ({ id })) as unknown as ListaDeEntregas;
+
+let ouvintesAppState: ((estado: AppStateStatus) => void)[];
+let removerAppState: jest.Mock;
+let errosLog: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  sockets.length = 0;
+  ouvintesAppState = [];
+  removerAppState = jest.fn();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_tipo, ouvinte) => {
+    const registrado = ouvinte as (estado: AppStateStatus) => void;
+    ouvintesAppState.push(registrado);
+    return {
+      remove: removerAppState.mockImplementation(() => {
+        ouvintesAppState = ouvintesAppState.filter((o) => o !== registrado);
+      }),
+    };
+  });
+  errosLog = jest.spyOn(logger, 'error').mockImplementation(() => {});
+  jest.spyOn(logger, 'warn').mockImplementation(() => {});
+  mockListarVinculos.mockResolvedValue([]);
+  mockGetMotoboy.mockResolvedValue({ id: 1, nome: 'Carlos Alberto Souza' });
+  jest.mocked(getToken).mockResolvedValue('token-do-entregador');
+  mockListarEntregas.mockResolvedValue([]);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/**
+ * Mounts the hook with a stand-in for the screen's silent refresh: it loads the list
+ * and hands every successful one to the check, as the deliveries screen does; a
+ * failed load keeps the previous state.
+ */
+function montar() {
+  const atualizarSilencioso = jest.fn(async (): Promise<unknown[] | null> => {
+    try {
+      const lista = await listarEntregas();
+      hook.result.current.verificarNovas(lista);
+      return lista;
+    } catch {
+      return null;
+    }
+  });
+  const hook = renderHook(() => useAtualizacoesAoVivo({ atualizarSilencioso }));
+  const socket = sockets[sockets.length - 1];
+  /** What the screen's refresh does, started by the test (first load, pull...). */
+  const carregar = () => act(() => atualizarSilencioso().then(() => undefined));
+  return { ...hook, atualizarSilencioso, socket, carregar };
+}
+
+const esperar = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+const alertas = () => mockVibrar.mock.calls.length;
+const voltarParaFrente = (estado: AppStateStatus = 'active') =>
+  act(() => ouvintesAppState.forEach((ouvinte) => ouvinte(estado)));
+const entradas = (socket: SocketFalso) =>
+  socket.enviados.filter(([evento]) => evento === 'joinMotoboy').map(([, id]) => id);
+
+describe('the channel', () => {
+  test('one WebSocket-only channel to the back end, retried without end, with the token in the handshake', async () => {
+    montar();
+    expect(mockIo).toHaveBeenCalledTimes(1);
+    const [url, opcoes] = mockIo.mock.calls[0] as [
+      string,
+      { auth: (cb: (dados: object) => void) => void } & Record<string, unknown>,
+    ];
+    expect(url).toBe(API_BASE_URL);
+    expect(opcoes).toMatchObject({
+      transports: ['websocket'],
+      reconnection: true,
+      reconnectionAttempts: Infinity,
+      reconnectionDelay: 1000,
+      timeout: 8000,
+    });
+    const handshake = jest.fn();
+    opcoes.auth(handshake);
+    await esperar();
+    expect(handshake).toHaveBeenCalledWith({ token: 'token-do-entregador' });
+  });
+
+  test('on connect, joins each link room and the own room once each, in order', async () => {
+    mockListarVinculos.mockResolvedValue([{ id: 5 }, { id: 9 }]);
+    mockGetMotoboy.mockResolvedValue({ id: 9 });
+    const { socket } = montar();
+    await act(async () => socket.conectar());
+    await esperar();
+    expect(socket.enviados).toEqual([
+      ['joinMotoboy', 5],
+      ['joinMotoboy', 9],
+    ]);
+  });
+
+  test('reads ids as numbers and skips the unusable ones', async () => {
+    mockListarVinculos.mockResolvedValue([{ id: '7' }, { id: 0 }, { id: 'loja' }, {}, { id: 3 }, { id: 7 }]);
+    mockGetMotoboy.mockResolvedValue({ id: '12' });
+    const { socket } = montar();
+    await act(async () => socket.conectar());
+    await esperar();
+    expect(entradas(socket)).toEqual([7, 3, 12]);
+  });
+
+  test.each([
+    ['no stored rider', null],
+    ['a rider with an empty id', { id: '' }],
+  ])('with %s only the link rooms are joined', async (_caso, motoboy) => {
+    mockListarVinculos.mockResolvedValue([{ id: 4 }]);
+    mockGetMotoboy.mockResolvedValue(motoboy as never);
+    const { socket } = montar();
+    await act(async () => socket.conectar());
+    await esperar();
+    expect(entradas(socket)).toEqual([4]);
+  });
+
+  test('when the links fail to load, the failure is logged and the own room is still joined', async () => {
+    const falha = new Error('Network Error');
+    mockListarVinculos.mockRejectedValue(falha);
+    const { socket } = montar();
+    await act(async () => socket.conectar());
+    await esperar();
+    expect(errosLog).toHaveBeenCalledWith('Erro ao carregar vínculos do entregador:', falha);
+    expect(entradas(socket)).toEqual([1]);
+  });
+
+  test('every reconnection fetches the links afresh and joins again', async () => {
+    const { socket } = montar();
+    mockListarVinculos.mockResolvedValueOnce([{ id: 5 }]).mockResolvedValueOnce([{ id: 6 }]);
+    await act(async () => socket.conectar());
+    await esperar();
+    await act(async () => socket.cair());
+    await act(async () => socket.conectar());
+    await esperar();
+    expect(mockListarVinculos).toHaveBeenCalledTimes(2);
+    expect(entradas(socket)).toEqual([5, 1, 6, 1]);
+  });
+
+  test('a join still loading its links when the connection drops sends nothing', async () => {
+    let responder: (vinculos: never[]) => void = () => {};
+    mockListarVinculos.mockReturnValue(new Promise((resolve) => (responder = resolve)));
+    const { socket } = montar();
+    await act(async () => socket.conectar());
+    await act(async () => socket.cair());
+    await act(async () => responder([]));
+    await esperar();
+    expect(socket.enviados).toEqual([]);
+  });
+
+  test.each(['pedidoEntregador', 'entregaConcluida', 'entregaDevolvida'])(
+    '"%s" starts one silent refresh and no alert',
+    async (evento) => {
+      const { socket, atualizarSilencioso, carregar } = montar();
+      mockListarEntregas.mockResolvedValue(entregas(1));
+      await carregar();
+      await act(async () => socket.receber(evento, { id: 2 }));
+      await esperar();
+      expect(atualizarSilencioso).toHaveBeenCalledTimes(2);
+      expect(alertas()).toBe(0);
+    },
+  );
+});
+
+describe('the new-delivery check', () => {
+  test('the first successful refresh alerts nothing; a later one with a new id alerts once', async () => {
+    const { carregar } = montar();
+    mockListarEntregas.mockResolvedValue(entregas(1, 2, 3));
+    await carregar();
+    await esperar(5000);
+    expect(alertas()).toBe(0);
+
+    mockListarEntregas.mockResolvedValue(entregas(1, 2, 3, 4));
+    await carregar();
+    await esperar(5000);
+    await carregar();
+    expect(mockVibrar).toHaveBeenCalledTimes(1);
+    expect(mockTocar).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed first refresh keeps the first-load rule for the next success', async () => {
+    const { carregar } = montar();
+    mockListarEntregas.mockRejectedValueOnce(new Error('Network Error'));
+    await carregar();
+    mockListarEntregas.mockResolvedValue(entregas(1, 2));
+    await carregar();
+    await esperar();
+    expect(alertas()).toBe(0);
+  });
+
+  test('two new ids in one refresh give one alert', async () => {
+    const { carregar } = montar();
+    await carregar();
+    mockListarEntregas.mockResolvedValue(entregas(7, 8));
+    await carregar();
+    await esperar(5000);
+    expect(alertas()).toBe(1);
+  });
+
+  test('a refresh finding a new id within the guard time of another alert is swallowed', async () => {
+    const { carregar } = montar();
+    await carregar();
+    mockListarEntregas.mockResolvedValue(entregas(1));
+    await carregar();
+    mockListarEntregas.mockResolvedValue(entregas(1, 2));
+    await esperar(1000);
+    await carregar();
+    expect(alertas()).toBe(1);
+
+    mockListarEntregas.mockResolvedValue(entregas(1, 2, 3));
+    await esperar(500);
+    await carregar();
+    await esperar();
+    expect(alertas()).toBe(2);
+  });
+
+  test('a delivery that leaves the list and comes back does not alert again', async () => {
+    const { carregar } = montar();
+    mockListarEntregas.mockResolvedValue(entregas(1, 2));
+    await carregar();
+    mockListarEntregas.mockResolvedValue(entregas(1));
+    await carregar();
+    mockListarEntregas.mockResolvedValue(entregas(1, 2));
+    await carregar();
+    expect(alertas()).toBe(0);
+  });
+});
+
+describe('"novaEntrega"', () => {
+  test('a new id alerts and refreshes; that refresh finds it known and does not alert again', async () => {
+    const { socket, carregar, atualizarSilencioso } = montar();
+    await carregar();
+    mockListarEntregas.mockResolvedValue(entregas(42));
+    await act(async () => socket.receber('novaEntrega', { id: 42 }));
+    await esperar(2000);
+    expect(atualizarSilencioso).toHaveBeenCalledTimes(2);
+    expect(alertas()).toBe(1);
+    await carregar();
+    expect(alertas()).toBe(1);
+  });
+
+  test('an id already seen by a refresh does nothing, not even a refresh', async () => {
+    const { socket, carregar, atualizarSilencioso } = montar();
+    mockListarEntregas.mockResolvedValue(entregas(42));
+    await carregar();
+    await act(async () => socket.receber('novaEntrega', { id: 42 }));
+    await esperar();
+    expect(atualizarSilencioso).toHaveBeenCalledTimes(1);
+    expect(alertas()).toBe(0);
+  });
+
+  test.each([[{}], [{ id: 0 }], [{ id: 'abc' }], [null]])(
+    'an unusable payload %p alerts and refreshes, and that refresh’s new id is swallowed by the guard',
+    async (payload) => {
+      const { socket, carregar, atualizarSilencioso } = montar();
+      await carregar();
+      mockListarEntregas.mockResolvedValue(entregas(5));
+      await act(async () => socket.receber('novaEntrega', payload));
+      await esperar();
+      expect(atualizarSilencioso).toHaveBeenCalledTimes(2);
+      expect(alertas()).toBe(1);
+    },
+  );
+
+  test('an event before the first successful refresh alerts; that refresh sounds nothing', async () => {
+    const { socket, carregar } = montar();
+    mockListarEntregas.mockResolvedValue(entregas(3, 4));
+    await act(async () => socket.receber('novaEntrega', { id: 3 }));
+    await esperar(2000);
+    expect(alertas()).toBe(1);
+    await carregar();
+    await esperar();
+    expect(alertas()).toBe(1);
+  });
+});
+
+describe('polling and the return to the foreground', () => {
+  test('a silent refresh every 20000 ms, with the channel down', async () => {
+    const { atualizarSilencioso } = montar();
+    await esperar(19999);
+    expect(atualizarSilencioso).not.toHaveBeenCalled();
+    await esperar(1);
+    expect(atualizarSilencioso).toHaveBeenCalledTimes(1);
+    await esperar(40000);
+    expect(atualizarSilencioso).toHaveBeenCalledTimes(3);
+  });
+
+  test('a refresh that rejects does not stop the polling', async () => {
+    const { atualizarSilencioso } = montar();
+    atualizarSilencioso.mockRejectedValue(new Error('Network Error'));
+    await esperar(40000);
+    expect(atualizarSilencioso).toHaveBeenCalledTimes(2);
+  });
+
+  test('connected: coming back rejoins the rooms with fresh links and refreshes', async () => {
+    mockListarVinculos.mockResolvedValue([{ id: 5 }]);
+    const { socket, atualizarSilencioso } = montar();
+    await act(async () => socket.conectar());
+    await esperar();
+    socket.enviados = [];
+
+    await voltarParaFrente();
+    await esperar();
+    expect(mockListarVinculos).toHaveBeenCalledTimes(2);
+    expect(entradas(socket)).toEqual([5, 1]);
+    expect(socket.connect).not.toHaveBeenCalled();
+    expect(atualizarSilencioso).toHaveBeenCalledTimes(1);
+  });
+
+  test('disconnected: coming back asks the channel to connect, and its connect joins', async () => {
+    const { socket, atualizarSilencioso } = montar();
+    await voltarParaFrente();
+    await esperar();
+    expect(socket.connect).toHaveBeenCalledTimes(1);
+    expect(socket.enviados).toEqual([]);
+    expect(atualizarSilencioso).toHaveBeenCalledTimes(1);
+
+    await act(async () => socket.conectar());
+    await esperar();
+    expect(entradas(socket)).toEqual([1]);
+  });
+
+  test('going to the background does nothing', async () => {
+    const { socket, atualizarSilencioso } = montar();
+    await voltarParaFrente('background');
+    await esperar();
+    expect(socket.connect).not.toHaveBeenCalled();
+    expect(atualizarSilencioso).not.toHaveBeenCalled();
+  });
+});
+
+describe('teardown', () => {
+  test('leaves no timer, listener or socket, even with an alert guard pending', async () => {
+    const { socket, carregar, unmount } = montar();
+    await act(async () => socket.conectar());
+    await carregar();
+    mockListarEntregas.mockResolvedValue(entregas(9));
+    await carregar();
+    expect(alertas()).toBe(1);
+
+    unmount();
+    await esperar();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(socket.totalDeOuvintes()).toBe(0);
+    expect(socket.disconnect).toHaveBeenCalledTimes(1);
+    expect(removerAppState).toHaveBeenCalledTimes(1);
+  });
+
+  test('after closing, nothing refreshes, joins or alerts', async () => {
+    const { socket, carregar, atualizarSilencioso, unmount } = montar();
+    await carregar();
+    const socketsAntes = sockets.length;
+    let responder: (vinculos: never[]) => void = () => {};
+    mockListarVinculos.mockReturnValue(new Promise((resolve) => (responder = resolve)));
+    await act(async () => socket.conectar());
+
+    unmount();
+    await act(async () => responder([{ id: 5 } as never]));
+    await voltarParaFrente();
+    await esperar(60000);
+    mockListarEntregas.mockResolvedValue(entregas(1));
+    await carregar();
+    expect(socket.enviados).toEqual([]);
+    expect(atualizarSilencioso).toHaveBeenCalledTimes(2);
+    expect(alertas()).toBe(0);
+    expect(sockets.length).toBe(socketsAntes);
+  });
+
+  test('a new opening starts with a new channel and an empty known-id set', async () => {
+    mockListarEntregas.mockResolvedValue(entregas(1, 2));
+    const primeira = montar();
+    await primeira.carregar();
+    primeira.unmount();
+
+    mockListarEntregas.mockResolvedValue(entregas(1, 2, 3));
+    const segunda = montar();
+    expect(segunda.socket).not.toBe(primeira.socket);
+    await segunda.carregar();
+    expect(alertas()).toBe(0);
+  });
+});
