@@ -36,6 +36,7 @@ export function criarCanal(manipuladores: ManipuladoresCanal): Canal {
     reconnection: true,
     reconnectionAttempts: Infinity,
     reconnectionDelay: RECONEXAO_MS,
+    reconnectionDelayMax: RECONEXAO_MS,
     randomizationFactor: 0,
     timeout: TEMPO_LIMITE_CONEXAO_MS,
     // Read at every handshake, so a reconnection carries the current token. Browsers
