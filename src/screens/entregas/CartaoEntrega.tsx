@@ -1,0 +1,258 @@
+import { use } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  abrirNoMapa,
+  abrirWhatsApp,
+  brl,
+  enderecoCompleto,
+  mensagemWhatsApp,
+  nomeCliente,
+  podeAbrirMapa,
+  telefoneWhatsApp,
+} from '../../model/apresentacao';
+import { resumoDivisao } from '../../model/pagamentos';
+import type { Pedido } from '../../model/pedido';
+import { horaCurta, minutosDesde, rotuloTempo } from '../../model/tempo';
+import { iniciais } from '../../model/texto';
+import { BotaoIcone } from '../../ui/BotaoIcone';
+import { Icone } from '../../ui/Icone';
+import { tema } from '../../ui/tema';
+import { tinta } from '../../ui/tinta';
+import { AcoesCartaoContexto, RelogioContexto } from './contexto';
+import { corDoTempo, mesmoId } from './regras';
+
+const VERDE_WHATSAPP = '#25D366';
+
+/** One delivery in route: who, where, how much, and the way to conclude it. */
+export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
+  const { onDetalhes } = use(AcoesCartaoContexto);
+  const cliente = nomeCliente(pedido);
+  const hora = horaCurta(pedido.enviado_em);
+  const temWhatsApp = telefoneWhatsApp(pedido) !== '';
+  const divisao = pedido.pagamento === 'misto' ? resumoDivisao(pedido.divisao_pagamento) : [];
+
+  return (
+    <View style={styles.cartao} testID={`cartao-${pedido.id}`}>
+      <View style={styles.topo}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarTexto}>{iniciais(cliente)}</Text>
+        </View>
+        <View style={styles.identificacao}>
+          <Text style={styles.nome} numberOfLines={1}>
+            {cliente}
+          </Text>
+          <Text style={styles.saida} numberOfLines={1}>
+            <Text style={styles.numero}>#{pedido.id}</Text>
+            {hora ? `  ·  saiu às ${hora}` : ''}
+          </Text>
+        </View>
+        <TempoDecorrido pedido={pedido} />
+      </View>
+
+      <Destino pedido={pedido} />
+
+      <View style={styles.meio}>
+        <View style={styles.valor}>
+          <Text style={styles.legenda}>Valor do pedido</Text>
+          <Text style={styles.valorTexto}>{brl(pedido.total)}</Text>
+        </View>
+        {temWhatsApp ? (
+          <BotaoIcone
+            icone="whatsapp"
+            cor={VERDE_WHATSAPP}
+            accessibilityLabel="WhatsApp"
+            testID={`whatsapp-${pedido.id}`}
+            onPress={() => void abrirWhatsApp(pedido, mensagemWhatsApp(pedido))}
+          />
+        ) : null}
+        {onDetalhes ? (
+          <BotaoIcone
+            icone="format-list-bulleted"
+            accessibilityLabel="Ver detalhes"
+            testID={`detalhes-${pedido.id}`}
+            onPress={() => onDetalhes(pedido)}
+          />
+        ) : null}
+      </View>
+
+      {divisao.length > 0 ? (
+        <View style={styles.divisao}>
+          <View style={styles.divisaoTitulo}>
+            <Icone name="shuffle-variant" size={16} color={tema.brand} />
+            <Text style={styles.divisaoTituloTexto}>Pagamento Separado</Text>
+          </View>
+          {divisao.map((linha, i) => (
+            <Text key={`${linha.tipo}-${i}`} style={styles.divisaoLinha}>
+              {linha.rotulo}: {brl(linha.valor)}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+
+      <BotaoConcluir pedido={pedido} />
+    </View>
+  );
+}
+
+/** The elapsed chip on its own, so the 30 s clock redraws nothing else of the card. */
+function TempoDecorrido({ pedido }: { pedido: Pedido }) {
+  const agora = use(RelogioContexto);
+  const minutos = minutosDesde(pedido.enviado_em, agora);
+  if (minutos === null) return null;
+  const cor = corDoTempo(minutos);
+  return (
+    <View
+      testID={`tempo-${pedido.id}`}
+      style={[styles.chip, { backgroundColor: tinta(cor, 0.12), borderColor: tinta(cor, 0.35) }]}
+    >
+      <Icone name="clock-outline" size={13} color={cor} />
+      <Text style={[styles.chipTexto, { color: cor }]}>{rotuloTempo(minutos)}</Text>
+    </View>
+  );
+}
+
+function Destino({ pedido }: { pedido: Pedido }) {
+  const endereco = enderecoCompleto(pedido);
+  const conteudo = (
+    <>
+      <Icone name="map-marker" size={20} color={tema.info} />
+      <View style={styles.destinoTexto}>
+        <Text style={styles.legenda}>Destino</Text>
+        <Text style={[styles.endereco, !endereco && styles.semEndereco]} numberOfLines={2}>
+          {endereco || 'Sem endereço cadastrado'}
+        </Text>
+      </View>
+    </>
+  );
+  if (!podeAbrirMapa(pedido)) return <View style={styles.destino}>{conteudo}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Abrir rota no mapa"
+      testID={`destino-${pedido.id}`}
+      onPress={() => void abrirNoMapa(pedido)}
+      style={({ pressed }) => [styles.destino, pressed && styles.pressionado]}
+    >
+      {conteudo}
+      <View style={styles.rota}>
+        <Icone name="navigation-variant" size={14} color={tema.info} />
+        <Text style={styles.rotaTexto}>Rota</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function BotaoConcluir({ pedido }: { pedido: Pedido }) {
+  const { concluindoId, onConcluir } = use(AcoesCartaoContexto);
+  const rodando = mesmoId(concluindoId, pedido.id);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Concluir entrega"
+      accessibilityState={{ disabled: rodando, busy: rodando }}
+      testID={`concluir-${pedido.id}`}
+      disabled={rodando}
+      onPress={() => onConcluir(pedido)}
+      style={({ pressed }) => [
+        styles.concluir,
+        rodando && styles.concluirRodando,
+        pressed && styles.pressionado,
+      ]}
+    >
+      {rodando ? (
+        <ActivityIndicator size="small" color="#fff" testID={`concluindo-${pedido.id}`} />
+      ) : (
+        <>
+          <Icone name="check" size={18} color="#fff" />
+          <Text style={styles.concluirTexto}>Concluir entrega</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cartao: {
+    backgroundColor: tema.surface,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: tema.line,
+    padding: 14,
+    marginBottom: 12,
+    gap: 12,
+  },
+  topo: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: tema.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarTexto: { color: '#fff', fontWeight: '800', fontSize: 15 },
+  identificacao: { flex: 1, minWidth: 0 },
+  nome: { color: tema.text, fontSize: 16, fontWeight: '700' },
+  saida: { color: tema.dim, fontSize: 12, marginTop: 2 },
+  numero: { color: tema.brand, fontWeight: '700' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  chipTexto: { fontSize: 12, fontWeight: '700' },
+  destino: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: tema.surface2,
+    borderRadius: 12,
+    padding: 10,
+  },
+  destinoTexto: { flex: 1, minWidth: 0 },
+  legenda: {
+    color: tema.dim,
+    fontSize: 11,
+    fontWeight: '600',
+    textTransform: 'uppercase',
+    letterSpacing: 0.5,
+  },
+  endereco: { color: tema.text, fontSize: 14, marginTop: 2 },
+  semEndereco: { color: tema.dim, fontStyle: 'italic' },
+  rota: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 999,
+    backgroundColor: tinta(tema.info, 0.14),
+    borderWidth: 1,
+    borderColor: tinta(tema.info, 0.4),
+  },
+  rotaTexto: { color: tema.info, fontWeight: '700', fontSize: 12 },
+  meio: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  valor: { flex: 1 },
+  valorTexto: { color: tema.text, fontSize: 18, fontWeight: '800', marginTop: 2 },
+  pressionado: { opacity: 0.7 },
+  divisao: { backgroundColor: tema.surface2, borderRadius: 12, padding: 10, gap: 4 },
+  divisaoTitulo: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 2 },
+  divisaoTituloTexto: { color: tema.text, fontWeight: '700', fontSize: 13 },
+  divisaoLinha: { color: tema.dim, fontSize: 13 },
+  concluir: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 46,
+    borderRadius: 12,
+    backgroundColor: tema.ok,
+  },
+  concluirRodando: { opacity: 0.6 },
+  concluirTexto: { color: '#fff', fontWeight: '800', fontSize: 15 },
+});

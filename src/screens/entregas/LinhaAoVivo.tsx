@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { StatusRastreamento } from '../../tracking/useRastreamentoLocalizacao';
+import { tema } from '../../ui/tema';
+import { tinta } from '../../ui/tinta';
+import { PulseDot } from './PulseDot';
+
+const ROTULOS: Record<string, { rotulo: string; cor: string }> = {
+  ativo: { rotulo: 'GPS ativo', cor: tema.ok },
+  'sem-permissao': { rotulo: 'GPS sem permissão', cor: tema.danger },
+  erro: { rotulo: 'GPS indisponível', cor: tema.warn },
+};
+const AGUARDANDO = { rotulo: 'GPS aguardando', cor: tema.dim };
+const SEM_ENTREGAS = { rotulo: 'Sem entregas em rota', cor: tema.dim };
+
+type Props = {
+  temEntregas: boolean;
+  status: StatusRastreamento;
+};
+
+/** Whether the rider's position is being shared, as a pill with a dot. */
+export function LinhaAoVivo({ temEntregas, status }: Props) {
+  const { rotulo, cor } = temEntregas ? (ROTULOS[status] ?? AGUARDANDO) : SEM_ENTREGAS;
+  return (
+    <View style={styles.linha}>
+      <View
+        testID="status-rastreamento"
+        style={[styles.pilula, { backgroundColor: tinta(cor, 0.12), borderColor: tinta(cor, 0.35) }]}
+      >
+        <PulseDot cor={cor} pulsando={temEntregas && status === 'ativo'} />
+        <Text style={[styles.rotulo, { color: cor }]}>{rotulo}</Text>
+      </View>
+      {temEntregas ? (
+        <Text style={styles.dica} numberOfLines={1}>
+          O cliente acompanha você em tempo real
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  linha: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingBottom: 12 },
+  pilula: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  rotulo: { fontSize: 12, fontWeight: '700' },
+  dica: { flex: 1, color: tema.dim, fontSize: 12 },
+});

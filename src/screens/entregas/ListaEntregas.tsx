@@ -1,0 +1,110 @@
+import {
+  ActivityIndicator,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListData,
+  type SectionListRenderItemInfo,
+} from 'react-native';
+
+import type { GrupoEmpresa } from '../../model/apresentacao';
+import type { Pedido } from '../../model/pedido';
+import { tema } from '../../ui/tema';
+import { CartaoEntrega } from './CartaoEntrega';
+import { AcoesCartaoContexto, RelogioContexto, type AcoesCartao } from './contexto';
+import { EstadoVazio } from './EstadoVazio';
+import { ResumoEntregas } from './ResumoEntregas';
+import { SecaoEmpresa } from './SecaoEmpresa';
+
+type Props = AcoesCartao & {
+  carregando: boolean;
+  grupos: GrupoEmpresa[];
+  quantidade: number;
+  total: number;
+  agora: number;
+  puxando: boolean;
+  onPuxar: () => void;
+  onAbrirHistorico: () => void;
+  /** Opens the route map; without it there is no route button. */
+  onAbrirRota?: () => void;
+};
+
+// Module level, so the list sees the same functions on every redraw.
+function renderItem({ item }: SectionListRenderItemInfo<Pedido, GrupoEmpresa>) {
+  return <CartaoEntrega pedido={item} />;
+}
+
+function keyExtractor(item: Pedido, index: number): string {
+  return item.id === undefined || item.id === null ? `sem-id-${index}` : String(item.id);
+}
+
+function renderSectionHeader({ section }: { section: SectionListData<Pedido, GrupoEmpresa> }) {
+  return <SecaoEmpresa titulo={section.titulo} quantidade={section.data.length} />;
+}
+
+/** The body of the deliveries screen: the spinner of the first load, then the grouped list. */
+export function ListaEntregas({
+  carregando,
+  grupos,
+  quantidade,
+  total,
+  agora,
+  puxando,
+  onPuxar,
+  onAbrirHistorico,
+  onAbrirRota,
+  concluindoId,
+  onConcluir,
+  onDetalhes,
+}: Props) {
+  if (carregando) {
+    return (
+      <View style={styles.carregando}>
+        <ActivityIndicator size="large" color={tema.brand} />
+        <Text style={styles.carregandoTexto}>Buscando suas entregas...</Text>
+      </View>
+    );
+  }
+
+  const acoes: AcoesCartao = { concluindoId, onConcluir, onDetalhes };
+  const cabecalho =
+    quantidade > 0 ? (
+      <ResumoEntregas quantidade={quantidade} lojas={grupos.length} total={total} onAbrirRota={onAbrirRota} />
+    ) : null;
+
+  return (
+    <AcoesCartaoContexto value={acoes}>
+      <RelogioContexto value={agora}>
+        <SectionList
+          sections={grupos}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          renderSectionHeader={renderSectionHeader}
+          stickySectionHeadersEnabled={false}
+          ListHeaderComponent={cabecalho}
+          ListEmptyComponent={<EstadoVazio onAbrirHistorico={onAbrirHistorico} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={puxando}
+              onRefresh={onPuxar}
+              tintColor={tema.brand}
+              colors={[tema.brand]}
+              progressBackgroundColor={tema.surface}
+            />
+          }
+          contentContainerStyle={styles.conteudo}
+          style={styles.lista}
+        />
+      </RelogioContexto>
+    </AcoesCartaoContexto>
+  );
+}
+
+const styles = StyleSheet.create({
+  carregando: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingBottom: 48 },
+  carregandoTexto: { color: tema.dim, fontSize: 14 },
+  lista: { flex: 1 },
+  conteudo: { paddingBottom: 24 },
+});

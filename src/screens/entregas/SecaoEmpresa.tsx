@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icone } from '../../ui/Icone';
+import { tema } from '../../ui/tema';
+import { tinta } from '../../ui/tinta';
+import { rotuloQuantidadeEntregas } from './regras';
+
+/** The header of one store's deliveries; it scrolls with the list. */
+export function SecaoEmpresa({ titulo, quantidade }: { titulo: string; quantidade: number }) {
+  return (
+    <View style={styles.secao}>
+      <Icone name="store" size={18} color={tema.brand} />
+      <Text style={styles.titulo} numberOfLines={1}>
+        {titulo}
+      </Text>
+      <View style={styles.badge}>
+        <Text style={styles.badgeTexto}>{rotuloQuantidadeEntregas(quantidade)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  secao: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 4,
+    paddingTop: 8,
+    paddingBottom: 10,
+  },
+  titulo: { flex: 1, color: tema.text, fontSize: 15, fontWeight: '800' },
+  badge: {
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 999,
+    backgroundColor: tinta(tema.brand, 0.14),
+    borderWidth: 1,
+    borderColor: tinta(tema.brand, 0.35),
+  },
+  badgeTexto: { color: tema.brand, fontSize: 12, fontWeight: '700' },
+});

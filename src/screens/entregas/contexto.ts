@@ -1,0 +1,21 @@
+// The list rows are rendered by module-level functions; what they need beyond their record
+// comes through these contexts, so a clock tick redraws only the elapsed chips.
+import { createContext } from 'react';
+
+import type { Pedido } from '../../model/pedido';
+
+/** The time, in milliseconds, against which elapsed minutes are counted. */
+export const RelogioContexto = createContext<number>(0);
+
+export type AcoesCartao = {
+  /** `id` of the delivery whose conclusion runs, or null. */
+  concluindoId: Pedido['id'] | null;
+  onConcluir: (pedido: Pedido) => void;
+  /** Opens the detail sheet; without it the card has no details button. */
+  onDetalhes?: (pedido: Pedido) => void;
+};
+
+export const AcoesCartaoContexto = createContext<AcoesCartao>({
+  concluindoId: null,
+  onConcluir: () => {},
+});
