@@ -1,3 +1,4 @@
+import type { Pedido } from '../model/pedido';
 import { somenteDigitos } from '../session/cpf';
 import { api } from './client';
 import { statusDaFalha } from './falha';
@@ -24,10 +25,10 @@ function listaOuVazia<T = Registro>(corpo: unknown): T[] {
   return Array.isArray(corpo) ? (corpo as T[]) : [];
 }
 
-function pedidoOuNada(corpo: unknown): Registro | null {
+function pedidoOuNada(corpo: unknown): Pedido | null {
   if (!corpo || typeof corpo !== 'object') return null;
   const pedido = (corpo as { pedido?: unknown }).pedido;
-  return pedido != null && typeof pedido === 'object' ? (pedido as Registro) : null;
+  return pedido != null && typeof pedido === 'object' ? (pedido as Pedido) : null;
 }
 
 /**
@@ -92,7 +93,7 @@ export async function listarVinculos(): Promise<Registro[]> {
   return listaOuVazia(data);
 }
 
-export async function listarEntregas(): Promise<Registro[]> {
+export async function listarEntregas(): Promise<Pedido[]> {
   const { data } = await api.get('/motoboy/me/entregas');
   return listaOuVazia(data);
 }
@@ -102,17 +103,17 @@ export async function buscarEntrega(id: unknown): Promise<unknown> {
   return data;
 }
 
-export async function concluirEntrega(id: unknown): Promise<Registro | null> {
+export async function concluirEntrega(id: unknown): Promise<Pedido | null> {
   const { data } = await api.put(caminhoDaEntrega(id, '/concluir'));
   return pedidoOuNada(data);
 }
 
-export async function soltarEntrega(id: unknown): Promise<Registro | null> {
+export async function soltarEntrega(id: unknown): Promise<Pedido | null> {
   const { data } = await api.put(caminhoDaEntrega(id, '/soltar'));
   return pedidoOuNada(data);
 }
 
-export async function alterarPagamentoEntrega(id: unknown, dados: Registro): Promise<Registro | null> {
+export async function alterarPagamentoEntrega(id: unknown, dados: Registro): Promise<Pedido | null> {
   const { data } = await api.put(caminhoDaEntrega(id, '/pagamento'), dados);
   return pedidoOuNada(data);
 }
@@ -122,7 +123,7 @@ export async function atualizarLocalizacaoCliente(
   latitude: number,
   longitude: number,
   localizacao_tipo: LocalizacaoTipo = 'gps',
-): Promise<Registro | null> {
+): Promise<Pedido | null> {
   const { data } = await api.put(caminhoDaEntrega(id, '/localizacao'), {
     latitude,
     longitude,
@@ -136,7 +137,7 @@ export async function buscarConfigPagamentos(empresa_id: unknown): Promise<Regis
   return listaOuVazia(data);
 }
 
-export async function listarHistorico(de?: string | null, ate?: string | null): Promise<Registro[]> {
+export async function listarHistorico(de?: string | null, ate?: string | null): Promise<Pedido[]> {
   const params = de && ate ? { de, ate } : undefined;
   const { data } = await api.get('/motoboy/me/historico', { params });
   return listaOuVazia(data);

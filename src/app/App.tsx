@@ -1,9 +1,23 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogoHost } from '../platform/dialogo';
+import { tema } from '../ui/tema';
+import { ToastHost } from '../ui/ToastHost';
+import AppNavigator from './AppNavigator';
 
 export default function App() {
   return (
-    <View style={{ flex: 1, backgroundColor: '#111' }}>
-      <Text style={{ color: '#fff' }}>Entregador</Text>
-    </View>
+    <SafeAreaProvider>
+      <View style={styles.raiz}>
+        <AppNavigator />
+      </View>
+      <DialogoHost />
+      <ToastHost />
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  raiz: { flex: 1, backgroundColor: tema.bg },
+});

@@ -1,0 +1,108 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { loginMotoboy } from '../../api/operacoes';
+import AppNavigator from '../AppNavigator';
+import { renderComProvedores } from '../test-utils';
+
+jest.mock('../../api/operacoes', () => ({ loginMotoboy: jest.fn() }));
+jest.mock('../../platform/dialogo', () => ({ mostrarDialogo: jest.fn() }));
+jest.mock('../../platform/links', () => ({ abrirLink: jest.fn(async () => undefined) }));
+jest.mock('../../ui/toast', () => ({ mostrarToast: jest.fn() }));
+jest.mock('../../app/logger', () => ({ logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('../../platform/tokenStorage', () => jest.requireActual('../../platform/tokenStorage/index.web'));
+
+function base64url(texto: string): string {
+  return Buffer.from(texto).toString('base64').replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+}
+function jwt(payload: object): string {
+  return `${base64url('{"alg":"HS256"}')}.${base64url(JSON.stringify(payload))}.sig`;
+}
+const daquiAUmaHora = () => Math.floor(Date.now() / 1000) + 3600;
+
+const MOTOBOY = { id: 7, nome: 'Maria da Silva', cpf: '52998224725' };
+
+async function guardarSessao(token: string, tipo = 'motoboy') {
+  await AsyncStorage.multiSet([
+    ['token', token],
+    ['tipo_usuario', tipo],
+    ['@motoboy', JSON.stringify(MOTOBOY)],
+  ]);
+}
+
+async function abrir() {
+  renderComProvedores(<AppNavigator />);
+  await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull());
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
+
+test('a valid stored rider token goes straight to the deliveries route', async () => {
+  await guardarSessao(jwt({ tipo: 'motoboy', id: 7, exp: daquiAUmaHora() }));
+  await abrir();
+  expect(await screen.findByText('Maria')).toBeTruthy();
+  expect(screen.getByText(/^(Bom dia|Boa tarde|Boa noite)$/)).toBeTruthy();
+  expect(screen.queryByText('Área do Entregador')).toBeNull();
+});
+
+test.each([
+  ['expired a second ago', () => jwt({ tipo: 'motoboy', id: 7, exp: Math.floor(Date.now() / 1000) - 1 })],
+  ['of another type', () => jwt({ tipo: 'MOTOBOY', id: 7 })],
+  ['without id', () => jwt({ tipo: 'motoboy' })],
+  ['malformed', () => 'nao-e-um-jwt'],
+])('a stored token %s is cleared and the login shows', async (_caso, token) => {
+  await guardarSessao(token());
+  await AsyncStorage.setItem('@entregador_update_skip_1.0.1_2', '1');
+  await abrir();
+  expect(screen.getByText('Área do Entregador')).toBeTruthy();
+  expect(await AsyncStorage.getAllKeys()).toEqual(['@entregador_update_skip_1.0.1_2']);
+});
+
+test('a token stored with another user type is left alone', async () => {
+  await guardarSessao(jwt({ tipo: 'motoboy', id: 7 }), 'empresa');
+  await abrir();
+  expect(screen.getByText('Área do Entregador')).toBeTruthy();
+  expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['@motoboy', 'tipo_usuario', 'token']);
+});
+
+test('a store failure during the restore ends on the login screen, keys untouched', async () => {
+  await guardarSessao(jwt({ tipo: 'motoboy', id: 7 }));
+  jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disco'));
+  await abrir();
+  expect(screen.getByText('Área do Entregador')).toBeTruthy();
+  expect(await AsyncStorage.getAllKeys()).toHaveLength(3);
+});
+
+test('history and account go back; logout clears the session; the next login starts at Entregas', async () => {
+  await guardarSessao(jwt({ tipo: 'motoboy', id: 7 }));
+  await abrir();
+
+  fireEvent.press(await screen.findByLabelText('Histórico'));
+  expect(await screen.findByText('Histórico de entregas')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Voltar'));
+  await waitFor(() => expect(screen.queryByText('Histórico de entregas')).toBeNull());
+
+  fireEvent.press(screen.getByText('Conta de usuário'));
+  expect(await screen.findByLabelText('Voltar')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Voltar'));
+  await waitFor(() => expect(screen.queryByLabelText('Voltar')).toBeNull());
+
+  fireEvent.press(screen.getByLabelText('Conta'));
+  expect(await screen.findByLabelText('Voltar')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Voltar'));
+  await waitFor(() => expect(screen.queryByLabelText('Voltar')).toBeNull());
+
+  await act(async () => fireEvent.press(screen.getByLabelText('Sair')));
+  expect(await screen.findByText('Área do Entregador')).toBeTruthy();
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+
+  jest.mocked(loginMotoboy).mockResolvedValue({ token: 'x.y.z', motoboy: { id: 9, nome: 'Joana Prado' } });
+  fireEvent.changeText(screen.getByLabelText('CPF'), '11144477735');
+  fireEvent.changeText(screen.getByLabelText('Senha'), 'joana123');
+  await act(async () => fireEvent.press(screen.getByLabelText('Entrar')));
+  expect(await screen.findByText('Joana')).toBeTruthy();
+  expect(screen.queryByLabelText('Voltar')).toBeNull();
+});

@@ -1,0 +1,94 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tema } from '../../ui/tema';
+import { assinarDialogos, dialogoAtual, enfileirarDialogo, responderDialogo } from './fila';
+import type { BotaoDialogo, EstiloBotao } from './types';
+
+export type { BotaoDialogo, EstiloBotao, MostrarDialogo } from './types';
+
+// react-native-web's Alert does nothing, so the browser gets an in-app dialog instead.
+export function mostrarDialogo(titulo: string, mensagem?: string, botoes?: BotaoDialogo[]): void {
+  enfileirarDialogo(titulo, mensagem, botoes);
+}
+
+const COR_DO_BOTAO: Record<EstiloBotao, string> = {
+  cancel: tema.dim,
+  default: tema.brand,
+  destructive: tema.danger,
+};
+
+export function DialogoHost() {
+  const dialogo = useSyncExternalStore(assinarDialogos, dialogoAtual, dialogoAtual);
+  if (!dialogo) return null;
+
+  // Escape acts as the cancel button, when the dialog has one.
+  const cancelar = dialogo.botoes.find((b) => b.style === 'cancel');
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => cancelar && responderDialogo(dialogo.id, cancelar)}
+    >
+      <View style={styles.fundo}>
+        <View style={styles.cartao} role="alertdialog" aria-modal aria-label={dialogo.titulo}>
+          <Text style={styles.titulo} role="heading">
+            {dialogo.titulo}
+          </Text>
+          {dialogo.mensagem ? <Text style={styles.mensagem}>{dialogo.mensagem}</Text> : null}
+          <View style={styles.botoes}>
+            {dialogo.botoes.map((botao, i) => (
+              <Pressable
+                key={`${i}-${botao.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={botao.text}
+                onPress={() => responderDialogo(dialogo.id, botao)}
+                style={({ pressed }) => [styles.botao, pressed && styles.pressionado]}
+              >
+                <Text
+                  style={[
+                    styles.textoBotao,
+                    { color: COR_DO_BOTAO[botao.style ?? 'default'] },
+                    botao.style === 'cancel' && styles.textoCancelar,
+                  ]}
+                >
+                  {botao.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fundo: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  cartao: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: tema.surface,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: tema.line,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 10,
+  },
+  titulo: { color: tema.text, fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  mensagem: { color: tema.dim, fontSize: 15, lineHeight: 21 },
+  botoes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 14, gap: 4 },
+  botao: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 10 },
+  pressionado: { backgroundColor: tema.surface2 },
+  textoBotao: { fontSize: 15, fontWeight: '700' },
+  textoCancelar: { fontWeight: '600' },
+});

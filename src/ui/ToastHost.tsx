@@ -1,0 +1,60 @@
+import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
+import { StyleSheet } from 'react-native';
+
+import { tema } from './tema';
+
+// Dark notices whose lines wrap instead of being cut (some second lines are long).
+const linhas = { text1NumberOfLines: 3, text2NumberOfLines: 4 };
+
+const config: ToastConfig = {
+  success: (props) => (
+    <BaseToast
+      {...props}
+      {...linhas}
+      style={[styles.toast, { borderLeftColor: tema.ok }]}
+      contentContainerStyle={styles.conteudo}
+      text1Style={styles.titulo}
+      text2Style={styles.linha2}
+    />
+  ),
+  error: (props) => (
+    <ErrorToast
+      {...props}
+      {...linhas}
+      style={[styles.toast, { borderLeftColor: tema.danger }]}
+      contentContainerStyle={styles.conteudo}
+      text1Style={styles.titulo}
+      text2Style={styles.linha2}
+    />
+  ),
+  info: (props) => (
+    <BaseToast
+      {...props}
+      {...linhas}
+      style={[styles.toast, { borderLeftColor: tema.info }]}
+      contentContainerStyle={styles.conteudo}
+      text1Style={styles.titulo}
+      text2Style={styles.linha2}
+    />
+  ),
+};
+
+/** The host of toast notices; placed last in the root so notices show above every screen. */
+export function ToastHost() {
+  return <Toast config={config} />;
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    backgroundColor: tema.surface2,
+    borderLeftWidth: 6,
+    height: undefined,
+    minHeight: 60,
+    paddingVertical: 8,
+    width: '92%',
+    maxWidth: 480,
+  },
+  conteudo: { paddingHorizontal: 14 },
+  titulo: { color: tema.text, fontSize: 15, fontWeight: '700' },
+  linha2: { color: tema.dim, fontSize: 13 },
+});
