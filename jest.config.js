@@ -19,9 +19,9 @@ module.exports = {
         '<rootDir>/src/api/**/__tests__/**/*.test.ts',
         '<rootDir>/server/**/__tests__/**/*.test.ts',
       ],
-      // jose ships only ES modules: let Babel transform it like the Expo packages.
+      // jose, cookie and content-disposition ship only ES modules: let Babel transform them too.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p, i) =>
-        i === 0 ? p.replace('(?!(', '(?!(jose|') : p,
+        i === 0 ? p.replace('(?!(', '(?!(jose|content-disposition|cookie|') : p,
       ),
     },
     {

@@ -1,0 +1,130 @@
+import { decodeJwt } from 'jose';
+import type { ServidorEntregador } from '../app';
+import { assinar, CARLOS, JOANA, novoServidor } from './ajuda';
+
+let app: ServidorEntregador;
+beforeEach(() => {
+  app = novoServidor({ limiteLogin: { porCpf: 3, porEndereco: 5 } });
+});
+afterEach(() => app.close());
+
+const login = (payload: unknown, remoteAddress = '10.0.0.1') =>
+  app.inject({ method: 'POST', url: '/auth/login-motoboy', payload: payload as object, remoteAddress });
+
+describe('POST /auth/login-motoboy', () => {
+  test.each([
+    ['first access, password = CPF', CARLOS, 'Carlos Alberto Souza'],
+    ['own password', JOANA, 'Joana Prado'],
+  ])('%s: a rider token and the rider record', async (_caso, quem, nome) => {
+    const r = await login({ cpf: quem.cpf, senha: quem.senha });
+    expect(r.statusCode).toBe(200);
+    const { token, motoboy } = r.json();
+    expect(motoboy).toMatchObject({ id: quem.id, nome, cpf: quem.cpf });
+    expect(motoboy).not.toHaveProperty('senha_hash');
+    const claims = decodeJwt(token);
+    expect(claims).toMatchObject({ tipo: 'motoboy', id: quem.id });
+    expect(claims.exp! - Math.floor(Date.now() / 1000)).toBeGreaterThan(3600);
+  });
+
+  test.each([
+    ['wrong password', { cpf: CARLOS.cpf, senha: 'errada' }],
+    ['unknown CPF', { cpf: '12345678909', senha: '12345678909' }],
+    ["another rider's password", { cpf: CARLOS.cpf, senha: JOANA.senha }],
+    ['CPF too short', { cpf: '5299822472', senha: '5299822472' }],
+  ])('%s: 401 with the message', async (_caso, corpo) => {
+    const r = await login(corpo);
+    expect(r.statusCode).toBe(401);
+    expect(r.json()).toEqual({ error: 'CPF ou senha inválidos.' });
+  });
+
+  test.each([
+    ['no body', undefined],
+    ['array', []],
+    ['empty password', { cpf: CARLOS.cpf, senha: '' }],
+    ['CPF as number', { cpf: 52998224725, senha: CARLOS.senha }],
+    ['missing CPF', { senha: 'x' }],
+  ])('%s: 400 with a Portuguese error', async (_caso, corpo) => {
+    const r = await login(corpo);
+    expect(r.statusCode).toBe(400);
+    expect(r.json().error).toMatch(/CPF|corpo|JSON/);
+  });
+
+  test('malformed JSON: 400 with an error text', async () => {
+    const r = await app.inject({
+      method: 'POST',
+      url: '/auth/login-motoboy',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"cpf": ',
+    });
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toEqual({ error: 'O corpo da requisição não é um JSON válido.' });
+  });
+});
+
+describe('login attempt limits', () => {
+  test('per CPF: after the limit even the right password is refused, other CPFs still log in', async () => {
+    for (let i = 0; i < 3; i++)
+      expect((await login({ cpf: CARLOS.cpf, senha: 'x' }, `10.0.1.${i}`)).statusCode).toBe(401);
+    const bloqueado = await login({ cpf: CARLOS.cpf, senha: CARLOS.senha }, '10.0.2.1');
+    expect(bloqueado.statusCode).toBe(429);
+    expect(bloqueado.json().error).toMatch(
+      /^Muitas tentativas de login\. Aguarde \d+ minutos? e tente novamente\.$/,
+    );
+    expect((await login({ cpf: JOANA.cpf, senha: JOANA.senha }, '10.0.2.1')).statusCode).toBe(200);
+  });
+
+  test('per address: failures over several CPFs block that address only', async () => {
+    const cpfs = ['11111111111', '22222222222', '33333333333', '44444444444', '55555555555'];
+    for (const cpf of cpfs) expect((await login({ cpf, senha: 'x' })).statusCode).toBe(401);
+    expect((await login({ cpf: JOANA.cpf, senha: JOANA.senha })).statusCode).toBe(429);
+    expect((await login({ cpf: JOANA.cpf, senha: JOANA.senha }, '10.9.9.9')).statusCode).toBe(200);
+  });
+
+  test('a successful login clears the CPF count, and /dev/reset clears every count', async () => {
+    for (let i = 0; i < 2; i++) await login({ cpf: CARLOS.cpf, senha: 'x' }, `10.0.3.${i}`);
+    expect((await login({ cpf: CARLOS.cpf, senha: CARLOS.senha }, '10.0.3.9')).statusCode).toBe(200);
+    for (let i = 0; i < 2; i++) await login({ cpf: CARLOS.cpf, senha: 'x' }, `10.0.4.${i}`);
+    expect((await login({ cpf: CARLOS.cpf, senha: 'x' }, '10.0.4.8')).statusCode).toBe(401);
+    expect((await login({ cpf: CARLOS.cpf, senha: CARLOS.senha }, '10.0.4.9')).statusCode).toBe(429);
+    await app.inject({ method: 'POST', url: '/dev/reset' });
+    expect((await login({ cpf: CARLOS.cpf, senha: CARLOS.senha }, '10.0.4.9')).statusCode).toBe(200);
+  });
+});
+
+describe('bearer token checks', () => {
+  const rotas = [
+    '/motoboy/me/entregas',
+    '/motoboy/me/vinculos',
+    '/pagamentos/1',
+    '/motoboy/me/entregas/1201',
+  ];
+  const casos: [string, () => Promise<string | undefined>][] = [
+    ['missing', async () => undefined],
+    ['not a bearer', async () => 'Basic abc'],
+    ['garbage', async () => 'Bearer não.é.jwt'],
+    ['bad signature', async () => `Bearer ${await assinar({ tipo: 'motoboy', id: 1 }, 'outro-segredo')}`],
+    ['expired', async () => `Bearer ${await assinar({ tipo: 'motoboy', id: 1 }, undefined, -1)}`],
+    ['without exp', async () => `Bearer ${await assinar({ tipo: 'motoboy', id: 1 }, undefined, 0)}`],
+    ['other tipo', async () => `Bearer ${await assinar({ tipo: 'empresa', id: 1 })}`],
+    ['id not a number', async () => `Bearer ${await assinar({ tipo: 'motoboy', id: '1' })}`],
+    ['unknown rider', async () => `Bearer ${await assinar({ tipo: 'motoboy', id: 99 })}`],
+  ];
+
+  test.each(casos)('%s: 401 with an error text on every protected route', async (_caso, cabecalho) => {
+    const authorization = await cabecalho();
+    for (const url of rotas) {
+      const r = await app.inject({ method: 'GET', url, headers: authorization ? { authorization } : {} });
+      expect(r.statusCode).toBe(401);
+      expect(typeof r.json().error).toBe('string');
+    }
+  });
+
+  test('a token signed with the secret for an existing rider is accepted', async () => {
+    const r = await app.inject({
+      method: 'GET',
+      url: '/motoboy/me/entregas',
+      headers: { authorization: `Bearer ${await assinar({ tipo: 'motoboy', id: 2 })}` },
+    });
+    expect(r.statusCode).toBe(200);
+  });
+});

@@ -1,0 +1,202 @@
+// Builds the development back end: one Fastify instance with the REST routes, the push channel
+// on the same HTTP server, the stand-ins for outside services and, optionally, the browser build.
+// close() on the instance also drops the push sockets and closes the database.
+
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import type { Server } from 'socket.io';
+import { criarLimitador, criarTokens } from './auth';
+import type { Contexto } from './contexto';
+import { abrirBanco } from './db/esquema';
+import { criarRepositorio } from './db/repositorio';
+import { DEMO, semear } from './db/semente';
+import { criarFalhas } from './falhas';
+import { pagina } from './paginas';
+import { criarPush } from './push';
+import { registrarRotasDev } from './rotas/dev';
+import { registrarRotasEntregador } from './rotas/entregador';
+import { PREFIXOS_PUBLICOS, registrarSubstitutos } from './rotas/substitutos';
+import { FUSO_PADRAO, validarFuso } from './tempo';
+import { ErroHttp, semProto } from './validacao';
+import { registrarWeb } from './web';
+
+export interface OpcoesServidor {
+  /** SQLite file, or ":memory:" (the default). */
+  dbPath?: string;
+  /** HS256 secret; without it one is generated once into dataDir, or kept in memory. */
+  jwtSecret?: string;
+  /** Development routes (/dev/*) on. */
+  dev?: boolean;
+  /** Folder of the browser build to serve at "/". */
+  webDir?: string;
+  /** Folder for the generated JWT secret. */
+  dataDir?: string;
+  /** Time zone of the stores' calendar days (history and report). */
+  fuso?: string;
+  /** Login failures allowed per CPF and per client address within the window. */
+  limiteLogin?: { porCpf?: number; porEndereco?: number; janelaMs?: number };
+  logger?: boolean | { level: string };
+}
+
+export type ServidorEntregador = FastifyInstance & { io: Server };
+
+/** Origins of the development tools (Metro, a local browser build on another port). */
+export function origemLocal(origem: string): boolean {
+  return /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i.test(origem);
+}
+
+/** The secret in dataDir/jwt-secret, created once with mode 0600. */
+export function segredoPersistido(pasta: string): string {
+  fs.mkdirSync(pasta, { recursive: true, mode: 0o700 });
+  const arquivo = path.join(pasta, 'jwt-secret');
+  const ler = () => fs.readFileSync(arquivo, 'utf8').trim();
+  if (fs.existsSync(arquivo)) {
+    fs.chmodSync(arquivo, 0o600);
+    const s = ler();
+    if (s) return s;
+    fs.rmSync(arquivo);
+  }
+  const novo = randomBytes(48).toString('base64url');
+  try {
+    fs.writeFileSync(arquivo, `${novo}\n`, { mode: 0o600, flag: 'wx' });
+    return novo;
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'EEXIST') return ler();
+    throw e;
+  }
+}
+
+const ROTAS_DA_API = [
+  '/auth/',
+  '/motoboy/',
+  '/pagamentos/',
+  '/app/',
+  '/dev/',
+  '/socket.io/',
+  ...PREFIXOS_PUBLICOS,
+];
+
+export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
+  const fuso = validarFuso(opcoes.fuso ?? FUSO_PADRAO);
+  const app = Fastify({ logger: opcoes.logger ?? false, bodyLimit: 256 * 1024 });
+
+  const db = abrirBanco(opcoes.dbPath ?? ':memory:');
+  const repo = criarRepositorio(db, fuso);
+  if (repo.vazio()) repo.transacao(() => semear(repo, Date.now(), fuso));
+
+  const segredo =
+    opcoes.jwtSecret ??
+    (opcoes.dataDir ? segredoPersistido(opcoes.dataDir) : randomBytes(48).toString('base64url'));
+  const tokens = criarTokens(segredo);
+  const janela = opcoes.limiteLogin?.janelaMs ?? 15 * 60_000;
+  const limiteCpf = criarLimitador(opcoes.limiteLogin?.porCpf ?? 5, janela);
+  const limiteIp = criarLimitador(opcoes.limiteLogin?.porEndereco ?? 20, janela);
+  const push = criarPush(app.server, { tokens, repo, origemPermitida: origemLocal });
+  const falhas = criarFalhas();
+
+  const ctx: Contexto = {
+    repo,
+    tokens,
+    push,
+    limiteCpf,
+    limiteIp,
+    fuso,
+    reiniciar() {
+      repo.transacao(() => {
+        repo.limpar();
+        semear(repo, Date.now(), fuso);
+      });
+      limiteCpf.limpar();
+      limiteIp.limpar();
+      falhas.limpar();
+    },
+  };
+
+  // JSON bodies; an empty body (PUT without data) is no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, corpo, feito) => {
+    const texto = (corpo as string).trim();
+    if (!texto) return feito(null, undefined);
+    try {
+      feito(null, JSON.parse(texto, semProto));
+    } catch {
+      feito(new ErroHttp(400, 'O corpo da requisição não é um JSON válido.'), undefined);
+    }
+  });
+
+  app.setErrorHandler((erro: FastifyError | ErroHttp, req, reply) => {
+    if (erro instanceof ErroHttp) return reply.code(erro.status).send({ error: erro.message });
+    const status = erro.statusCode ?? 500;
+    if (status === 413) return reply.code(413).send({ error: 'O corpo da requisição é grande demais.' });
+    if (status === 415) {
+      return reply.code(415).send({ error: 'Envie o corpo em JSON (Content-Type: application/json).' });
+    }
+    if (status >= 400 && status < 500) return reply.code(status).send({ error: 'Requisição inválida.' });
+    req.log.error(erro);
+    return reply.code(500).send({ error: 'Erro interno do servidor.' });
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    const caminho = req.url.split('?')[0];
+    const daApi = ROTAS_DA_API.some((p) => caminho.startsWith(p));
+    if (opcoes.webDir && !daApi && (req.method === 'GET' || req.method === 'HEAD')) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ error: 'Rota não encontrada.' });
+  });
+
+  // CORS first (so even an injected fault reaches a cross-origin caller readably), then faults.
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const origem = req.headers.origin;
+    const caminho = req.url.split('?')[0];
+    const publico = PREFIXOS_PUBLICOS.some((p) => caminho.startsWith(p));
+    const permitida = origem !== undefined && (publico || origemLocal(origem));
+    if (permitida) {
+      reply.header('access-control-allow-origin', publico ? '*' : origem);
+      if (!publico) reply.header('vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
+      if (permitida) {
+        reply
+          .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+          .header('access-control-allow-headers', 'Authorization, Content-Type, Accept-Language')
+          .header('access-control-max-age', '600');
+      }
+      return reply.code(204).send();
+    }
+    await falhas.aplicar(req, reply);
+  });
+
+  registrarRotasEntregador(app, ctx);
+  if (opcoes.dev) registrarRotasDev(app, ctx, falhas);
+  else {
+    app.all('/dev/*', async (_req, reply) =>
+      reply.code(404).send({ error: 'Rotas de desenvolvimento desligadas neste servidor.' }),
+    );
+  }
+  registrarSubstitutos(app);
+  if (opcoes.webDir) registrarWeb(app, opcoes.webDir);
+  else {
+    app.get('/', async (_req, reply) =>
+      reply.type('text/html').send(
+        pagina(
+          'Entregador — back end de desenvolvimento',
+          `<p>Servidor no ar. A versão web não foi gerada (WEB_DIR vazio).</p>
+<p>Entregador de demonstração: CPF <code>${DEMO.cpfFormatado}</code>, senha <code>${DEMO.senha}</code>.</p>`,
+        ),
+      ),
+    );
+  }
+
+  app.decorate('io', push.io);
+  app.addHook('preClose', async () => push.fechar());
+  app.addHook('onClose', async () => db.close());
+  return app as unknown as ServidorEntregador;
+}

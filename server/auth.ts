@@ -1,0 +1,109 @@
+// Passwords (scrypt), session tokens (HS256 JWT) and the login attempt limiter.
+
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { SignJWT, jwtVerify } from 'jose';
+import { ErroHttp, inteiroPositivo } from './validacao';
+
+const SCRYPT = { N: 16384, r: 8, p: 1 };
+const TAMANHO_CHAVE = 64;
+
+function scryptAsync(senha: string, sal: Buffer, tamanho: number, opcoes: ScryptOptions): Promise<Buffer> {
+  return new Promise((ok, falhou) =>
+    scrypt(senha, sal, tamanho, opcoes, (e, chave) => (e ? falhou(e) : ok(chave))),
+  );
+}
+
+const formatarHash = (sal: Buffer, chave: Buffer) =>
+  ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, sal.toString('base64'), chave.toString('base64')].join('$');
+
+/** "scrypt$N$r$p$salt$hash", salt and hash in base64 (seeding only: it blocks). */
+export function gerarHashSenha(senha: string): string {
+  const sal = randomBytes(16);
+  return formatarHash(sal, scryptSync(senha, sal, TAMANHO_CHAVE, SCRYPT));
+}
+
+export async function gerarHashSenhaAsync(senha: string): Promise<string> {
+  const sal = randomBytes(16);
+  return formatarHash(sal, await scryptAsync(senha, sal, TAMANHO_CHAVE, SCRYPT));
+}
+
+export async function conferirSenha(senha: string, armazenado: string): Promise<boolean> {
+  const [tipo, n, r, p, sal, chave] = armazenado.split('$');
+  if (tipo !== 'scrypt' || !sal || !chave) return false;
+  const esperado = Buffer.from(chave, 'base64');
+  const obtido = await scryptAsync(senha, Buffer.from(sal, 'base64'), esperado.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return timingSafeEqual(obtido, esperado);
+}
+
+/** A hash to compare against when the CPF is unknown, so both cases cost the same. */
+export const HASH_FICTICIO = gerarHashSenha(randomBytes(12).toString('hex'));
+
+export const VALIDADE_TOKEN_S = 12 * 3600;
+
+export function criarTokens(segredo: string, validadeS = VALIDADE_TOKEN_S) {
+  const chave = new TextEncoder().encode(segredo);
+  return {
+    emitir(id: number): Promise<string> {
+      return new SignJWT({ tipo: 'motoboy', id })
+        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+        .setSubject(String(id))
+        .setIssuedAt()
+        .setExpirationTime(Math.floor(Date.now() / 1000) + validadeS)
+        .sign(chave);
+    },
+    /** The rider's id of a valid rider token; ErroHttp 401 otherwise. */
+    async verificar(token: unknown): Promise<number> {
+      if (typeof token !== 'string' || !token) throw new ErroHttp(401, 'Token de acesso ausente.');
+      let payload;
+      try {
+        ({ payload } = await jwtVerify(token, chave, { algorithms: ['HS256'], requiredClaims: ['exp'] }));
+      } catch {
+        throw new ErroHttp(401, 'Sessão inválida ou expirada. Entre novamente.');
+      }
+      if (payload.tipo !== 'motoboy' || !inteiroPositivo(payload.id)) {
+        throw new ErroHttp(401, 'Acesso permitido apenas a entregadores.');
+      }
+      return payload.id;
+    },
+  };
+}
+
+export type Tokens = ReturnType<typeof criarTokens>;
+
+/** Bearer token of an Authorization header, or undefined. */
+export function tokenDoCabecalho(cabecalho: unknown): string | undefined {
+  if (typeof cabecalho !== 'string') return undefined;
+  return /^Bearer\s+(\S+)\s*$/i.exec(cabecalho)?.[1];
+}
+
+/** Counts failures per key in a sliding window. */
+export function criarLimitador(maximo: number, janelaMs: number) {
+  const falhas = new Map<string, number[]>();
+
+  function recentes(chave: string, agora: number): number[] {
+    const lista = (falhas.get(chave) ?? []).filter((t) => agora - t < janelaMs);
+    if (lista.length) falhas.set(chave, lista);
+    else falhas.delete(chave);
+    return lista;
+  }
+
+  return {
+    /** Milliseconds until the key may try again; 0 when it may now. */
+    espera(chave: string, agora = Date.now()): number {
+      const lista = recentes(chave, agora);
+      return lista.length >= maximo ? lista[lista.length - maximo] + janelaMs - agora : 0;
+    },
+    falhou(chave: string, agora = Date.now()) {
+      if (falhas.size > 10_000) for (const k of [...falhas.keys()]) recentes(k, agora);
+      falhas.set(chave, [...recentes(chave, agora), agora]);
+    },
+    esquecer: (chave: string) => void falhas.delete(chave),
+    limpar: () => falhas.clear(),
+  };
+}
+
+export type Limitador = ReturnType<typeof criarLimitador>;

@@ -1,0 +1,199 @@
+// Every query of the back end, as prepared statements bound to one database.
+
+import type { ConfigForma } from '../pagamentos';
+import { STATUS_CONCLUIDO, STATUS_EM_ROTA, type Pedido } from '../pedidos';
+import { diaNoFuso, lerInstante } from '../tempo';
+import type { Objeto } from '../validacao';
+import type { Banco } from './esquema';
+
+export interface Motoboy {
+  id: number;
+  nome: string;
+  cpf: string;
+  telefone: string | null;
+  senha_hash: string;
+  primeiro_acesso: number;
+}
+
+export interface Vinculo {
+  id: number;
+  motoboy_id: number;
+  empresa_id: number;
+  empresa_nome: string;
+  criado_em: string;
+}
+
+export interface Empresa {
+  id: number;
+  nome: string;
+  pagamentos: ConfigForma[];
+}
+
+export interface Localizacao {
+  motoboy_id: number;
+  latitude: number;
+  longitude: number;
+  recebido_em: string;
+}
+
+/** motoboy_id, empresa_id, status, enviado_ms, entregue_ms, entregue_dia, dados */
+type Colunas = [number | null, number | null, string, number | null, number | null, string | null, string];
+
+interface LinhaPedido {
+  id: number;
+  motoboy_id: number | null;
+  empresa_id: number | null;
+  status: string;
+  dados: string;
+}
+
+const paraPedido = (l: LinhaPedido): Pedido => ({
+  id: l.id,
+  status: l.status,
+  empresa_id: l.empresa_id,
+  ...(JSON.parse(l.dados) as Objeto),
+  motoboy_id: l.motoboy_id,
+});
+
+export function criarRepositorio(db: Banco, fuso: string) {
+  const q = {
+    motoboyPorCpf: db.prepare<[string], Motoboy>('SELECT * FROM motoboys WHERE cpf = ?'),
+    motoboyPorId: db.prepare<[number], Motoboy>('SELECT * FROM motoboys WHERE id = ?'),
+    atualizarSenha: db.prepare<[string, number]>(
+      'UPDATE motoboys SET senha_hash = ?, primeiro_acesso = 0 WHERE id = ?',
+    ),
+    vinculos: db.prepare<[number], Vinculo>(
+      `SELECT v.id, v.motoboy_id, v.empresa_id, e.nome AS empresa_nome, v.criado_em
+         FROM vinculos v JOIN empresas e ON e.id = v.empresa_id
+        WHERE v.motoboy_id = ? ORDER BY v.id`,
+    ),
+    vinculoDe: db.prepare<[number, number], { id: number }>(
+      'SELECT id FROM vinculos WHERE motoboy_id = ? AND empresa_id = ?',
+    ),
+    empresa: db.prepare<[number], { id: number; nome: string; pagamentos: string }>(
+      'SELECT * FROM empresas WHERE id = ?',
+    ),
+    pedido: db.prepare<[number], LinhaPedido>('SELECT * FROM pedidos WHERE id = ?'),
+    emRota: db.prepare<[number, string], LinhaPedido>(
+      'SELECT * FROM pedidos WHERE motoboy_id = ? AND status = ? ORDER BY enviado_ms IS NULL, enviado_ms, id',
+    ),
+    historico: db.prepare<[number, string, string, string], LinhaPedido>(
+      `SELECT * FROM pedidos
+        WHERE motoboy_id = ? AND status = ? AND entregue_dia BETWEEN ? AND ?
+        ORDER BY entregue_ms DESC, id DESC`,
+    ),
+    inserirPedido: db.prepare<[number | null, ...Colunas]>(
+      `INSERT INTO pedidos (id, motoboy_id, empresa_id, status, enviado_ms, entregue_ms, entregue_dia, dados)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    atualizarPedido: db.prepare<[...Colunas, number]>(
+      `UPDATE pedidos SET motoboy_id = ?, empresa_id = ?, status = ?, enviado_ms = ?, entregue_ms = ?,
+         entregue_dia = ?, dados = ? WHERE id = ?`,
+    ),
+    pontoCliente: db.prepare<[string], { latitude: number; longitude: number; tipo: string }>(
+      'SELECT latitude, longitude, tipo FROM pontos_clientes WHERE chave = ?',
+    ),
+    salvarPontoCliente: db.prepare<[string, number, number, string, string]>(
+      `INSERT INTO pontos_clientes (chave, latitude, longitude, tipo, atualizado_em) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (chave) DO UPDATE SET latitude = excluded.latitude, longitude = excluded.longitude,
+         tipo = excluded.tipo, atualizado_em = excluded.atualizado_em`,
+    ),
+    inserirLocalizacao: db.prepare<[number, number, number, string]>(
+      'INSERT INTO localizacoes (motoboy_id, latitude, longitude, recebido_em) VALUES (?, ?, ?, ?)',
+    ),
+    localizacoes: db.prepare<[number], Localizacao>(
+      'SELECT motoboy_id, latitude, longitude, recebido_em FROM localizacoes WHERE motoboy_id = ? ORDER BY id',
+    ),
+    config: db.prepare<[string], { valor: string }>('SELECT valor FROM configuracoes WHERE chave = ?'),
+    salvarConfig: db.prepare<[string, string]>(
+      'INSERT INTO configuracoes (chave, valor) VALUES (?, ?) ON CONFLICT (chave) DO UPDATE SET valor = excluded.valor',
+    ),
+    inserirMotoboy: db.prepare<[number, string, string, string | null, string, number]>(
+      'INSERT INTO motoboys (id, nome, cpf, telefone, senha_hash, primeiro_acesso) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
+    inserirEmpresa: db.prepare<[number, string, string]>(
+      'INSERT INTO empresas (id, nome, pagamentos) VALUES (?, ?, ?)',
+    ),
+    inserirVinculo: db.prepare<[number, number, number, string]>(
+      'INSERT INTO vinculos (id, motoboy_id, empresa_id, criado_em) VALUES (?, ?, ?, ?)',
+    ),
+    contarMotoboys: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM motoboys'),
+  };
+
+  /** Splits a record into its columns and the stored document. */
+  function colunas(p: Objeto): Colunas {
+    const { id: _id, motoboy_id, empresa_id, status, ...dados } = p;
+    const entregue = lerInstante(dados.entregue_em, fuso);
+    return [
+      (motoboy_id as number | null | undefined) ?? null,
+      (empresa_id as number | null | undefined) ?? null,
+      String(status),
+      lerInstante(dados.enviado_em, fuso),
+      entregue,
+      entregue === null ? null : diaNoFuso(entregue, fuso),
+      JSON.stringify(dados),
+    ];
+  }
+
+  return {
+    motoboyPorCpf: (cpf: string) => q.motoboyPorCpf.get(cpf),
+    motoboyPorId: (id: number) => q.motoboyPorId.get(id),
+    atualizarSenha: (id: number, hash: string) => void q.atualizarSenha.run(hash, id),
+    vinculos: (motoboyId: number) => q.vinculos.all(motoboyId),
+    vinculoDe: (motoboyId: number, empresaId: number | null) =>
+      empresaId === null ? undefined : q.vinculoDe.get(motoboyId, empresaId)?.id,
+
+    empresa(id: number): Empresa | undefined {
+      const e = q.empresa.get(id);
+      return e && { id: e.id, nome: e.nome, pagamentos: JSON.parse(e.pagamentos) as ConfigForma[] };
+    },
+
+    pedido(id: number): Pedido | undefined {
+      const l = q.pedido.get(id);
+      return l && paraPedido(l);
+    },
+    entregasEmRota: (motoboyId: number) => q.emRota.all(motoboyId, STATUS_EM_ROTA).map(paraPedido),
+    historico: (motoboyId: number, de: string, ate: string) =>
+      q.historico.all(motoboyId, STATUS_CONCLUIDO, de, ate).map(paraPedido),
+
+    inserirPedido(p: Objeto & { id?: number }): number {
+      return Number(q.inserirPedido.run(p.id ?? null, ...colunas(p)).lastInsertRowid);
+    },
+    salvarPedido(p: Pedido): Pedido {
+      q.atualizarPedido.run(...colunas(p), p.id);
+      return paraPedido(q.pedido.get(p.id)!);
+    },
+
+    pontoCliente: (chave: string) => q.pontoCliente.get(chave),
+    salvarPontoCliente: (chave: string, lat: number, lng: number, tipo: string) =>
+      void q.salvarPontoCliente.run(chave, lat, lng, tipo, new Date().toISOString()),
+
+    registrarLocalizacao: (motoboyId: number, lat: number, lng: number) =>
+      void q.inserirLocalizacao.run(motoboyId, lat, lng, new Date().toISOString()),
+    localizacoes: (motoboyId: number) => q.localizacoes.all(motoboyId),
+
+    config(chave: string): unknown {
+      const l = q.config.get(chave);
+      return l === undefined ? undefined : JSON.parse(l.valor);
+    },
+    salvarConfig: (chave: string, valor: unknown) => void q.salvarConfig.run(chave, JSON.stringify(valor)),
+
+    inserirMotoboy: (m: Omit<Motoboy, 'primeiro_acesso'> & { primeiro_acesso: boolean }) =>
+      void q.inserirMotoboy.run(m.id, m.nome, m.cpf, m.telefone, m.senha_hash, m.primeiro_acesso ? 1 : 0),
+    inserirEmpresa: (e: Empresa) => void q.inserirEmpresa.run(e.id, e.nome, JSON.stringify(e.pagamentos)),
+    inserirVinculo: (v: { id: number; motoboy_id: number; empresa_id: number; criado_em: string }) =>
+      void q.inserirVinculo.run(v.id, v.motoboy_id, v.empresa_id, v.criado_em),
+
+    vazio: () => q.contarMotoboys.get()!.n === 0,
+
+    /** Removes every row; the caller reseeds inside the same transaction. */
+    limpar() {
+      db.exec(`DELETE FROM localizacoes; DELETE FROM pontos_clientes; DELETE FROM pedidos; DELETE FROM vinculos;
+               DELETE FROM empresas; DELETE FROM motoboys; DELETE FROM configuracoes;
+               DELETE FROM sqlite_sequence WHERE name = 'localizacoes';`);
+    },
+    transacao: <T>(fn: () => T): T => db.transaction(fn)(),
+  };
+}
+
+export type Repositorio = ReturnType<typeof criarRepositorio>;

@@ -1,0 +1,59 @@
+// Injected faults for the browser tests: the next matching requests answer an error status,
+// wait, or lose their connection. /dev routes are never affected, so a test can always recover.
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export interface Falha {
+  rota: string;
+  metodo?: string;
+  status?: number;
+  error?: string;
+  semCorpo?: boolean;
+  corpo?: unknown;
+  atrasoMs?: number;
+  derrubar?: boolean;
+  restantes: number;
+}
+
+const esperar = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+export function criarFalhas() {
+  let lista: Falha[] = [];
+
+  function tomar(metodo: string, caminho: string): Falha | undefined {
+    const f = lista.find((f) => caminho.startsWith(f.rota) && (!f.metodo || f.metodo === metodo));
+    if (!f) return undefined;
+    f.restantes -= 1;
+    if (f.restantes <= 0) lista = lista.filter((x) => x !== f);
+    return f;
+  }
+
+  return {
+    adicionar: (f: Falha) => void lista.push(f),
+    listar: () => lista.map((f) => ({ ...f })),
+    limpar: () => void (lista = []),
+
+    /** onRequest step; resolves true when it answered (or dropped) the request itself. */
+    async aplicar(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+      if (!lista.length || req.method === 'OPTIONS') return false;
+      const caminho = req.url.split('?')[0];
+      if (caminho === '/dev' || caminho.startsWith('/dev/')) return false;
+      const f = tomar(req.method, caminho);
+      if (!f) return false;
+      if (f.atrasoMs) await esperar(f.atrasoMs);
+      if (f.derrubar) {
+        reply.hijack();
+        req.raw.socket.destroy();
+        return true;
+      }
+      if (f.status === undefined) return false;
+      reply.code(f.status);
+      if (f.corpo !== undefined) reply.send(f.corpo);
+      else if (f.semCorpo) reply.send();
+      else reply.send({ error: f.error ?? `Falha simulada (HTTP ${f.status}).` });
+      return true;
+    },
+  };
+}
+
+export type Falhas = ReturnType<typeof criarFalhas>;

@@ -1,0 +1,166 @@
+// Payment forms, a store's configuration and the fee arithmetic the back end applies when a rider
+// changes how a customer pays. Rounding is to cents, half away from zero.
+
+import { ErroHttp, ehObjeto, numeroFinito, type Objeto } from './validacao';
+
+export const FORMAS_SIMPLES = [
+  'pix',
+  'dinheiro',
+  'cartao_credito',
+  'cartao_debito',
+  'vale_refeicao',
+] as const;
+export const FORMAS = [...FORMAS_SIMPLES, 'misto'] as const;
+export type Forma = (typeof FORMAS)[number];
+export type FormaSimples = (typeof FORMAS_SIMPLES)[number];
+
+/** One entry of a store's configuration, as GET /pagamentos/{empresa_id} answers it. */
+export interface ConfigForma {
+  tipo_pagamento: Forma;
+  ativo: boolean;
+  configuracoes: {
+    parcelas?: { numero: number; taxa_percentual: number; ativa: boolean }[];
+    taxa_percentual?: number;
+  };
+}
+
+const BANDEIRA: Partial<Record<Forma, string>> = {
+  cartao_credito: 'Crédito',
+  cartao_debito: 'Débito',
+  vale_refeicao: 'Vale Refeição',
+};
+
+export const bandeiraForma = (forma: Forma): string | null => BANDEIRA[forma] ?? null;
+
+export function centavos(v: number): number {
+  return (Math.sign(v) * Math.round((Math.abs(v) + Number.EPSILON) * 100)) / 100;
+}
+
+/** Money as the records allow it: a number or a plain decimal text; anything else is 0. */
+export function dinheiro(v: unknown): number {
+  if (numeroFinito(v)) return v;
+  if (typeof v === 'string') {
+    const t = v.trim();
+    if (t === '') return 0;
+    if (/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return Number(t);
+  }
+  return 0;
+}
+
+export const brl = (v: number) => `R$ ${centavos(v).toFixed(2).replace('.', ',')}`;
+
+export function percentualTaxa(config: ConfigForma[], forma: Forma, parcelas?: number | null): number {
+  const entrada = config.find((c) => c.tipo_pagamento === forma);
+  if (!entrada) return 0;
+  if (forma === 'cartao_credito') {
+    const n = parcelas && parcelas > 0 ? parcelas : 1;
+    const opcao = entrada.configuracoes.parcelas?.find((p) => p.ativa && p.numero === n);
+    return opcao?.taxa_percentual ?? 0;
+  }
+  if (forma === 'cartao_debito' || forma === 'vale_refeicao')
+    return entrada.configuracoes.taxa_percentual ?? 0;
+  return 0;
+}
+
+const ehForma = (v: unknown): v is Forma =>
+  typeof v === 'string' && (FORMAS as readonly string[]).includes(v);
+const ehFormaSimples = (v: unknown): v is FormaSimples =>
+  typeof v === 'string' && (FORMAS_SIMPLES as readonly string[]).includes(v);
+
+function lerParcelas(v: unknown): number | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 48) {
+    throw new ErroHttp(400, 'Número de parcelas inválido: use um inteiro de 1 a 48.');
+  }
+  return v;
+}
+
+function lerTroco(v: unknown, onde = 'Troco'): number {
+  if (v === undefined || v === null) return 0;
+  if (!numeroFinito(v) || v < 0)
+    throw new ErroHttp(400, `${onde} inválido: use um valor em reais, 0 ou mais.`);
+  return centavos(v);
+}
+
+/** Split base: what the parts of a split add up to (subtotal + frete − desconto). */
+export const baseParaDividir = (p: Objeto) =>
+  centavos(dinheiro(p.subtotal) + dinheiro(p.frete) - dinheiro(p.desconto));
+/** Single-form fee base: the discount is not taken off. */
+export const baseComTaxa = (p: Objeto) => centavos(dinheiro(p.subtotal) + dinheiro(p.frete));
+
+/**
+ * Applies a payment change (body of PUT /motoboy/me/entregas/{id}/pagamento) to an order's
+ * fields and gives the changed fields; the card fee and total are worked out here, never taken
+ * from the request.
+ */
+export function aplicarPagamento(pedido: Objeto, corpo: Objeto, config: ConfigForma[]): Objeto {
+  const { pagamento } = corpo;
+  if (!ehForma(pagamento)) {
+    throw new ErroHttp(400, `Forma de pagamento inválida: use ${FORMAS.join(', ')}.`);
+  }
+  const base = baseParaDividir(pedido);
+
+  if (pagamento !== 'misto') {
+    const parcelas = pagamento === 'cartao_credito' ? (lerParcelas(corpo.parcelas) ?? 1) : null;
+    const troco = pagamento === 'dinheiro' ? lerTroco(corpo.troco) : 0;
+    const taxa = centavos((baseComTaxa(pedido) * percentualTaxa(config, pagamento, parcelas)) / 100);
+    return {
+      pagamento,
+      bandeira: bandeiraForma(pagamento),
+      parcelas,
+      troco,
+      divisao_pagamento: null,
+      taxa_cartao: taxa,
+      total: centavos(base + taxa),
+    };
+  }
+
+  const bruto = corpo.divisao_pagamento;
+  if (!Array.isArray(bruto)) {
+    throw new ErroHttp(400, 'Pagamento dividido: envie "divisao_pagamento" como uma lista de formas.');
+  }
+  const divisao = bruto.map((e, i) => {
+    const n = i + 1;
+    if (!ehObjeto(e)) throw new ErroHttp(400, `Pagamento dividido: a parte ${n} deve ser um objeto.`);
+    const forma = e.tipo_pagamento;
+    if (!ehFormaSimples(forma)) {
+      throw new ErroHttp(400, `Pagamento dividido: a forma da parte ${n} é inválida.`);
+    }
+    if (!numeroFinito(e.valor) || e.valor < 0) {
+      throw new ErroHttp(400, `Pagamento dividido: o valor da parte ${n} é inválido.`);
+    }
+    const valor = centavos(e.valor);
+    const parcelas = forma === 'cartao_credito' ? (lerParcelas(e.parcelas) ?? 1) : null;
+    const taxa = centavos((valor * percentualTaxa(config, forma, parcelas)) / 100);
+    return {
+      tipo_pagamento: forma,
+      valor,
+      taxa,
+      valor_total: centavos(valor + taxa),
+      bandeira: typeof e.bandeira === 'string' && e.bandeira ? e.bandeira : bandeiraForma(forma),
+      parcelas,
+      troco: forma === 'dinheiro' ? lerTroco(e.troco, `Troco da parte ${n}`) : null,
+    };
+  });
+  const partes = divisao.filter((e) => e.valor > 0);
+  if (partes.length < 2) {
+    throw new ErroHttp(400, 'O pagamento dividido precisa de pelo menos duas formas com valor.');
+  }
+  const soma = centavos(partes.reduce((s, e) => s + e.valor, 0));
+  if (Math.abs(soma - base) > 0.02 + 1e-9) {
+    throw new ErroHttp(
+      400,
+      `A soma das formas (${brl(soma)}) não confere com o total a dividir (${brl(base)}).`,
+    );
+  }
+  const taxa = centavos(partes.reduce((s, e) => s + e.taxa, 0));
+  return {
+    pagamento,
+    bandeira: null,
+    parcelas: null,
+    troco: centavos(partes.reduce((s, e) => s + (e.troco ?? 0), 0)),
+    divisao_pagamento: partes,
+    taxa_cartao: taxa,
+    total: centavos(base + taxa),
+  };
+}

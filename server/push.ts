@@ -1,0 +1,81 @@
+// The push channel: Socket.IO on the HTTP server. A rider's events go to the room of the rider's
+// own id ("motoboy:{id}") and to the room of the link with the order's store ("vinculo:{id}").
+// "joinMotoboy" carries a bare number, so the prefix keeps a link id from ever opening the room
+// of a rider with the same number.
+
+import type { Server as ServidorHttp } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+import type { Tokens } from './auth';
+import type { Repositorio } from './db/repositorio';
+import { inteiroPositivo } from './validacao';
+
+export type EventoEntrega = 'novaEntrega' | 'pedidoEntregador' | 'entregaConcluida' | 'entregaDevolvida';
+
+export const salaDoMotoboy = (id: number) => `motoboy:${id}`;
+export const salaDoVinculo = (id: number) => `vinculo:${id}`;
+
+type Resposta = (r: { ok: boolean; sala?: string; error?: string }) => void;
+
+export function criarPush(
+  http: ServidorHttp,
+  {
+    tokens,
+    repo,
+    origemPermitida,
+  }: { tokens: Tokens; repo: Repositorio; origemPermitida: (o: string) => boolean },
+) {
+  const io = new Server(http, {
+    serveClient: false,
+    cors: { origin: (o, cb) => cb(null, !o || origemPermitida(o)) },
+  });
+
+  io.use((socket, next) => {
+    const auth = socket.handshake.auth as { token?: unknown } | undefined;
+    tokens
+      .verificar(auth?.token)
+      .then((id) => {
+        if (!repo.motoboyPorId(id)) throw new Error('Entregador não encontrado.');
+        socket.data.motoboyId = id;
+        next();
+      })
+      .catch((e: Error) => next(new Error(e.message)));
+  });
+
+  io.on('connection', (socket: Socket) => {
+    const motoboyId = socket.data.motoboyId as number;
+    socket.on('joinMotoboy', (valor: unknown, resposta?: Resposta) => {
+      const responder = typeof resposta === 'function' ? resposta : () => {};
+      const salas: string[] = [];
+      if (inteiroPositivo(valor)) {
+        if (valor === motoboyId) salas.push(salaDoMotoboy(valor));
+        if (repo.vinculos(motoboyId).some((v) => v.id === valor)) salas.push(salaDoVinculo(valor));
+      }
+      if (!salas.length) {
+        const error = 'Sala não permitida para este entregador.';
+        socket.emit('joinRecusado', { id: valor, error });
+        return responder({ ok: false, error });
+      }
+      socket.join(salas);
+      responder({ ok: true, sala: salas.join(',') });
+    });
+  });
+
+  return {
+    io,
+    /** Emits to the rider's own room and to the room of the rider's link with the store. */
+    emitir(evento: EventoEntrega, motoboyId: number, empresaId: number | null, payload: object): string[] {
+      const salas = [salaDoMotoboy(motoboyId)];
+      const vinculo = repo.vinculoDe(motoboyId, empresaId);
+      if (vinculo !== undefined) salas.push(salaDoVinculo(vinculo));
+      io.to(salas).emit(evento, payload);
+      return salas;
+    },
+    /** Drops every socket (the HTTP server itself is closed by its owner). */
+    fechar() {
+      io.disconnectSockets(true);
+      io.engine.close();
+    },
+  };
+}
+
+export type Push = ReturnType<typeof criarPush>;

@@ -1,0 +1,232 @@
+// Development routes, registered only in development mode: reseed, create and change
+// deliveries as a store would (emitting the push events), read what the app reported, set the
+// version record and inject faults.
+
+import type { FastifyInstance } from 'fastify';
+import type { Contexto } from '../contexto';
+import { LUGARES } from '../db/semente';
+import type { Falhas } from '../falhas';
+import { centavos, dinheiro } from '../pagamentos';
+import {
+  chaveDoCliente,
+  comPonto,
+  pontoDoPedido,
+  STATUS_CONCLUIDO,
+  STATUS_EM_ROTA,
+  STATUS_PRONTO,
+  type Pedido,
+} from '../pedidos';
+import type { EventoEntrega } from '../push';
+import { corpoObjeto, ehObjeto, ErroHttp, idDoCaminho, inteiroPositivo, type Objeto } from '../validacao';
+import { exigirEmRota } from './entregador';
+
+const EVENTOS: EventoEntrega[] = ['novaEntrega', 'pedidoEntregador', 'entregaConcluida', 'entregaDevolvida'];
+const METODOS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD'];
+
+const inteiroEntre = (v: unknown, min: number, max: number): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+
+export function registrarRotasDev(app: FastifyInstance, ctx: Contexto, falhas: Falhas) {
+  const { repo, push } = ctx;
+
+  function exigirMotoboy(v: unknown): number {
+    if (!inteiroPositivo(v))
+      throw new ErroHttp(400, '"motoboy_id" deve ser um número inteiro maior que zero.');
+    if (!repo.motoboyPorId(v)) throw new ErroHttp(404, `Entregador ${v} não encontrado.`);
+    return v;
+  }
+
+  function exigirEmpresa(v: unknown): number | null {
+    if (v === null) return null;
+    if (!inteiroPositivo(v))
+      throw new ErroHttp(400, '"empresa_id" deve ser um número inteiro maior que zero ou null.');
+    if (!repo.empresa(v)) throw new ErroHttp(404, `Empresa ${v} não encontrada.`);
+    return v;
+  }
+
+  function exigirPedido(idTexto: unknown): Pedido {
+    const p = repo.pedido(idDoCaminho(idTexto));
+    if (!p) throw new ErroHttp(404, 'Entrega não encontrada.');
+    return p;
+  }
+
+  app.post('/dev/reset', async () => {
+    ctx.reiniciar();
+    return { ok: true };
+  });
+
+  app.post('/dev/entregas', async (req, reply) => {
+    const { motoboy_id = 1, emitir = true, id, status: _status, ...campos } = corpoObjeto(req.body, false);
+    const motoboyId = exigirMotoboy(motoboy_id);
+    if (typeof emitir !== 'boolean') throw new ErroHttp(400, '"emitir" deve ser true ou false.');
+    if (id !== undefined) {
+      if (!inteiroPositivo(id)) throw new ErroHttp(400, '"id" deve ser um número inteiro maior que zero.');
+      if (repo.pedido(id)) throw new ErroHttp(409, `Já existe uma entrega com o id ${id}.`);
+    }
+    const empresaId =
+      'empresa_id' in campos
+        ? exigirEmpresa(campos.empresa_id)
+        : (repo.vinculos(motoboyId)[0]?.empresa_id ?? null);
+    const tem = (...chaves: string[]) => chaves.some((c) => c in campos);
+    const lugar = LUGARES.find((l) => l.rua === 'Rua Aspicuelta')!;
+
+    let pedido: Objeto = {
+      ...(empresaId !== null && { empresa_nome: repo.empresa(empresaId)!.nome }),
+      ...(!tem('cliente', 'cliente_nome', 'cliente_telefone') && {
+        cliente: { nome: 'Cliente de Teste', telefone: '(11) 95555-0000' },
+      }),
+      ...(!tem(
+        'endereco',
+        'end_rua',
+        'end_numero',
+        'end_bairro',
+        'end_complemento',
+        'latitude',
+        'longitude',
+      ) && {
+        endereco: {
+          rua: lugar.rua,
+          numero: lugar.numero,
+          bairro: lugar.bairro,
+          complemento: '',
+          latitude: null,
+          longitude: null,
+        },
+      }),
+      itens: [{ nome: 'Marmita do dia', quantidade: 1 }],
+      pagamento: 'pix',
+      subtotal: 30,
+      frete: 6,
+      desconto: 0,
+      taxa_cartao: 0,
+      ...campos,
+      ...(id !== undefined && { id }),
+      motoboy_id: motoboyId,
+      empresa_id: empresaId,
+      status: STATUS_EM_ROTA,
+      enviado_em: campos.enviado_em ?? new Date().toISOString(),
+      entregue_em: null,
+    };
+    if (!('total' in campos)) {
+      const p = pedido;
+      pedido.total = centavos(
+        dinheiro(p.subtotal) + dinheiro(p.frete) - dinheiro(p.desconto) + dinheiro(p.taxa_cartao),
+      );
+    }
+    // A customer whose point was saved before gets it with the new order.
+    const chave = chaveDoCliente(pedido);
+    const salvo = chave && !pontoDoPedido(pedido) ? repo.pontoCliente(chave) : undefined;
+    if (salvo)
+      pedido = { ...comPonto(pedido, salvo.latitude, salvo.longitude), localizacao_tipo: salvo.tipo };
+
+    const novo = repo.pedido(repo.inserirPedido(pedido))!;
+    const salas = emitir ? push.emitir('novaEntrega', motoboyId, empresaId, { id: novo.id }) : [];
+    return reply.code(201).send({ pedido: novo, salas });
+  });
+
+  app.get('/dev/entregas/:id', async (req) => ({ pedido: exigirPedido((req.params as Objeto).id) }));
+
+  // Changes a record silently (no push event), as a store edit that only polling would reveal.
+  app.put('/dev/entregas/:id', async (req) => {
+    const p = exigirPedido((req.params as Objeto).id);
+    const { id: _id, ...campos } = corpoObjeto(req.body);
+    if ('motoboy_id' in campos && campos.motoboy_id !== null) exigirMotoboy(campos.motoboy_id);
+    if ('empresa_id' in campos) exigirEmpresa(campos.empresa_id);
+    if ('status' in campos && (typeof campos.status !== 'string' || !campos.status)) {
+      throw new ErroHttp(400, '"status" deve ser um texto.');
+    }
+    return { pedido: repo.salvarPedido({ ...p, ...campos } as Pedido) };
+  });
+
+  app.post('/dev/entregas/:id/evento', async (req) => {
+    const p = exigirPedido((req.params as Objeto).id);
+    const { evento, alteracoes } = corpoObjeto(req.body);
+    if (!EVENTOS.includes(evento as EventoEntrega)) {
+      throw new ErroHttp(400, `Evento inválido: use ${EVENTOS.join(', ')}.`);
+    }
+    if (alteracoes !== undefined && !ehObjeto(alteracoes))
+      throw new ErroHttp(400, '"alteracoes" deve ser um objeto.');
+    const motoboyId = p.motoboy_id;
+    if (motoboyId === null) throw new ErroHttp(409, 'Esta entrega não está com nenhum entregador.');
+
+    let pedido = p;
+    if (evento === 'entregaConcluida') {
+      exigirEmRota(p);
+      pedido = repo.salvarPedido({ ...p, status: STATUS_CONCLUIDO, entregue_em: new Date().toISOString() });
+    } else if (evento === 'entregaDevolvida') {
+      exigirEmRota(p);
+      pedido = repo.salvarPedido({ ...p, status: STATUS_PRONTO, motoboy_id: null, enviado_em: null });
+    } else if (evento === 'pedidoEntregador') {
+      const {
+        id: _i,
+        motoboy_id: _m,
+        empresa_id: _e,
+        status: _s,
+        ...mudancas
+      } = alteracoes ?? {
+        observacao: 'Pedido atualizado pela loja.',
+      };
+      pedido = repo.salvarPedido({ ...p, ...mudancas });
+    }
+    const salas = push.emitir(evento as EventoEntrega, motoboyId, p.empresa_id, { id: p.id });
+    return { pedido, salas };
+  });
+
+  app.get('/dev/localizacoes', async (req) => {
+    const { motoboy_id = '1' } = req.query as Objeto;
+    return repo.localizacoes(idDoCaminho(motoboy_id, 'motoboy_id'));
+  });
+
+  app.put('/dev/versao', async (req) => {
+    if (req.body === undefined) throw new ErroHttp(400, 'Envie o registro de versão no corpo, em JSON.');
+    repo.salvarConfig('versao', req.body);
+    return req.body;
+  });
+
+  app.get('/dev/falhas', async () => falhas.listar());
+  app.delete('/dev/falhas', async () => {
+    falhas.limpar();
+    return { ok: true };
+  });
+
+  app.post('/dev/falhas', async (req, reply) => {
+    const c = corpoObjeto(req.body);
+    const { rota, metodo, status, error, semCorpo, corpo, atrasoMs, derrubar, vezes = 1 } = c;
+    if (typeof rota !== 'string' || !rota.startsWith('/') || rota.length > 300) {
+      throw new ErroHttp(400, 'Informe "rota": um caminho que começa com "/".');
+    }
+    if (rota === '/dev' || rota.startsWith('/dev/'))
+      throw new ErroHttp(400, 'As rotas /dev não recebem falhas.');
+    if (status !== undefined && !inteiroEntre(status, 200, 599)) {
+      throw new ErroHttp(400, '"status" deve ser um código HTTP de 200 a 599.');
+    }
+    if (atrasoMs !== undefined && !inteiroEntre(atrasoMs, 0, 120_000)) {
+      throw new ErroHttp(400, '"atrasoMs" deve ser um inteiro de 0 a 120000.');
+    }
+    if (derrubar !== undefined && typeof derrubar !== 'boolean')
+      throw new ErroHttp(400, '"derrubar" deve ser true ou false.');
+    if (semCorpo !== undefined && typeof semCorpo !== 'boolean')
+      throw new ErroHttp(400, '"semCorpo" deve ser true ou false.');
+    if (error !== undefined && typeof error !== 'string')
+      throw new ErroHttp(400, '"error" deve ser um texto.');
+    if (!inteiroEntre(vezes, 1, 1000)) throw new ErroHttp(400, '"vezes" deve ser um inteiro de 1 a 1000.');
+    if (metodo !== undefined && (typeof metodo !== 'string' || !METODOS.includes(metodo.toUpperCase()))) {
+      throw new ErroHttp(400, `"metodo" deve ser um de ${METODOS.join(', ')}.`);
+    }
+    if (status === undefined && !atrasoMs && !derrubar) {
+      throw new ErroHttp(400, 'Diga o que a falha faz: "status", "atrasoMs" ou "derrubar".');
+    }
+    falhas.adicionar({
+      rota,
+      ...(typeof metodo === 'string' && { metodo: metodo.toUpperCase() }),
+      ...(status !== undefined && { status }),
+      ...(error !== undefined && { error }),
+      ...(semCorpo !== undefined && { semCorpo }),
+      ...(corpo !== undefined && { corpo }),
+      ...(atrasoMs !== undefined && { atrasoMs }),
+      ...(derrubar !== undefined && { derrubar }),
+      restantes: vezes,
+    });
+    return reply.code(201).send({ falhas: falhas.listar() });
+  });
+}
