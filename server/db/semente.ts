@@ -148,6 +148,10 @@ function contas(subtotal: number, frete: number, desconto = 0, taxa_cartao = 0) 
   };
 }
 
+// Reseeding is frequent in tests; the demo passwords are hashed once per process.
+const hashes = new Map<string, string>();
+const hashDemo = (senha: string) => hashes.get(senha) ?? hashes.set(senha, gerarHashSenha(senha)).get(senha)!;
+
 export function semear(repo: Repositorio, agora: number, fuso: string) {
   const iso = (ms: number) => new Date(ms).toISOString();
   const hoje = diaNoFuso(agora, fuso);
@@ -166,7 +170,7 @@ export function semear(repo: Repositorio, agora: number, fuso: string) {
     nome: DEMO.nome,
     cpf: DEMO.cpf,
     telefone: '(11) 98888-1234',
-    senha_hash: gerarHashSenha(DEMO.senha),
+    senha_hash: hashDemo(DEMO.senha),
     primeiro_acesso: true,
   });
   repo.inserirMotoboy({
@@ -174,7 +178,7 @@ export function semear(repo: Repositorio, agora: number, fuso: string) {
     nome: 'Joana Prado',
     cpf: '11144477735',
     telefone: '(11) 97777-4321',
-    senha_hash: gerarHashSenha('joana123'),
+    senha_hash: hashDemo('joana123'),
     primeiro_acesso: false,
   });
   for (const e of EMPRESAS) repo.inserirEmpresa(e);
