@@ -29,8 +29,9 @@ export function lerDinheiro(valor: unknown): number {
 export function arredondarCentavos(valor: number): number {
   if (!Number.isFinite(valor)) return 0;
   const centavos = Math.abs(valor) * 100;
-  const limpo = centavos < 1e14 ? Number(centavos.toPrecision(15)) : centavos;
-  const r = Math.round(limpo) / 100;
+  // Beyond this, doubles hold no fraction of a cent to round (and * 100 could overflow).
+  if (centavos >= 1e14) return valor;
+  const r = Math.round(Number(centavos.toPrecision(15))) / 100;
   if (r === 0) return 0;
   return valor < 0 ? -r : r;
 }

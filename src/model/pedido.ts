@@ -177,9 +177,22 @@ export function parseData(valor: unknown): Date | null {
  * whole, a field absent from the update stays, a field sent as null becomes null.
  */
 export function mesclarPedido(atual: Pedido, atualizacao: Pedido): Pedido {
-  // Own keys copied by definition, so a key such as "__proto__" stays a plain field.
-  const presentes = Object.fromEntries(Object.entries(atualizacao).filter(([, v]) => v !== undefined));
-  return { ...atual, ...presentes };
+  const resultado: Record<string, unknown> = {};
+  // Defined, not assigned: a key such as "__proto__" in an answer must stay a plain field.
+  const copiar = (origem: object, pularIndefinidos: boolean) => {
+    for (const [chave, valor] of Object.entries(origem)) {
+      if (pularIndefinidos && valor === undefined) continue;
+      Object.defineProperty(resultado, chave, {
+        value: valor,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+  };
+  copiar(comoRegistro(atual), false);
+  copiar(comoRegistro(atualizacao), true);
+  return resultado as Pedido;
 }
 
 function temId(atualizacao: Pedido | null | undefined): atualizacao is Pedido {
