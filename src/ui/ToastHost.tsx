@@ -1,5 +1,6 @@
 import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tema } from './tema';
 
@@ -41,7 +42,8 @@ const config: ToastConfig = {
 
 /** The host of toast notices; placed last in the root so notices show above every screen. */
 export function ToastHost() {
-  return <Toast config={config} />;
+  const { top } = useSafeAreaInsets();
+  return <Toast config={config} topOffset={top + 12} />;
 }
 
 const styles = StyleSheet.create({

@@ -12,6 +12,35 @@ jest.mock('../../ui/toast', () => ({ mostrarToast: jest.fn() }));
 jest.mock('../../app/logger', () => ({ logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.mock('../../platform/tokenStorage', () => jest.requireActual('../../platform/tokenStorage/index.web'));
 
+type MockPropsEntregas = { onLogout: () => void; onAbrirHistorico: () => void; onAbrirConta: () => void };
+
+// The gate is tested on its own: the deliveries route is a stand-in that shows the stored
+// rider's name and offers the three callbacks the navigator hands it.
+jest.mock('../../screens/entregas/EntregasScreen', () => {
+  const { createElement: h, useEffect, useState } = require('react');
+  const { Pressable, Text, View } = require('react-native');
+  const { getMotoboy } = require('../../session/sessao');
+  return {
+    __esModule: true,
+    default: function EntregasFalsa({ onLogout, onAbrirHistorico, onAbrirConta }: MockPropsEntregas) {
+      const [nome, setNome] = useState('');
+      useEffect(() => {
+        getMotoboy().then((m: { nome?: string } | null) => setNome(m?.nome ?? ''));
+      }, []);
+      const botao = (rotulo: string, onPress: () => void) =>
+        h(Pressable, { accessibilityRole: 'button', accessibilityLabel: rotulo, onPress });
+      return h(
+        View,
+        null,
+        h(Text, null, `Entregas de ${nome}`),
+        botao('Histórico', onAbrirHistorico),
+        botao('Conta', onAbrirConta),
+        botao('Sair', onLogout),
+      );
+    },
+  };
+});
+
 function base64url(texto: string): string {
   return Buffer.from(texto).toString('base64').replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
 }
@@ -43,8 +72,7 @@ beforeEach(async () => {
 test('a valid stored rider token goes straight to the deliveries route', async () => {
   await guardarSessao(jwt({ tipo: 'motoboy', id: 7, exp: daquiAUmaHora() }));
   await abrir();
-  expect(await screen.findByText('Maria')).toBeTruthy();
-  expect(screen.getByText(/^(Bom dia|Boa tarde|Boa noite)$/)).toBeTruthy();
+  expect(await screen.findByText('Entregas de Maria da Silva')).toBeTruthy();
   expect(screen.queryByText('Área do Entregador')).toBeNull();
 });
 
@@ -85,13 +113,8 @@ test('history and account go back; logout clears the session; the next login sta
   fireEvent.press(screen.getByLabelText('Voltar'));
   await waitFor(() => expect(screen.queryByText('Histórico de entregas')).toBeNull());
 
-  fireEvent.press(screen.getByText('Conta de usuário'));
-  expect(await screen.findByLabelText('Voltar')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Voltar'));
-  await waitFor(() => expect(screen.queryByLabelText('Voltar')).toBeNull());
-
   fireEvent.press(screen.getByLabelText('Conta'));
-  expect(await screen.findByLabelText('Voltar')).toBeTruthy();
+  expect(await screen.findByText('Conta de usuário')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Voltar'));
   await waitFor(() => expect(screen.queryByLabelText('Voltar')).toBeNull());
 
@@ -103,6 +126,6 @@ test('history and account go back; logout clears the session; the next login sta
   fireEvent.changeText(screen.getByLabelText('CPF'), '11144477735');
   fireEvent.changeText(screen.getByLabelText('Senha'), 'joana123');
   await act(async () => fireEvent.press(screen.getByLabelText('Entrar')));
-  expect(await screen.findByText('Joana')).toBeTruthy();
+  expect(await screen.findByText('Entregas de Joana Prado')).toBeTruthy();
   expect(screen.queryByLabelText('Voltar')).toBeNull();
 });

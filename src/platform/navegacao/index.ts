@@ -1,2 +1,2 @@
-/** Only Android has a navigation bar whose buttons the app can style. */
+/** Only Android has a navigation bar whose buttons the app can style: elsewhere, nothing to do. */
 export function escurecerBarraDeNavegacao(): void {}
