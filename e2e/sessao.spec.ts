@@ -113,29 +113,27 @@ test('logout returns to the login screen', async ({ page, request }) => {
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
 });
 
-test('with the back end unreachable the rider sees two reconnection notices, then the login error', async ({
+test('with the back end unreachable the login retries twice with a notice, then shows the login error', async ({
   page,
   request,
 }) => {
   await page.goto('/');
-  await page.evaluate(() => {
-    // Count every time the reconnection notice is put on screen.
-    (window as unknown as { avisos: number }).avisos = 0;
-    let visivel = false;
-    new MutationObserver(() => {
-      const agora = document.body.innerText.includes('Reconectando...');
-      if (agora && !visivel) (window as unknown as { avisos: number }).avisos += 1;
-      visivel = agora;
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  await falhar(request, { rota: '/auth/login-motoboy', derrubar: true, vezes: 3 });
+  // Down for good: Chromium may silently re-send a dropped request once, so a few drops are not enough.
+  await falhar(request, { rota: '/auth/login-motoboy', derrubar: true, atrasoMs: 400, vezes: 50 });
   const tentativas: string[] = [];
-  page.on('requestfailed', (r) => {
-    if (r.url().includes('/auth/login-motoboy')) tentativas.push(r.url());
+  // The client shows its notice before each re-send, so it must be on screen when the third attempt leaves.
+  let avisoNaTerceira = false;
+  page.on('request', async (r) => {
+    if (!r.url().includes('/auth/login-motoboy')) return;
+    tentativas.push(r.url());
+    if (tentativas.length === 3) avisoNaTerceira = await page.getByText('Reconectando...').isVisible();
   });
   await preencherLogin(page, DEMO.cpf, DEMO.senha);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await expect(page.getByText('Reconectando...')).toBeVisible();
   await expect(page.getByText('CPF ou senha inválidos.')).toBeVisible({ timeout: 10_000 });
   expect(tentativas).toHaveLength(3);
+  expect(avisoNaTerceira).toBe(true);
+  await expect(page.getByText('Tentando novamente')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
 });
