@@ -17,9 +17,9 @@ type MockPropsEntregas = { onLogout: () => void; onAbrirHistorico: () => void; o
 // The gate is tested on its own: the deliveries route is a stand-in that shows the stored
 // rider's name and offers the three callbacks the navigator hands it.
 jest.mock('../../screens/entregas/EntregasScreen', () => {
-  const { createElement: h, useEffect, useState } = require('react');
-  const { Pressable, Text, View } = require('react-native');
-  const { getMotoboy } = require('../../session/sessao');
+  const { createElement: h, useEffect, useState } = jest.requireActual('react');
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  const { getMotoboy } = jest.requireActual('../../session/sessao');
   return {
     __esModule: true,
     default: function EntregasFalsa({ onLogout, onAbrirHistorico, onAbrirConta }: MockPropsEntregas) {
