@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
-
 import { ScreenWrapperList } from '../../app/ScreenWrappers';
-import { getMotoboy, type Motoboy } from '../../session/sessao';
 import { CabecalhoEntregas } from './CabecalhoEntregas';
+import { LinhaAoVivo } from './LinhaAoVivo';
+import { ListaEntregas } from './ListaEntregas';
+import { useEntregas } from './useEntregas';
 
 type Props = {
   onLogout: () => void;
@@ -11,24 +11,30 @@ type Props = {
 };
 
 export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirConta }: Props) {
-  const [motoboy, setMotoboy] = useState<Motoboy | null>(null);
-
-  // Read once per opening; the record does not change while the screen is open.
-  useEffect(() => {
-    let aberta = true;
-    getMotoboy().then((m) => aberta && setMotoboy(m));
-    return () => {
-      aberta = false;
-    };
-  }, []);
+  const entregas = useEntregas();
 
   return (
     <ScreenWrapperList>
       <CabecalhoEntregas
-        motoboy={motoboy}
+        motoboy={entregas.motoboy}
         onAbrirConta={onAbrirConta}
         onAbrirHistorico={onAbrirHistorico}
         onLogout={onLogout}
+      />
+      <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
+      {/* The route and details buttons appear once the route map and the detail sheet exist:
+          pass onAbrirRota and onDetalhes then. */}
+      <ListaEntregas
+        carregando={entregas.carregando}
+        grupos={entregas.grupos}
+        quantidade={entregas.entregas.length}
+        total={entregas.totalEmRota}
+        agora={entregas.agora}
+        puxando={entregas.puxando}
+        onPuxar={entregas.puxarParaAtualizar}
+        onAbrirHistorico={onAbrirHistorico}
+        concluindoId={entregas.concluindoId}
+        onConcluir={entregas.confirmarConclusao}
       />
     </ScreenWrapperList>
   );

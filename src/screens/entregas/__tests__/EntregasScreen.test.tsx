@@ -1,0 +1,399 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+
+import { concluirEntrega, listarEntregas, listarVinculos } from '../../../api/operacoes';
+import { logger } from '../../../app/logger';
+import type { Pedido } from '../../../model/pedido';
+import { vibrarAlerta } from '../../../platform/alerta';
+import { mostrarDialogo, type BotaoDialogo } from '../../../platform/dialogo';
+import * as localizacao from '../../../platform/localizacao';
+import { getMotoboy, getToken } from '../../../session/sessao';
+import { tema } from '../../../ui/tema';
+import { mostrarToast } from '../../../ui/toast';
+import EntregasScreen from '../EntregasScreen';
+import { adiado, avancar, pedido, renderizar } from './test-utils';
+
+type Ouvinte = (...args: unknown[]) => void;
+
+// Just enough of a socket.io client for the screen's push channel.
+class MockSocket {
+  connected = false;
+  ouvintes = new Map<string, Ouvinte[]>();
+  on(evento: string, ouvinte: Ouvinte) {
+    this.ouvintes.set(evento, [...(this.ouvintes.get(evento) ?? []), ouvinte]);
+    return this;
+  }
+  off() {
+    this.ouvintes.clear();
+    return this;
+  }
+  emit() {
+    return this;
+  }
+  connect() {
+    return this;
+  }
+  disconnect() {
+    this.connected = false;
+    return this;
+  }
+  receber(evento: string, ...args: unknown[]) {
+    for (const ouvinte of this.ouvintes.get(evento) ?? []) ouvinte(...args);
+  }
+}
+
+const mockSockets: MockSocket[] = [];
+jest.mock('socket.io-client', () => ({
+  io: () => {
+    const socket = new MockSocket();
+    mockSockets.push(socket);
+    return socket;
+  },
+}));
+jest.mock('../../../api/operacoes', () => ({
+  listarEntregas: jest.fn(),
+  concluirEntrega: jest.fn(),
+  listarVinculos: jest.fn(),
+  atualizarLocalizacao: jest.fn(),
+}));
+jest.mock('../../../session/sessao', () => ({ getMotoboy: jest.fn(), getToken: jest.fn() }));
+jest.mock('../../../platform/dialogo', () => ({ mostrarDialogo: jest.fn(), DialogoHost: () => null }));
+jest.mock('../../../platform/alerta', () => ({
+  prepararAudioAlerta: jest.fn(() => Promise.resolve()),
+  vibrarAlerta: jest.fn(),
+  tocarSomAlerta: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../../../platform/localizacao', () => ({
+  pedirPermissaoPrimeiroPlano: jest.fn(),
+  pedirPermissaoSegundoPlano: jest.fn(),
+  segundoPlanoDisponivel: jest.fn(),
+  posicaoAtual: jest.fn(),
+  atualizacoesSegundoPlanoAtivas: jest.fn(),
+  iniciarAtualizacoesSegundoPlano: jest.fn(),
+  pararAtualizacoesSegundoPlano: jest.fn(),
+  tarefaRegistrada: jest.fn(),
+  definirTarefa: jest.fn(),
+}));
+jest.mock('../../../ui/toast', () => ({ mostrarToast: jest.fn() }));
+
+const listar = jest.mocked(listarEntregas);
+const concluir = jest.mocked(concluirEntrega);
+const toast = jest.mocked(mostrarToast);
+const dialogo = jest.mocked(mostrarDialogo);
+const seamLocalizacao = jest.mocked(localizacao);
+
+// Whether the location service would be sending background updates.
+let atualizacoesRodando = false;
+
+const AGORA = new Date('2025-03-10T15:00:00Z').getTime();
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: AGORA });
+  jest.clearAllMocks();
+  mockSockets.length = 0;
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
+  jest.spyOn(logger, 'warn').mockImplementation(() => {});
+  jest.mocked(getMotoboy).mockResolvedValue({ id: 1, nome: 'Carlos Alberto Souza' });
+  jest.mocked(getToken).mockResolvedValue('token');
+  jest.mocked(listarVinculos).mockResolvedValue([]);
+  listar.mockResolvedValue([]);
+  seamLocalizacao.segundoPlanoDisponivel.mockReturnValue(true);
+  seamLocalizacao.pedirPermissaoPrimeiroPlano.mockResolvedValue('granted');
+  seamLocalizacao.pedirPermissaoSegundoPlano.mockResolvedValue('granted');
+  atualizacoesRodando = false;
+  seamLocalizacao.atualizacoesSegundoPlanoAtivas.mockImplementation(async () => atualizacoesRodando);
+  seamLocalizacao.iniciarAtualizacoesSegundoPlano.mockImplementation(async () => {
+    atualizacoesRodando = true;
+  });
+  seamLocalizacao.pararAtualizacoesSegundoPlano.mockImplementation(async () => {
+    atualizacoesRodando = false;
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const callbacks = () => ({ onLogout: jest.fn(), onAbrirHistorico: jest.fn(), onAbrirConta: jest.fn() });
+
+/** Opens the screen on a list that later polls bring back unchanged unless a test says otherwise. */
+async function abrir(lista: Pedido[]) {
+  listar.mockResolvedValue(lista);
+  const props = callbacks();
+  const tela = renderizar(<EntregasScreen {...props} />);
+  await avancar();
+  return { ...tela, props };
+}
+
+const puxar = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const puxando = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+
+/** Taps the card's conclude button and answers the dialog with "Concluir". */
+function concluirPeloDialogo(id: number) {
+  fireEvent.press(within(screen.getByTestId(`cartao-${id}`)).getByLabelText('Concluir entrega'));
+  const [titulo, mensagem, botoes] = dialogo.mock.calls[dialogo.mock.calls.length - 1];
+  expect([titulo, mensagem]).toEqual(['Concluir entrega', `Confirmar a conclusão do pedido #${id}?`]);
+  const confirmar = (botoes as BotaoDialogo[]).find((b) => b.text === 'Concluir');
+  act(() => confirmar?.onPress?.());
+}
+
+describe('list refresh', () => {
+  test('the first load is visible: its failure shows a toast and the empty state, a later poll fills the list', async () => {
+    listar.mockRejectedValueOnce(new Error('Network Error'));
+    renderizar(<EntregasScreen {...callbacks()} />);
+    expect(screen.getByText('Buscando suas entregas...')).toBeTruthy();
+
+    await avancar();
+    expect(toast).toHaveBeenCalledWith('error', 'Não foi possível carregar as entregas.');
+    expect(screen.getByText('Tudo entregue por aqui')).toBeTruthy();
+
+    listar.mockRejectedValueOnce(new Error('Network Error'));
+    await avancar(20000);
+    expect(toast).toHaveBeenCalledTimes(1);
+
+    listar.mockResolvedValueOnce([pedido({ id: 7 }, AGORA)]);
+    await avancar(20000);
+    expect(screen.getByTestId('cartao-7')).toBeTruthy();
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  test('refreshes never overlap: a poll or a push event during a pull sends nothing', async () => {
+    await abrir([pedido({ id: 1 }, AGORA)]);
+    expect(listar).toHaveBeenCalledTimes(1);
+
+    const lenta = adiado<Pedido[]>();
+    listar.mockReturnValueOnce(lenta.promessa);
+    puxar();
+    expect(puxando()).toBe(true);
+    expect(listar).toHaveBeenCalledTimes(2);
+
+    await avancar(20000);
+    act(() => mockSockets[0].receber('entregaDevolvida'));
+    puxar();
+    expect(listar).toHaveBeenCalledTimes(2);
+
+    await act(async () => lenta.resolver([]));
+    expect(puxando()).toBe(false);
+    expect(screen.getByText('Tudo entregue por aqui')).toBeTruthy();
+  });
+
+  test('the first list sounds nothing; a poll bringing a new id vibrates once and shows it', async () => {
+    await abrir([pedido({ id: 1 }, AGORA), pedido({ id: 2 }, AGORA)]);
+    expect(vibrarAlerta).not.toHaveBeenCalled();
+
+    listar.mockResolvedValueOnce([
+      pedido({ id: 1 }, AGORA),
+      pedido({ id: 2 }, AGORA),
+      pedido({ id: 3 }, AGORA),
+    ]);
+    await avancar(20000);
+    expect(vibrarAlerta).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('cartao-3')).toBeTruthy();
+  });
+});
+
+describe('conclusion', () => {
+  test('confirmed: the card spins, a second conclusion is ignored, then the card leaves with a toast', async () => {
+    await abrir([pedido({ id: 11 }, AGORA), pedido({ id: 12 }, AGORA)]);
+    const pendente = adiado<null>();
+    concluir.mockReturnValueOnce(pendente.promessa);
+
+    concluirPeloDialogo(11);
+    expect(concluir).toHaveBeenCalledWith(11);
+    expect(screen.getByTestId('concluindo-11')).toBeTruthy();
+    expect(within(screen.getByTestId('cartao-12')).getByLabelText('Concluir entrega')).toBeEnabled();
+
+    concluirPeloDialogo(12);
+    expect(concluir).toHaveBeenCalledTimes(1);
+
+    await act(async () => pendente.resolver(null));
+    expect(screen.queryByTestId('cartao-11')).toBeNull();
+    expect(screen.getByTestId('cartao-12')).toBeTruthy();
+    expect(screen.queryByTestId('concluindo-11')).toBeNull();
+    expect(toast).toHaveBeenCalledWith('success', 'Pedido #11 concluído!');
+    expect(listar).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      'the back end error text',
+      { response: { status: 409, data: { error: 'Entrega já concluída por outro aparelho' } } },
+      'Entrega já concluída por outro aparelho',
+    ],
+    ['the fixed text without one', new Error('Network Error'), 'Não foi possível concluir a entrega.'],
+  ])(
+    'refused: a toast with %s, the card stays and the list refreshes silently',
+    async (_caso, falha, titulo) => {
+      const lista = [pedido({ id: 11 }, AGORA)];
+      await abrir(lista);
+      concluir.mockRejectedValueOnce(falha);
+      listar.mockResolvedValueOnce(lista);
+
+      concluirPeloDialogo(11);
+      await avancar();
+      expect(toast).toHaveBeenCalledWith('error', titulo);
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(listar).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('cartao-11')).toBeTruthy();
+      expect(within(screen.getByTestId('cartao-11')).getByLabelText('Concluir entrega')).toBeEnabled();
+    },
+  );
+
+  test('the last conclusion empties the list: tiles go, the empty state shows, tracking stops', async () => {
+    await abrir([pedido({ id: 5 }, AGORA)]);
+    expect(screen.getByText('GPS ativo')).toBeTruthy();
+    expect(atualizacoesRodando).toBe(true);
+    concluir.mockResolvedValueOnce(null);
+    listar.mockResolvedValue([]);
+
+    concluirPeloDialogo(5);
+    await avancar();
+    expect(screen.queryByText('Em rota')).toBeNull();
+    expect(screen.getByText('Tudo entregue por aqui')).toBeTruthy();
+    expect(screen.getByText('Sem entregas em rota')).toBeTruthy();
+    expect(atualizacoesRodando).toBe(false);
+  });
+});
+
+function corDoChip(id: number): unknown {
+  const chip = screen.getByTestId(`tempo-${id}`);
+  return StyleSheet.flatten(within(chip).getByText(/há|agora/).props.style).color;
+}
+
+describe('elapsed chip', () => {
+  test.each([
+    [29, 'há 29 min', tema.ok],
+    [30, 'há 30 min', tema.warn],
+    [44, 'há 44 min', tema.warn],
+    [45, 'há 45 min', tema.danger],
+    [125, 'há 2h 5min', tema.danger],
+  ])('%i minutes read "%s" in its colour', async (minutosAtras, rotulo, cor) => {
+    await abrir([pedido({ id: 1, minutosAtras }, AGORA)]);
+    expect(within(screen.getByTestId('tempo-1')).getByText(rotulo)).toBeTruthy();
+    expect(corDoChip(1)).toBe(cor);
+  });
+
+  test('follows the 30 s clock; without a readable departure there is no chip', async () => {
+    await abrir([pedido({ id: 1, minutosAtras: 29 }, AGORA), pedido({ id: 2, enviado_em: 'ontem' }, AGORA)]);
+    expect(screen.queryByTestId('tempo-2')).toBeNull();
+
+    await avancar(30000);
+    expect(corDoChip(1)).toBe(tema.ok);
+    await avancar(30000);
+    expect(within(screen.getByTestId('tempo-1')).getByText('há 30 min')).toBeTruthy();
+    expect(corDoChip(1)).toBe(tema.warn);
+  });
+});
+
+describe('what the list shows', () => {
+  test('groups by store with badges and the three totals', async () => {
+    await abrir([
+      pedido({ id: 1, empresa_id: 3, empresa_nome: 'Pizzaria Napoli', total: 42.5 }, AGORA),
+      pedido({ id: 2, empresa_id: 5, empresa_nome: 'Sushi Kenzo', total: '19' }, AGORA),
+      pedido({ id: 3, empresa_id: '3', empresa_nome: 'Pizzaria Napoli', total: 'abc' }, AGORA),
+    ]);
+    expect(screen.getByText('Pizzaria Napoli')).toBeTruthy();
+    expect(screen.getByText('2 entregas')).toBeTruthy();
+    expect(screen.getByText('1 entrega')).toBeTruthy();
+    expect(screen.getByText('Em rota')).toBeTruthy();
+    expect(screen.getByText('Lojas')).toBeTruthy();
+    expect(screen.getByText('R$ 61,50')).toBeTruthy();
+    expect(screen.getByText('Total em rota')).toBeTruthy();
+  });
+
+  test('one store reads "Loja"', async () => {
+    await abrir([pedido({ id: 1 }, AGORA), pedido({ id: 2 }, AGORA)]);
+    expect(screen.getByText('Loja')).toBeTruthy();
+    expect(screen.queryByText('Lojas')).toBeNull();
+    expect(screen.getByText('2 entregas')).toBeTruthy();
+  });
+
+  test('a card shows what its record holds: name, split, no phone, no address', async () => {
+    await abrir([
+      pedido(
+        {
+          id: 21,
+          cliente: { nome: 'Ana Paula Lima' },
+          endereco: null,
+          pagamento: 'misto',
+          divisao_pagamento: [
+            { tipo_pagamento: 'pix', valor: 20 },
+            { tipo_pagamento: 'dinheiro', valor: 15.5, troco: 20 },
+            { tipo_pagamento: 'cartao_debito', valor: 0 },
+          ],
+        },
+        AGORA,
+      ),
+      pedido({ id: 22, pagamento: 'misto', divisao_pagamento: [{ tipo_pagamento: 'pix', valor: 0 }] }, AGORA),
+    ]);
+    const cartao = within(screen.getByTestId('cartao-21'));
+    expect(cartao.getByText('AL')).toBeTruthy();
+    expect(cartao.getByText('Ana Paula Lima')).toBeTruthy();
+    expect(cartao.getByText('Sem endereço cadastrado')).toBeTruthy();
+    expect(cartao.queryByLabelText('Abrir rota no mapa')).toBeNull();
+    expect(cartao.queryByLabelText('WhatsApp')).toBeNull();
+    expect(cartao.getByText('Pagamento Separado')).toBeTruthy();
+    expect(cartao.getByText('Pix: R$ 20,00')).toBeTruthy();
+    expect(cartao.getByText('Dinheiro: R$ 15,50')).toBeTruthy();
+    expect(cartao.queryByText(/Débito/)).toBeNull();
+
+    const outro = within(screen.getByTestId('cartao-22'));
+    expect(outro.getByLabelText('WhatsApp')).toBeTruthy();
+    expect(outro.getByLabelText('Abrir rota no mapa')).toBeTruthy();
+    expect(outro.getByText('Rua das Flores, 120 - Centro')).toBeTruthy();
+    expect(outro.queryByText('Pagamento Separado')).toBeNull();
+    // Hidden until the detail sheet exists.
+    expect(outro.queryByLabelText('Ver detalhes')).toBeNull();
+  });
+
+  test('the empty state offers the history', async () => {
+    const { props } = await abrir([]);
+    expect(screen.getByText('Tudo entregue por aqui')).toBeTruthy();
+    const textoSemNormalizar = { normalizer: (texto: string) => texto };
+    expect(
+      screen.getByText(
+        'Novas entregas aparecem automaticamente.\nPuxe a tela para atualizar.',
+        textoSemNormalizar,
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Sem entregas em rota')).toBeTruthy();
+    expect(screen.queryByText('Em rota')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Ver histórico'));
+    expect(props.onAbrirHistorico).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tracking', () => {
+  test('the location-off notice shows once while the screen is open', async () => {
+    seamLocalizacao.pedirPermissaoPrimeiroPlano.mockResolvedValue('denied');
+    await abrir([pedido({ id: 1 }, AGORA)]);
+    expect(screen.getByText('GPS sem permissão')).toBeTruthy();
+    expect(toast).toHaveBeenCalledWith(
+      'info',
+      'Localização desativada',
+      'Ative o GPS e permita o acesso em segundo plano para o cliente acompanhar a entrega.',
+    );
+
+    // Empty, then in route again: a new activation, refused again, no second notice.
+    listar.mockResolvedValueOnce([]);
+    await avancar(20000);
+    listar.mockResolvedValueOnce([pedido({ id: 2 }, AGORA)]);
+    await avancar(20000);
+    expect(seamLocalizacao.pedirPermissaoPrimeiroPlano).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('GPS sem permissão')).toBeTruthy();
+    expect(toast.mock.calls.filter(([tipo]) => tipo === 'info')).toHaveLength(1);
+  });
+});
+
+test.each([
+  ['empty', []],
+  ['in route', [pedido({ id: 1 }, AGORA)]],
+])('closing the screen (%s) leaves no timer, no socket listener and no refresh', async (_caso, lista) => {
+  const { unmount } = await abrir(lista);
+  unmount();
+  await avancar(60000);
+  expect(jest.getTimerCount()).toBe(0);
+  expect(mockSockets[0].ouvintes.size).toBe(0);
+  expect(listar).toHaveBeenCalledTimes(1);
+});
