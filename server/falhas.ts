@@ -48,7 +48,7 @@ export function criarFalhas() {
       }
       if (f.status === undefined) return false;
       reply.code(f.status);
-      if (f.corpo !== undefined) reply.send(f.corpo);
+      if (f.corpo !== undefined) reply.type('application/json; charset=utf-8').send(JSON.stringify(f.corpo));
       else if (f.semCorpo) reply.send();
       else reply.send({ error: f.error ?? `Falha simulada (HTTP ${f.status}).` });
       return true;

@@ -192,8 +192,16 @@ test.each([
   ],
   [{ atual: '2.0.0' }],
   [['não é um objeto']],
+  ['um texto'],
+  [null],
 ])('PUT /dev/versao %p: GET /app/versao/entregador answers exactly that', async (versao) => {
-  expect((await dev('PUT', '/dev/versao', versao)).statusCode).toBe(200);
+  const r = await app.inject({
+    method: 'PUT',
+    url: '/dev/versao',
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(versao),
+  });
+  expect(r.statusCode).toBe(200);
   expect((await dev('GET', '/app/versao/entregador')).json()).toEqual(versao);
 });
 

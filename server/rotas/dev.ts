@@ -18,7 +18,7 @@ import {
 } from '../pedidos';
 import type { EventoEntrega } from '../push';
 import { corpoObjeto, ehObjeto, ErroHttp, idDoCaminho, inteiroPositivo, type Objeto } from '../validacao';
-import { exigirEmRota } from './entregador';
+import { enviarJson, exigirEmRota } from './entregador';
 
 const EVENTOS: EventoEntrega[] = ['novaEntrega', 'pedidoEntregador', 'entregaConcluida', 'entregaDevolvida'];
 const METODOS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD'];
@@ -177,10 +177,10 @@ export function registrarRotasDev(app: FastifyInstance, ctx: Contexto, falhas: F
     return repo.localizacoes(idDoCaminho(motoboy_id, 'motoboy_id'));
   });
 
-  app.put('/dev/versao', async (req) => {
+  app.put('/dev/versao', async (req, reply) => {
     if (req.body === undefined) throw new ErroHttp(400, 'Envie o registro de versão no corpo, em JSON.');
     repo.salvarConfig('versao', req.body);
-    return req.body;
+    return enviarJson(reply, req.body);
   });
 
   app.get('/dev/falhas', async () => falhas.listar());

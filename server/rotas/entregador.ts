@@ -20,6 +20,11 @@ import { corpoObjeto, ErroHttp, exigirCoordenadas, idDoCaminho, type Objeto } fr
 
 const MAX_SENHA = 128;
 
+/** Any JSON value as JSON (a bare text would otherwise go out as text/plain). */
+export function enviarJson(reply: FastifyReply, valor: unknown) {
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(valor ?? null));
+}
+
 export function dadosDoMotoboy(m: {
   id: number;
   nome: string;
@@ -112,7 +117,7 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
   });
 
   // Version record: public, the app checks it before anyone logs in.
-  app.get('/app/versao/entregador', async () => repo.config('versao'));
+  app.get('/app/versao/entregador', async (_req, reply) => enviarJson(reply, repo.config('versao')));
 
   // Only PUT /motoboy/me/senha exists; the app's other password routes answer "route missing"
   // (404 with an empty body), so its fallback runs only when a fault is injected.
