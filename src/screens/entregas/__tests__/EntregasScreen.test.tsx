@@ -191,6 +191,15 @@ describe('list refresh', () => {
     expect(vibrarAlerta).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('cartao-3')).toBeTruthy();
   });
+  test('a poll that brings a changed record shows the change', async () => {
+    await abrir([pedido({ id: 1, total: 10 }, AGORA)]);
+    expect(within(screen.getByTestId('cartao-1')).getByText('R$ 10,00')).toBeTruthy();
+
+    listar.mockResolvedValueOnce([pedido({ id: 1, total: 25 }, AGORA)]);
+    await avancar(20000);
+    // On the card and in the total tile.
+    expect(screen.getAllByText('R$ 25,00')).toHaveLength(2);
+  });
 });
 
 describe('conclusion', () => {
