@@ -26,7 +26,9 @@ module.exports = defineConfig([
   },
   {
     files: ['jest.setup.js', '**/__tests__/**', '**/__mocks__/**'],
-    languageOptions: { globals: { jest: 'readonly', expect: 'readonly', test: 'readonly', describe: 'readonly' } },
+    languageOptions: {
+      globals: { jest: 'readonly', expect: 'readonly', test: 'readonly', describe: 'readonly' },
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
