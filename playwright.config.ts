@@ -5,6 +5,7 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   // One back end and one database for the whole run: tests reset it, so they run one at a time.
   workers: 1,
   fullyParallel: false,
@@ -40,7 +41,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DB_PATH: ':memory:',
       JWT_SECRET: 'e2e-secret',
-      WEB_DIR: 'dist-e2e',
+      WEB_DIR: process.env.E2E_WEB_DIR ?? (port === 3399 ? 'dist-e2e' : `dist-e2e-${port}`),
       NODE_ENV: 'development',
     },
   },

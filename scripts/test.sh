@@ -8,9 +8,12 @@ npx eslint .
 npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
 echo "== types"
 npx tsc --noEmit
+resultados="$(mktemp -d)"
 echo "== jest"
-TZ=America/Sao_Paulo npx jest --ci
+TZ=America/Sao_Paulo npx jest --ci --json --outputFile="$resultados/jest.json"
 echo "== jest (model, TZ=UTC)"
-TZ=UTC npx jest --ci --selectProjects model
+TZ=UTC npx jest --ci --selectProjects model --json --outputFile="$resultados/jest-utc.json"
 echo "== browser"
-bash scripts/e2e.sh
+PLAYWRIGHT_JSON_OUTPUT_NAME="$resultados/e2e.json" bash scripts/e2e.sh --reporter=list,json
+echo "== all"
+node scripts/resumo-testes.mjs "$resultados/jest.json" "$resultados/jest-utc.json" "$resultados/e2e.json"
