@@ -1,0 +1,377 @@
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Page,
+  type Request,
+  type WebSocketRoute,
+} from '@playwright/test';
+
+import {
+  abrirComSessao,
+  acompanharSalas,
+  alertas,
+  alterarEmSilencio,
+  concluirPelaApi,
+  criarEntrega,
+  entregasEmRota,
+  espionarAlertas,
+  eventoDaLoja,
+  falhar,
+  localizacoes,
+  loginDemo,
+  reais,
+  resetar,
+  type Pedido,
+} from './support';
+
+const CORES = {
+  ok: 'rgb(47, 191, 113)',
+  warn: 'rgb(245, 197, 66)',
+  danger: 'rgb(255, 107, 107)',
+};
+
+test.beforeEach(async ({ request }) => {
+  await resetar(request);
+});
+
+/** A statistic tile, found by its label. */
+function tile(page: Page, rotulo: string) {
+  return page.getByText(rotulo, { exact: true }).locator('..');
+}
+
+const cartao = (page: Page, id: number) => page.getByTestId(`cartao-${id}`);
+
+/** Waits for the list and for the rider's own room, so store events reach the page from now on. */
+async function abrirAoVivo(page: Page, request: APIRequestContext) {
+  const canal = acompanharSalas(page);
+  const sessao = await abrirComSessao(page, request);
+  await expect(tile(page, 'Em rota')).toBeVisible();
+  await expect.poll(() => canal.salas()).toContain(sessao.motoboy.id);
+  return { ...sessao, canal };
+}
+
+/** The groups the rider should see: by store, in the order of the list, with their money. */
+function gruposEsperados(lista: Pedido[]) {
+  const grupos = new Map<string, { titulo: string; pedidos: Pedido[] }>();
+  for (const p of lista) {
+    const chave = p.empresa_id === null || p.empresa_id === undefined ? 'sem' : String(p.empresa_id);
+    if (!grupos.has(chave)) {
+      const nome = typeof p.empresa_nome === 'string' ? p.empresa_nome.trim() : '';
+      const titulo = nome || (chave === 'sem' ? 'Sem empresa' : `Empresa #${chave}`);
+      grupos.set(chave, { titulo, pedidos: [] });
+    }
+    grupos.get(chave)!.pedidos.push(p);
+  }
+  return [...grupos.values()];
+}
+
+const somaTotais = (lista: Pedido[]) =>
+  lista.reduce((s, p) => s + (Number.isFinite(Number(p.total)) ? Number(p.total) : 0), 0);
+
+test.describe('the list grouped by store', () => {
+  for (const { caso, deixar } of [
+    { caso: 'the seeded deliveries over two stores', deixar: Infinity },
+    { caso: 'a single delivery of a single store', deixar: 1 },
+  ]) {
+    test(`${caso}: totals, section badges and card values`, async ({ page, request }) => {
+      const { token } = await loginDemo(request);
+      const semente = await entregasEmRota(request, token);
+      for (const p of semente.slice(deixar)) await concluirPelaApi(request, token, p.id);
+      const lista = await entregasEmRota(request, token);
+      const grupos = gruposEsperados(lista);
+      expect(lista.length).toBeGreaterThan(0);
+
+      await abrirComSessao(page, request);
+
+      await expect(tile(page, 'Em rota').getByText(String(lista.length), { exact: true })).toBeVisible();
+      const rotuloLojas = grupos.length === 1 ? 'Loja' : 'Lojas';
+      await expect(tile(page, rotuloLojas).getByText(String(grupos.length), { exact: true })).toBeVisible();
+      await expect(tile(page, grupos.length === 1 ? 'Lojas' : 'Loja')).toHaveCount(0);
+      await expect(
+        tile(page, 'Total em rota').getByText(reais(somaTotais(lista)), { exact: true }),
+      ).toBeVisible();
+
+      // Each store's header, then its cards, then the next store: checked by position on the page.
+      const ordem: number[] = [];
+      for (const grupo of grupos) {
+        const titulo = page.getByText(grupo.titulo, { exact: true });
+        await expect(titulo).toHaveCount(1);
+        const n = grupo.pedidos.length;
+        await expect(
+          titulo.locator('..').getByText(n === 1 ? '1 entrega' : `${n} entregas`, { exact: true }),
+        ).toBeVisible();
+        ordem.push((await titulo.boundingBox())!.y);
+        for (const p of grupo.pedidos) {
+          const c = cartao(page, p.id);
+          await expect(c.getByText(`#${p.id}`, { exact: true })).toBeVisible();
+          await expect(c.getByText(reais(p.total), { exact: true })).toBeVisible();
+          ordem.push((await c.boundingBox())!.y);
+        }
+      }
+      expect(ordem).toEqual([...ordem].sort((a, b) => a - b));
+      await expect(page.getByTestId(/^cartao-/)).toHaveCount(lista.length);
+    });
+  }
+});
+
+test.describe('live updates', () => {
+  test('a new delivery appears without a reload and alerts once; another one alerts again', async ({
+    page,
+    request,
+  }) => {
+    await espionarAlertas(page);
+    await abrirAoVivo(page, request);
+    // The first load brings six deliveries and sounds nothing.
+    expect(await alertas(page)).toEqual({ vibracoes: [], sons: [] });
+    await page.evaluate(() => Object.assign(window, { __mesmaPagina: true }));
+
+    const nova = await criarEntrega(request, { cliente_nome: 'Cliente Novo', total: 42.5 });
+    await expect(cartao(page, nova.id)).toBeVisible({ timeout: 2000 });
+    await expect(cartao(page, nova.id).getByText('R$ 42,50', { exact: true })).toBeVisible();
+    await expect(tile(page, 'Em rota').getByText('7', { exact: true })).toBeVisible();
+    await expect.poll(async () => (await alertas(page)).sons.length).toBe(1);
+    const primeira = await alertas(page);
+    expect(primeira.vibracoes).toEqual([400]);
+    expect(primeira.sons[0]).toMatch(/alert.*\.mp3/);
+
+    // Past the alert guard, a refresh that finds only known ids stays silent...
+    await page.waitForTimeout(1600);
+    await eventoDaLoja(request, nova.id, 'pedidoEntregador', { total: 50 });
+    await expect(cartao(page, nova.id).getByText('R$ 50,00', { exact: true })).toBeVisible();
+    expect(await alertas(page)).toEqual(primeira);
+
+    // ...and the next new delivery alerts again.
+    const outra = await criarEntrega(request);
+    await expect(cartao(page, outra.id)).toBeVisible({ timeout: 2000 });
+    await expect.poll(async () => (await alertas(page)).vibracoes).toEqual([400, 400]);
+    await expect.poll(async () => (await alertas(page)).sons.length).toBe(2);
+    expect(await page.evaluate(() => (window as { __mesmaPagina?: boolean }).__mesmaPagina)).toBe(true);
+  });
+
+  for (const { evento, efeito } of [
+    { evento: 'entregaDevolvida' as const, efeito: 'handed back to the store' },
+    { evento: 'entregaConcluida' as const, efeito: 'concluded by the store' },
+  ]) {
+    test(`a delivery ${efeito} (${evento}) leaves the list`, async ({ page, request }) => {
+      const { token } = await abrirAoVivo(page, request);
+      const [primeira, ...resto] = await entregasEmRota(request, token);
+      await expect(cartao(page, primeira.id)).toBeVisible();
+
+      await eventoDaLoja(request, primeira.id, evento);
+      await expect(cartao(page, primeira.id)).toHaveCount(0);
+      await expect(tile(page, 'Em rota').getByText(String(resto.length), { exact: true })).toBeVisible();
+      await expect(
+        tile(page, 'Total em rota').getByText(reais(somaTotais(resto)), { exact: true }),
+      ).toBeVisible();
+      for (const p of resto) await expect(cartao(page, p.id)).toBeVisible();
+    });
+  }
+
+  test('polling brings what the store changed while the push channel was cut', async ({ page, request }) => {
+    await espionarAlertas(page);
+    // Every channel connection goes through here, so the test can cut it and keep it down.
+    const ligacoes: { pagina: WebSocketRoute; servidor: WebSocketRoute }[] = [];
+    let cortado = false;
+    let recusadas = 0;
+    await page.routeWebSocket(/\/socket\.io\//, (pagina) => {
+      if (cortado) {
+        recusadas++;
+        void pagina.close();
+        return;
+      }
+      ligacoes.push({ pagina, servidor: pagina.connectToServer() });
+    });
+    await page.clock.install();
+    const { token } = await abrirAoVivo(page, request);
+    expect(ligacoes).toHaveLength(1);
+
+    cortado = true;
+    for (const { pagina, servidor } of ligacoes) {
+      await servidor.close();
+      await pagina.close();
+    }
+    const [mudada] = await entregasEmRota(request, token);
+    await alterarEmSilencio(request, mudada.id, { total: 99.9 });
+    // Its "novaEntrega" goes nowhere: the channel is down.
+    const nova = await criarEntrega(request, { cliente_nome: 'Chegou no Corte' });
+    const pedidosDaLista: Request[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/motoboy/me/entregas') pedidosDaLista.push(r);
+    });
+
+    // Everything but the poll has had its turn: the channel's reconnection attempts, toasts, the clock.
+    await page.clock.runFor(19_000);
+    await expect(cartao(page, nova.id)).toHaveCount(0);
+    await expect(cartao(page, mudada.id).getByText(reais(mudada.total), { exact: true })).toBeVisible();
+    expect(pedidosDaLista).toHaveLength(0);
+    expect(recusadas).toBeGreaterThan(0);
+
+    await page.clock.runFor(1_000);
+    await expect(cartao(page, nova.id)).toBeVisible();
+    await expect(cartao(page, mudada.id).getByText('R$ 99,90', { exact: true })).toBeVisible();
+    expect(pedidosDaLista).toHaveLength(1);
+    // The poll found a new id: the alert sounds for it as for a pushed one.
+    await expect.poll(async () => (await alertas(page)).vibracoes).toEqual([400]);
+    expect(ligacoes).toHaveLength(1);
+  });
+});
+
+test.describe('concluding a delivery', () => {
+  test('through the dialog: cancel keeps it; confirm removes the card and shows the success notice', async ({
+    page,
+    request,
+  }) => {
+    const { token } = await abrirAoVivo(page, request);
+    const [alvo, outra, ...resto] = await entregasEmRota(request, token);
+    const conclusoes: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url().endsWith('/concluir')) conclusoes.push(new URL(r.url()).pathname);
+    });
+
+    const dialogo = page.getByRole('alertdialog', { name: 'Concluir entrega' });
+    await cartao(page, alvo.id).getByRole('button', { name: 'Concluir entrega' }).click();
+    await expect(dialogo.getByText(`Confirmar a conclusão do pedido #${alvo.id}?`)).toBeVisible();
+    await dialogo.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialogo).toBeHidden();
+    await expect(cartao(page, alvo.id)).toBeVisible();
+    expect(conclusoes).toEqual([]);
+
+    // A slow answer: while it runs only this card shows the spinner, and a second conclusion does nothing.
+    await falhar(request, { rota: `/motoboy/me/entregas/${alvo.id}/concluir`, atrasoMs: 1500 });
+    await cartao(page, alvo.id).getByRole('button', { name: 'Concluir entrega' }).click();
+    await dialogo.getByRole('button', { name: 'Concluir', exact: true }).click();
+    await expect(page.getByTestId(`concluindo-${alvo.id}`)).toBeVisible();
+    await expect(cartao(page, alvo.id).getByRole('button', { name: 'Concluir entrega' })).toBeDisabled();
+    await expect(cartao(page, outra.id).getByRole('button', { name: 'Concluir entrega' })).toBeEnabled();
+    await cartao(page, outra.id).getByRole('button', { name: 'Concluir entrega' }).click();
+    await dialogo.getByRole('button', { name: 'Concluir', exact: true }).click();
+    await expect(page.getByTestId(`concluindo-${outra.id}`)).toHaveCount(0);
+
+    await expect(page.getByText(`Pedido #${alvo.id} concluído!`, { exact: true })).toBeVisible();
+    await expect(cartao(page, alvo.id)).toHaveCount(0);
+    await expect(cartao(page, outra.id)).toBeVisible();
+    await expect(tile(page, 'Em rota').getByText(String(resto.length + 1), { exact: true })).toBeVisible();
+    expect(conclusoes).toEqual([`/motoboy/me/entregas/${alvo.id}/concluir`]);
+    expect((await entregasEmRota(request, token)).map((p) => p.id)).not.toContain(alvo.id);
+  });
+
+  for (const { caso, falha, texto } of [
+    {
+      caso: "the back end's text",
+      falha: { error: 'Esta entrega já foi finalizada pela loja.' },
+      texto: 'Esta entrega já foi finalizada pela loja.',
+    },
+    {
+      caso: 'the fixed text when the answer has none',
+      falha: { semCorpo: true },
+      texto: 'Não foi possível concluir a entrega.',
+    },
+  ]) {
+    test(`a refused conclusion shows ${caso} and keeps the card`, async ({ page, request }) => {
+      const { token } = await abrirAoVivo(page, request);
+      const [alvo] = await entregasEmRota(request, token);
+      await falhar(request, { rota: `/motoboy/me/entregas/${alvo.id}/concluir`, status: 409, ...falha });
+
+      await cartao(page, alvo.id).getByRole('button', { name: 'Concluir entrega' }).click();
+      const recarga = page.waitForRequest(
+        (r) => r.method() === 'GET' && new URL(r.url()).pathname === '/motoboy/me/entregas',
+      );
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Concluir', exact: true }).click();
+      await expect(page.getByText(texto, { exact: true })).toBeVisible();
+      // The list is refreshed silently after the refusal; the delivery is still in route, so it stays.
+      await recarga;
+      await expect(page.getByText(`Pedido #${alvo.id} concluído!`)).toHaveCount(0);
+      await expect(cartao(page, alvo.id).getByRole('button', { name: 'Concluir entrega' })).toBeEnabled();
+      await expect(cartao(page, alvo.id).getByText('Concluir entrega')).toBeVisible();
+      expect((await entregasEmRota(request, token)).map((p) => p.id)).toContain(alvo.id);
+    });
+  }
+});
+
+test.describe('position sharing', () => {
+  const PONTO = { latitude: -23.561684, longitude: -46.655981 };
+  const OUTRO = { latitude: -23.5489, longitude: -46.6388 };
+  test.use({ geolocation: PONTO, permissions: ['geolocation'] });
+
+  test('positions reach the back end while deliveries are in route and stop once the list is empty', async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    const pendentes = new Set<Request>();
+    const ehLocalizacao = (r: Request) =>
+      r.method() === 'PUT' && new URL(r.url()).pathname === '/motoboy/me/localizacao';
+    page.on('request', (r) => {
+      if (ehLocalizacao(r)) pendentes.add(r);
+    });
+    page.on('requestfinished', (r) => pendentes.delete(r));
+    page.on('requestfailed', (r) => pendentes.delete(r));
+
+    const { token } = await abrirAoVivo(page, request);
+    await expect(page.getByTestId('status-rastreamento').getByText('GPS ativo')).toBeVisible();
+    await expect.poll(async () => (await localizacoes(request)).length).toBeGreaterThanOrEqual(1);
+    expect((await localizacoes(request))[0]).toMatchObject({ motoboy_id: 1, ...PONTO });
+
+    // Every send reads a fresh position.
+    await context.setGeolocation(OUTRO);
+    await expect
+      .poll(async () => (await localizacoes(request)).at(-1), { timeout: 12_000 })
+      .toMatchObject(OUTRO);
+
+    const lista = await entregasEmRota(request, token);
+    for (const p of lista.slice(1)) await concluirPelaApi(request, token, p.id);
+    await eventoDaLoja(request, lista[0].id, 'entregaConcluida');
+    await expect(page.getByText('Tudo entregue por aqui')).toBeVisible();
+    await expect(page.getByTestId('status-rastreamento').getByText('Sem entregas em rota')).toBeVisible();
+
+    // A send already on its way when the list emptied may still land; after that, nothing.
+    await expect.poll(() => pendentes.size).toBe(0);
+    const antes = (await localizacoes(request)).length;
+    const outroEnvio = await page
+      .waitForRequest(ehLocalizacao, { timeout: 12_000 })
+      .then(() => true)
+      .catch(() => false);
+    expect(outroEnvio).toBe(false);
+    expect(await localizacoes(request)).toHaveLength(antes);
+  });
+});
+
+test.describe('elapsed time since departure', () => {
+  const minutosAtras = (min: number, s = 0) => new Date(Date.now() - (min * 60 + s) * 1000).toISOString();
+
+  async function corDoChip(page: Page, id: number, rotulo: string): Promise<string> {
+    const texto = page.getByTestId(`tempo-${id}`).getByText(rotulo, { exact: true });
+    await expect(texto).toBeVisible();
+    return texto.evaluate((el) => getComputedStyle(el).color);
+  }
+
+  test('the chip is green below 30 min, amber from 30 and red from 45', async ({ page, request }) => {
+    const casos = [
+      { min: 10, rotulo: 'há 10 min', cor: CORES.ok },
+      { min: 35, rotulo: 'há 35 min', cor: CORES.warn },
+      { min: 46, rotulo: 'há 46 min', cor: CORES.danger },
+      { min: 125, rotulo: 'há 2h 5min', cor: CORES.danger },
+    ];
+    const ids: number[] = [];
+    for (const c of casos)
+      ids.push((await criarEntrega(request, { emitir: false, enviado_em: minutosAtras(c.min) })).id);
+
+    await abrirComSessao(page, request);
+    for (const [i, c] of casos.entries()) {
+      expect(await corDoChip(page, ids[i], c.rotulo)).toBe(c.cor);
+    }
+  });
+
+  test('the 30 s clock moves the chip on', async ({ page, request }) => {
+    // Ten seconds short of 45 minutes when created; the page shows it well within 20 s.
+    const { id } = await criarEntrega(request, { emitir: false, enviado_em: minutosAtras(44, 50) });
+    await page.clock.install();
+    await abrirComSessao(page, request);
+    expect(await corDoChip(page, id, 'há 44 min')).toBe(CORES.warn);
+
+    await page.clock.runFor(30_000);
+    expect(await corDoChip(page, id, 'há 45 min')).toBe(CORES.danger);
+  });
+});
