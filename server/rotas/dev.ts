@@ -55,6 +55,27 @@ export function registrarRotasDev(app: FastifyInstance, ctx: Contexto, falhas: F
     return { ok: true };
   });
 
+  // More stores than the demo has, for lists of many groups. Cash and Pix only.
+  app.post('/dev/empresas', async (req, reply) => {
+    const { id, nome } = corpoObjeto(req.body);
+    if (typeof nome !== 'string' || !nome.trim()) throw new ErroHttp(400, 'Informe "nome": um texto.');
+    if (id !== undefined && !inteiroPositivo(id))
+      throw new ErroHttp(400, '"id" deve ser um número inteiro maior que zero.');
+    if (id !== undefined && repo.empresa(id))
+      throw new ErroHttp(409, `Já existe uma empresa com o id ${id}.`);
+    let novoId = id ?? 1;
+    while (id === undefined && repo.empresa(novoId)) novoId++;
+    repo.inserirEmpresa({
+      id: novoId,
+      nome: nome.trim(),
+      pagamentos: [
+        { tipo_pagamento: 'pix', ativo: true, configuracoes: {} },
+        { tipo_pagamento: 'dinheiro', ativo: true, configuracoes: {} },
+      ],
+    });
+    return reply.code(201).send({ empresa: repo.empresa(novoId) });
+  });
+
   app.post('/dev/entregas', async (req, reply) => {
     const { motoboy_id = 1, emitir = true, id, status: _status, ...campos } = corpoObjeto(req.body, false);
     const motoboyId = exigirMotoboy(motoboy_id);
