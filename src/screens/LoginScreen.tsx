@@ -97,7 +97,6 @@ export default function LoginScreen({ onLogin }: Props) {
           keyboardType="numeric"
           inputMode="numeric"
           autoComplete="username"
-          maxLength={14}
           accessibilityLabel="CPF"
           testID="login-cpf"
           returnKeyType="next"

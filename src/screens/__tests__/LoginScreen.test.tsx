@@ -92,6 +92,25 @@ test('the CPF field keeps the mask and at most 11 digits', () => {
   expect(campo.props.value).toBe('529.982.247-25');
 });
 
+// Phones and browsers cut a paste to the field's maxLength before the app sees it.
+function colar(campo: ReturnType<typeof screen.getByLabelText>, texto: string) {
+  const limite: number | undefined = campo.props.maxLength;
+  fireEvent.changeText(campo, limite === undefined ? texto : texto.slice(0, limite));
+}
+
+test.each([' 529.982.247-25', '529. 982. 247 - 25', 'CPF: 529.982.247-25', '    52998224725'])(
+  'a pasted CPF %p keeps its eleven digits and logs in',
+  async (colado) => {
+    login.mockResolvedValue({ token: 'a.b.c', motoboy: MOTOBOY });
+    abrir();
+    colar(screen.getByLabelText('CPF'), colado);
+    expect(screen.getByLabelText('CPF').props.value).toBe('529.982.247-25');
+    preencher('', 'segredo');
+    await entrar();
+    expect(login).toHaveBeenCalledWith('52998224725', 'segredo');
+  },
+);
+
 test('the eye button shows and hides the password', () => {
   abrir();
   expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(true);
