@@ -120,22 +120,25 @@ test('the eye button shows and hides the password', () => {
   expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(true);
 });
 
-test('a successful login stores the session, says so and hands over', async () => {
-  login.mockResolvedValue({ token: 'a.b.c', motoboy: MOTOBOY });
-  const onLogin = abrir();
-  preencher('529.982.247-25', '  ');
-  await entrar();
+test.each([MOTOBOY, { ...MOTOBOY, id: 'mb-1' }])(
+  'a successful login of %p stores the session, says so and hands over',
+  async (motoboy) => {
+    login.mockResolvedValue({ token: 'a.b.c', motoboy });
+    const onLogin = abrir();
+    preencher('529.982.247-25', '  ');
+    await entrar();
 
-  // a password of spaces is sent as typed, the CPF as digits
-  expect(login).toHaveBeenCalledWith('52998224725', '  ');
-  expect(await AsyncStorage.multiGet(['token', 'tipo_usuario', '@motoboy'])).toEqual([
-    ['token', 'a.b.c'],
-    ['tipo_usuario', 'motoboy'],
-    ['@motoboy', JSON.stringify(MOTOBOY)],
-  ]);
-  expect(toast).toHaveBeenCalledWith('success', 'Login realizado!');
-  expect(onLogin).toHaveBeenCalledTimes(1);
-});
+    // a password of spaces is sent as typed, the CPF as digits
+    expect(login).toHaveBeenCalledWith('52998224725', '  ');
+    expect(await AsyncStorage.multiGet(['token', 'tipo_usuario', '@motoboy'])).toEqual([
+      ['token', 'a.b.c'],
+      ['tipo_usuario', 'motoboy'],
+      ['@motoboy', JSON.stringify(motoboy)],
+    ]);
+    expect(toast).toHaveBeenCalledWith('success', 'Login realizado!');
+    expect(onLogin).toHaveBeenCalledTimes(1);
+  },
+);
 
 test.each<[string, () => void, string]>([
   ['an answer without motoboy', () => login.mockResolvedValue({ token: 'a.b.c' }), 'CPF ou senha inválidos.'],
@@ -144,6 +147,11 @@ test.each<[string, () => void, string]>([
     () => login.mockResolvedValue({ token: 'a.b.c', motoboy: { nome: 'X' } }),
     'CPF ou senha inválidos.',
   ],
+  ...[0, '', false, null].map((id): [string, () => void, string] => [
+    `a rider whose id is ${JSON.stringify(id)}`,
+    () => login.mockResolvedValue({ token: 'a.b.c', motoboy: { id, nome: 'X' } }),
+    'CPF ou senha inválidos.',
+  ]),
   [
     'an empty token',
     () => login.mockResolvedValue({ token: '', motoboy: MOTOBOY }),
