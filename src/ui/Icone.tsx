@@ -1,7 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import glyphMap from './icones.glyphmap.json';
+import type { NomeIcone } from './icones';
 
-// One icon family for the whole app: each family is a font to load.
-export type NomeIcone = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { NomeIcone } from './icones';
 
-export const Icone = MaterialCommunityIcons;
+// One family, cut down to the names the app uses (scripts/gerar-icones.ts): a 6 KB font to
+// load in place of the full 1.3 MB one, and no full glyph map in the bundle.
+const mapa: Record<NomeIcone, number> = glyphMap;
+
+export const Icone = createIconSet(mapa, 'icones', require('../../assets/fonts/icones.ttf'));
