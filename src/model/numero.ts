@@ -24,14 +24,16 @@ export function lerDinheiro(valor: unknown): number {
 /**
  * Rounds to cents, a half cent going away from zero (-0.005 gives -0.01). Amounts computed in
  * floating point that stand for an exact half cent (1.5 × 3 / 100 = 0.045) are stored a hair
- * off it, so the cents are cleaned to 15 significant digits before rounding.
+ * off it, so the cents are cleaned before rounding: to a millionth of a cent, which also clears
+ * the noise of a difference near zero (10 - 10.005), then to 15 significant digits.
  */
 export function arredondarCentavos(valor: number): number {
   if (!Number.isFinite(valor)) return 0;
   const centavos = Math.abs(valor) * 100;
   // Beyond this, doubles hold no fraction of a cent to round (and * 100 could overflow).
   if (centavos >= 1e14) return valor;
-  const r = Math.round(Number(centavos.toPrecision(15))) / 100;
+  const limpo = Number(Number(centavos.toFixed(6)).toPrecision(15));
+  const r = Math.round(limpo) / 100;
   if (r === 0) return 0;
   return valor < 0 ? -r : r;
 }

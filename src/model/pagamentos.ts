@@ -88,12 +88,23 @@ export interface EntradaDivisao {
   troco: number | null;
 }
 
-/** Installments: a finite number (whole part), or the first run of digits of a text ("3x"); else null. */
+/** Any other value as its text; empty when it has none (an object without a usable toString). */
+function comoTexto(valor: unknown): string {
+  try {
+    return String(valor);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Installments: a finite number (whole part), or the first run of digits of anything else taken
+ * as text ("3x", ["2"]); else null.
+ */
 export function normalizarParcelas(valor: unknown): number | null {
   if (valor === undefined || valor === null || valor === '') return null;
   if (typeof valor === 'number') return Number.isFinite(valor) ? Math.trunc(valor) : null;
-  if (typeof valor !== 'string') return null;
-  const m = /\d+/.exec(valor.trim());
+  const m = /\d+/.exec(comoTexto(valor).trim());
   return m ? Number(m[0]) : null;
 }
 
@@ -313,12 +324,13 @@ export function baseComTaxa(pedido: Pedido | null | undefined): number {
  * one ("1.234,56" and "1,234.56" both give 1234.56); never negative, 0 when nothing is left.
  */
 export function parseValor(texto: unknown): number {
+  // A number as its plain decimal text: String(5e-7) would read as 57.
   const bruto =
-    typeof texto === 'string'
-      ? texto
-      : typeof texto === 'number' && Number.isFinite(texto)
+    typeof texto === 'number'
+      ? Number.isFinite(texto)
         ? decimalSimples(texto)
-        : '';
+        : ''
+      : comoTexto(texto ?? '');
   const limpo = bruto.trim().replace(/[^0-9.,]/g, '');
   if (limpo === '') return 0;
   const separador = Math.max(limpo.lastIndexOf('.'), limpo.lastIndexOf(','));
@@ -389,26 +401,34 @@ function listaDe<T>(linhas: readonly T[] | null | undefined): readonly T[] {
 
 /** The sum of the line values, in cents. */
 export function somaDivisao(linhas: readonly LinhaComValor[]): number {
-  return arredondarCentavos(listaDe(linhas).reduce((soma, l) => soma + lerDinheiro(l?.valor), 0));
+  return arredondarCentavos(somaBruta(linhas));
+}
+
+/** The sum of the line values as typed, not rounded: the split checks round only their result. */
+function somaBruta(linhas: readonly LinhaComValor[]): number {
+  return listaDe(linhas).reduce((soma, l) => soma + lerDinheiro(l?.valor), 0);
 }
 
 /** Split base − sum of line values, in cents: above 0 still to allocate, below 0 allocated too much. */
 export function restanteDivisao(pedido: Pedido | null | undefined, linhas: readonly LinhaComValor[]): number {
-  return arredondarCentavos(baseParaDividir(pedido) - somaDivisao(linhas));
+  return arredondarCentavos(baseParaDividir(pedido) - somaBruta(linhas));
 }
 
 /** The split adds up: less than a cent remaining either way, and something allocated. */
 export function divisaoConfere(pedido: Pedido | null | undefined, linhas: readonly LinhaComValor[]): boolean {
-  return Math.abs(restanteDivisao(pedido, linhas)) < 0.01 && somaDivisao(linhas) > 0;
+  return Math.abs(restanteDivisao(pedido, linhas)) < 0.01 && somaBruta(linhas) > 0;
 }
+
+/** Float noise a difference of amounts may carry (55 - 54.98 is 0.0200000000000031). */
+const RUIDO = 1e-9;
 
 /** A split may be saved unless its sum misses the split base by more than two cents. */
 export function podeSalvarDivisao(
   pedido: Pedido | null | undefined,
   linhas: readonly LinhaComValor[],
 ): boolean {
-  // Compared in cents, so a sum exactly two cents off is not refused by float noise.
-  return Math.abs(arredondarCentavos(somaDivisao(linhas) - baseParaDividir(pedido))) <= 0.02;
+  // Not rounded to cents first: 2.1 cents off is more than two cents.
+  return Math.abs(somaBruta(linhas) - baseParaDividir(pedido)) <= 0.02 + RUIDO;
 }
 
 /** Change of a single cash payment: the note minus the split base when the note is above it, else 0. */

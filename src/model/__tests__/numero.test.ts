@@ -53,6 +53,8 @@ describe('arredondarCentavos', () => {
     ['10.10 x 5 %', (10.1 * 5) / 100, 0.51],
     ['1.005', 1.005, 1.01],
     ['float noise of a sum', 0.1 + 0.2, 0.3],
+    ['a half cent left by a difference near zero', 100.005 - 100, 0.01],
+    ['two and a half cents short, as a difference', 54.975 - 55, -0.03],
     ['below half', 0.0049, 0],
     ['below half, negative', -0.0049, 0],
     ['large amount', 1234.565, 1234.57],

@@ -335,6 +335,9 @@ test.each<[unknown, number | null]>([
   ['em 2x de 10', 2],
   ['x', null],
   [true, null],
+  [['2x'], 2],
+  [{}, null],
+  [Object.create(null), null],
 ])('normalizarParcelas(%p) is %p', (valor, esperado) => {
   expect(normalizarParcelas(valor)).toBe(esperado);
 });
@@ -354,6 +357,9 @@ test.each<[unknown, number]>([
   ['1.000.000', 1000],
   ['  12,50  ', 12.5],
   [12.5, 12.5],
+  [5e-7, 5e-7],
+  [['R$ 7,5'], 7.5],
+  [Object.create(null), 0],
 ])('parseValor(%p) is %p', (texto, esperado) => {
   expect(parseValor(texto)).toBe(esperado);
 });
@@ -432,6 +438,9 @@ describe('fee and total rules', () => {
     ['two cents short', [30, 24.98], 0.02, false, true],
     ['two cents over', [30, 25.02], -0.02, false, true],
     ['three cents short', [30, 24.97], 0.03, false, false],
+    ['half a cent short, typed', [30, 24.995], 0.01, false, true],
+    ['2.1 cents short, typed', [30, 24.979], 0.02, false, false],
+    ['2.1 cents over, typed', [30, 25.021], -0.02, false, false],
     ['all lines empty', [0, 0], 55, false, false],
     ['no lines', [], 55, false, false],
   ])('split %s: remaining, matching, may be saved', (_caso, valores, restante, confere, salvar) => {
