@@ -1,0 +1,420 @@
+// Render benchmark of the deliveries screen: 100 deliveries over 10 stores, in Chromium with the
+// CPU throttled 4x. Reports medians of the first render of the list, of a silent refresh that
+// brings the same list (and, for comparison, one that changes one record), and of a clock tick.
+// Prints figures only. Reuses the build in dist-bench-render when it is newer than the sources;
+// BENCH_REBUILD=1 forces a build.
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const PORT = Number(process.env.BENCH_PORT ?? 3395);
+const ORIGEM = `http://localhost:${PORT}`;
+const DIST = 'dist-bench-render';
+const MARCA_ORIGEM = join(DIST, '.origem');
+const VEZES = 5;
+const LOJAS = 10;
+const ENTREGAS = 100;
+const CPU = 4;
+const DEMO = { cpf: '52998224725', senha: '52998224725' };
+const CAMINHO_LISTA = '/motoboy/me/entregas';
+// The screen's clock and the list polling; the clock tick is measured where no poll falls.
+const RELOGIO_MS = 30_000;
+
+const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function mediana(valores: number[]): number {
+  const v = [...valores].sort((a, b) => a - b);
+  const m = Math.floor(v.length / 2);
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+}
+
+function maisRecente(caminho: string): number {
+  const s = statSync(caminho);
+  if (!s.isDirectory()) return s.mtimeMs;
+  return readdirSync(caminho).reduce((m, nome) => Math.max(m, maisRecente(join(caminho, nome))), s.mtimeMs);
+}
+
+/** A build for this origin, newer than every source it is made of. */
+function construcaoRecente(): boolean {
+  const indice = join(DIST, 'index.html');
+  if (!existsSync(indice) || !existsSync(MARCA_ORIGEM)) return false;
+  if (readFileSync(MARCA_ORIGEM, 'utf8') !== ORIGEM) return false;
+  const fontes = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json']
+    .filter((c) => existsSync(c))
+    .reduce((m, c) => Math.max(m, maisRecente(c)), 0);
+  return statSync(indice).mtimeMs > fontes;
+}
+
+function construir(): void {
+  if (!process.env.BENCH_REBUILD && construcaoRecente()) {
+    console.log(`reusing the browser build in ${DIST}`);
+    return;
+  }
+  execFileSync('bash', ['scripts/build-web.sh', DIST], {
+    stdio: 'inherit',
+    env: { ...process.env, PORT: String(PORT) },
+  });
+  writeFileSync(MARCA_ORIGEM, ORIGEM);
+}
+
+async function esperarServidor(): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    try {
+      const r = await fetch(`${ORIGEM}/politica-privacidade-entregador.html`);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await esperar(200);
+  }
+  throw new Error('development back end did not start');
+}
+
+async function api(metodo: string, caminho: string, corpo?: unknown, token?: string): Promise<any> {
+  const r = await fetch(`${ORIGEM}${caminho}`, {
+    method: metodo,
+    headers: {
+      ...(corpo !== undefined && { 'content-type': 'application/json' }),
+      ...(token && { authorization: `Bearer ${token}` }),
+    },
+    body: corpo === undefined ? undefined : JSON.stringify(corpo),
+  });
+  if (!r.ok) throw new Error(`${metodo} ${caminho}: ${r.status} ${await r.text()}`);
+  return r.json();
+}
+
+/** The demo rider with exactly 100 deliveries in route, ten for each of ten stores. */
+async function prepararDados(): Promise<{ token: string; motoboy: string; ids: number[] }> {
+  await api('POST', '/dev/reset');
+  const login = await api('POST', '/auth/login-motoboy', DEMO);
+  for (const p of await api('GET', CAMINHO_LISTA, undefined, login.token)) {
+    await api('PUT', `${CAMINHO_LISTA}/${p.id}/concluir`, undefined, login.token);
+  }
+  const lojas = [1, 2, 3];
+  while (lojas.length < LOJAS) {
+    const { empresa } = await api('POST', '/dev/empresas', { nome: `Loja ${lojas.length + 1} do Centro` });
+    lojas.push(empresa.id);
+  }
+  const agora = Date.now();
+  const formas = ['pix', 'dinheiro', 'cartao_credito', 'cartao_debito', 'vale_refeicao', 'misto'];
+  for (let i = 0; i < ENTREGAS; i++) {
+    const pagamento = formas[i % formas.length];
+    const subtotal = 20 + ((i * 7) % 60);
+    await api('POST', '/dev/entregas', {
+      emitir: false,
+      empresa_id: lojas[i % LOJAS],
+      cliente: {
+        nome: `Cliente ${i + 1} Silva`,
+        telefone: i % 4 === 0 ? '' : `(11) 9${String(10000000 + i)}`,
+      },
+      enviado_em: new Date(agora - ((i * 37) % 95) * 60_000 - (i % 60) * 1000).toISOString(),
+      pagamento,
+      subtotal,
+      frete: 6,
+      ...(pagamento === 'dinheiro' && { troco: 100 }),
+      ...(pagamento === 'misto' && {
+        divisao_pagamento: [
+          { tipo_pagamento: 'pix', valor: 10, taxa: 0, valor_total: 10 },
+          { tipo_pagamento: 'dinheiro', valor: subtotal - 4, taxa: 0, valor_total: subtotal - 4, troco: 0 },
+        ],
+      }),
+    });
+  }
+  const lista = await api('GET', CAMINHO_LISTA, undefined, login.token);
+  if (lista.length !== ENTREGAS) throw new Error(`expected ${ENTREGAS} deliveries, got ${lista.length}`);
+  return { token: login.token, motoboy: JSON.stringify(login.motoboy), ids: lista.map((p: any) => p.id) };
+}
+
+type Medidas = { tarefaMs: number; scriptMs: number };
+
+async function medidas(cdp: CDPSession): Promise<Medidas> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const valor = (nome: string) => (metrics.find((m) => m.name === nome)?.value ?? 0) * 1000;
+  return { tarefaMs: valor('TaskDuration'), scriptMs: valor('ScriptDuration') };
+}
+
+const diferenca = (a: Medidas, b: Medidas): Medidas => ({
+  tarefaMs: b.tarefaMs - a.tarefaMs,
+  scriptMs: b.scriptMs - a.scriptMs,
+});
+
+/** Until the main thread has done (almost) nothing for two samples in a row. */
+async function esperarSossego(cdp: CDPSession): Promise<void> {
+  let anterior = (await medidas(cdp)).tarefaMs;
+  let calmas = 0;
+  const fim = Date.now() + 30_000;
+  while (Date.now() < fim) {
+    await esperar(150);
+    const atual = (await medidas(cdp)).tarefaMs;
+    calmas = atual - anterior < 2 ? calmas + 1 : 0;
+    if (calmas >= 2) return;
+    anterior = atual;
+  }
+  throw new Error('the page never went quiet');
+}
+
+const mutacoes = (page: Page) => page.evaluate(() => (window as any).__bench.mutacoes as number);
+
+async function abrir(
+  browser: Browser,
+  sessao: { token: string; motoboy: string },
+  comRelogio: boolean,
+): Promise<{ contexto: BrowserContext; page: Page; cdp: CDPSession; pedidoDaLista: Promise<number> }> {
+  const contexto = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  await contexto.addInitScript(
+    ({ s, total }) => {
+      localStorage.setItem('token', s.token);
+      localStorage.setItem('tipo_usuario', 'motoboy');
+      localStorage.setItem('@motoboy', s.motoboy);
+      // First screenful: the DOM holds a card below the fold (or every card).
+      const b = { mutacoes: 0, pintado: null as number | null };
+      Object.defineProperty(window, '__bench', { value: b });
+      new MutationObserver((registros) => {
+        b.mutacoes += registros.length;
+        if (b.pintado !== null) return;
+        const cartoes = document.querySelectorAll('[data-testid^="cartao-"]');
+        if (!cartoes.length) return;
+        const ultimo = cartoes[cartoes.length - 1];
+        if (cartoes.length >= total || ultimo.getBoundingClientRect().top >= innerHeight) {
+          b.pintado = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    },
+    { s: sessao, total: ENTREGAS },
+  );
+  const page = await contexto.newPage();
+  if (comRelogio) await page.clock.install();
+  const cdp = await contexto.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  // When the first list request leaves, as seen from here (the page's clock starts equal to ours).
+  const pedidoDaLista = new Promise<number>((resolve) => {
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === CAMINHO_LISTA) resolve(Date.now());
+    });
+  });
+  return { contexto, page, cdp, pedidoDaLista };
+}
+
+async function janelaDeAtualizacao(
+  page: Page,
+  cdp: CDPSession,
+  disparar: () => Promise<unknown>,
+): Promise<Medidas & { mutacoes: number }> {
+  // A poll falling into the window would be counted too: measure again then.
+  for (let tentativa = 0; tentativa < 3; tentativa++) {
+    let respostas = 0;
+    const contar = (r: { url(): string }) => {
+      if (new URL(r.url()).pathname === CAMINHO_LISTA) respostas++;
+    };
+    page.on('response', contar);
+    const resposta = page.waitForResponse((r) => new URL(r.url()).pathname === CAMINHO_LISTA);
+    const m0 = await mutacoes(page);
+    const antes = await medidas(cdp);
+    await disparar();
+    await resposta;
+    await esperarSossego(cdp);
+    const depois = await medidas(cdp);
+    const m1 = await mutacoes(page);
+    page.off('response', contar);
+    if (respostas === 1) return { ...diferenca(antes, depois), mutacoes: m1 - m0 };
+  }
+  throw new Error('every refresh window caught a second list request');
+}
+
+async function umaRodada(browser: Browser, sessao: { token: string; motoboy: string; ids: number[] }) {
+  // First render, the idle baseline and the silent refreshes, in real time.
+  const a = await abrir(browser, sessao, false);
+  await a.page.goto(ORIGEM);
+  await a.page.waitForFunction(() => (window as any).__bench.pintado !== null, null, { timeout: 60_000 });
+  const tempos = await a.page.evaluate((caminho) => {
+    const recurso = performance
+      .getEntriesByType('resource')
+      .find((e) => new URL(e.name).pathname === caminho) as PerformanceResourceTiming | undefined;
+    const pintado = (window as any).__bench.pintado as number;
+    return { desdeNavegacao: pintado, desdeResposta: recurso ? pintado - recurso.responseEnd : NaN };
+  }, CAMINHO_LISTA);
+  await esperarSossego(a.cdp);
+  const carga = await medidas(a.cdp);
+  const cartoes = await a.page.locator('[data-testid^="cartao-"]').count();
+  // The location-off notice hides itself after 4 s; its animation must not fall into a window.
+  await a.page.waitForTimeout(5000);
+  await esperarSossego(a.cdp);
+
+  const ocioso0 = await medidas(a.cdp);
+  await esperarSossego(a.cdp);
+  const ocioso = diferenca(ocioso0, await medidas(a.cdp));
+
+  const [primeiro, segundo] = sessao.ids;
+  const mesmaLista = await janelaDeAtualizacao(a.page, a.cdp, () =>
+    api('POST', `/dev/entregas/${primeiro}/evento`, { evento: 'pedidoEntregador', alteracoes: {} }),
+  );
+  const { pedido } = await api('GET', `/dev/entregas/${segundo}`);
+  const umaMudanca = await janelaDeAtualizacao(a.page, a.cdp, () =>
+    api('POST', `/dev/entregas/${segundo}/evento`, {
+      evento: 'pedidoEntregador',
+      alteracoes: { total: Number(pedido.total) + 1 },
+    }),
+  );
+  await a.contexto.close();
+
+  // The clock tick, on the page's own clock: stop just short of the first tick (no poll falls
+  // between 20 s and 40 s), then let exactly that second pass, and one second before it for a baseline.
+  const b = await abrir(browser, sessao, true);
+  await b.page.goto(ORIGEM);
+  const montagem = await b.pedidoDaLista;
+  await b.page.waitForFunction(() => (window as any).__bench.pintado !== null, null, { timeout: 60_000 });
+  // Let the location-off notice come and go in real time: jumped over, its animation would
+  // run inside the first measured second.
+  await b.page.waitForTimeout(5000);
+  await esperarSossego(b.cdp);
+  if (Date.now() > montagem + RELOGIO_MS - 3000) throw new Error('the page took too long to settle');
+  await b.page.clock.pauseAt(montagem + RELOGIO_MS - 1500);
+  await esperarSossego(b.cdp);
+  const r0 = await medidas(b.cdp);
+  await b.page.clock.runFor(1000);
+  await esperarSossego(b.cdp);
+  const r1 = await medidas(b.cdp);
+  const m0 = await mutacoes(b.page);
+  await b.page.clock.runFor(1000);
+  await esperarSossego(b.cdp);
+  const r2 = await medidas(b.cdp);
+  const tique = {
+    ...diferenca(r1, r2),
+    mutacoes: (await mutacoes(b.page)) - m0,
+    semTique: diferenca(r0, r1),
+  };
+  await b.contexto.close();
+
+  return { tempos, carga, cartoes, ocioso, mesmaLista, umaMudanca, tique };
+}
+
+async function portaLivre(): Promise<boolean> {
+  try {
+    await fetch(`${ORIGEM}/`);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+async function main(): Promise<void> {
+  construir();
+  if (!(await portaLivre())) throw new Error(`port ${PORT} is taken: set BENCH_PORT`);
+  const servidor = spawn('npx', ['tsx', 'server/index.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(PORT),
+      HOST: '127.0.0.1',
+      DB_PATH: ':memory:',
+      WEB_DIR: DIST,
+      JWT_SECRET: 'bench',
+      NODE_ENV: 'development',
+    },
+    stdio: 'ignore',
+    detached: true,
+  });
+  servidor.on('exit', (codigo) => {
+    console.error(`development back end exited (${codigo}) before the benchmark ended`);
+    process.exit(1);
+  });
+  try {
+    await esperarServidor();
+    const sessao = await prepararDados();
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    });
+    const rodadas = [];
+    for (let i = 0; i < VEZES; i++) rodadas.push(await umaRodada(browser, sessao));
+    await browser.close();
+
+    const linha = (rotulo: string, valores: number[], unidade = 'ms') =>
+      console.log(
+        `${rotulo}: ${mediana(valores).toFixed(1)} ${unidade}  [${valores.map((v) => v.toFixed(1)).join(', ')}]`,
+      );
+    console.log(
+      `\ndeliveries screen, ${ENTREGAS} deliveries over ${LOJAS} stores, CPU ${CPU}x, medians of ${VEZES} runs` +
+        ` (cards in the DOM after the first load: ${rodadas.map((r) => r.cartoes).join(', ')})`,
+    );
+    linha(
+      'first render: navigation to first screenful of cards',
+      rodadas.map((r) => r.tempos.desdeNavegacao),
+    );
+    linha(
+      'first render: list response to first screenful of cards',
+      rodadas.map((r) => r.tempos.desdeResposta),
+    );
+    linha(
+      'main-thread busy from navigation until the list settles',
+      rodadas.map((r) => r.carga.tarefaMs),
+    );
+    linha(
+      'idle window, main-thread busy (baseline)',
+      rodadas.map((r) => r.ocioso.tarefaMs),
+    );
+    linha(
+      'silent refresh, same list: main-thread busy',
+      rodadas.map((r) => r.mesmaLista.tarefaMs),
+    );
+    linha(
+      'silent refresh, same list: script',
+      rodadas.map((r) => r.mesmaLista.scriptMs),
+    );
+    linha(
+      'silent refresh, same list: DOM mutations',
+      rodadas.map((r) => r.mesmaLista.mutacoes),
+      '',
+    );
+    linha(
+      'silent refresh, one record changed: main-thread busy',
+      rodadas.map((r) => r.umaMudanca.tarefaMs),
+    );
+    linha(
+      'silent refresh, one record changed: script',
+      rodadas.map((r) => r.umaMudanca.scriptMs),
+    );
+    linha(
+      'silent refresh, one record changed: DOM mutations',
+      rodadas.map((r) => r.umaMudanca.mutacoes),
+      '',
+    );
+    linha(
+      'clock tick (runFor 1 s across the 30 s tick): main-thread busy',
+      rodadas.map((r) => r.tique.tarefaMs),
+    );
+    linha(
+      'clock tick: script',
+      rodadas.map((r) => r.tique.scriptMs),
+    );
+    linha(
+      'clock tick: DOM mutations',
+      rodadas.map((r) => r.tique.mutacoes),
+      '',
+    );
+    linha(
+      'runFor 1 s with no timer due (baseline of the tick)',
+      rodadas.map((r) => r.tique.semTique.tarefaMs),
+    );
+  } finally {
+    // tsx runs the server in a child process: end the whole group.
+    servidor.removeAllListeners('exit');
+    if (servidor.pid) process.kill(-servidor.pid, 'SIGTERM');
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
