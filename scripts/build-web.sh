@@ -7,8 +7,12 @@ out="${1:-dist}"
 port="${PORT:-3333}"
 export EXPO_PUBLIC_API_BASE_URL="${API_ORIGIN:-http://localhost:$port}"
 export EXPO_PUBLIC_APP_ENV="${EXPO_PUBLIC_APP_ENV:-development}"
-npx expo export --platform web --output-dir "$out" --clear >"${TMPDIR:-/tmp}/entregador-build-web.log" 2>&1 || {
-  cat "${TMPDIR:-/tmp}/entregador-build-web.log"
+# The API address is inlined into the bundle, so a build never shares Metro's cache with
+# another one running beside it: it gets a temporary folder of its own.
+tmp="$(mktemp -d)"
+trap 'rm -rf "$tmp"' EXIT
+TMPDIR="$tmp" npx expo export --platform web --output-dir "$out" --clear >"$tmp/build.log" 2>&1 || {
+  cat "$tmp/build.log"
   exit 1
 }
 echo "Browser build ready in $out (API $EXPO_PUBLIC_API_BASE_URL)"
