@@ -182,8 +182,13 @@ test.describe('live updates', () => {
       }
       ligacoes.push({ pagina, servidor: pagina.connectToServer() });
     });
+    // The page's clock starts at ours; the poll timer starts with the first list request.
     await page.clock.install();
+    const primeiraCarga = page
+      .waitForRequest((r) => new URL(r.url()).pathname === '/motoboy/me/entregas')
+      .then(() => Date.now());
     const { token } = await abrirAoVivo(page, request);
+    const montagem = await primeiraCarga;
     expect(ligacoes).toHaveLength(1);
 
     cortado = true;
@@ -200,14 +205,15 @@ test.describe('live updates', () => {
       if (new URL(r.url()).pathname === '/motoboy/me/entregas') pedidosDaLista.push(r);
     });
 
-    // Everything but the poll has had its turn: the channel's reconnection attempts, toasts, the clock.
-    await page.clock.runFor(19_000);
+    // Held a second short of the first poll: the channel has tried to reconnect, nothing has reloaded.
+    await page.clock.pauseAt(montagem + 19_000);
+    await expect.poll(() => recusadas).toBeGreaterThan(0);
     await expect(cartao(page, nova.id)).toHaveCount(0);
     await expect(cartao(page, mudada.id).getByText(reais(mudada.total), { exact: true })).toBeVisible();
     expect(pedidosDaLista).toHaveLength(0);
-    expect(recusadas).toBeGreaterThan(0);
 
     await page.clock.runFor(1_000);
+    await page.clock.resume();
     await expect(cartao(page, nova.id)).toBeVisible();
     await expect(cartao(page, mudada.id).getByText('R$ 99,90', { exact: true })).toBeVisible();
     expect(pedidosDaLista).toHaveLength(1);
