@@ -49,6 +49,18 @@ export function criarCanal(manipuladores: ManipuladoresCanal): Canal {
     },
   });
 
+  // Socket.IO gives up on its own after a handshake the server refused or a disconnection the
+  // server asked for; the channel keeps trying at the same pace, as after any other failure.
+  let retomada: ReturnType<typeof setTimeout> | null = null;
+  const retomarSeParado = () => {
+    if (!socket || socket.active || retomada !== null) return;
+    retomada = setTimeout(() => {
+      retomada = null;
+      if (socket && !socket.active) socket.connect();
+    }, RECONEXAO_MS);
+  };
+  socket.on('connect_error', retomarSeParado);
+  socket.on('disconnect', retomarSeParado);
   socket.on('connect', () => manipuladores.aoConectar());
   socket.on('novaEntrega', (payload: unknown) => manipuladores.aoNovaEntrega(payload));
   for (const evento of EVENTOS_DA_LISTA) {
@@ -65,6 +77,8 @@ export function criarCanal(manipuladores: ManipuladoresCanal): Canal {
     },
     encerrar: () => {
       if (!socket) return;
+      if (retomada !== null) clearTimeout(retomada);
+      retomada = null;
       socket.off();
       socket.disconnect();
       socket = null;

@@ -13,11 +13,17 @@ type Ouvinte = (...args: unknown[]) => void;
 /** Client side of a socket: `receber` plays what the server would send. */
 class SocketFalso {
   connected = false;
+  /** Socket.IO's own retries are on (false once the server refused or dropped it). */
+  active = true;
   ouvintes = new Map<string, Ouvinte[]>();
   enviados: unknown[][] = [];
-  connect = jest.fn(() => this);
+  connect = jest.fn(() => {
+    this.active = true;
+    return this;
+  });
   disconnect = jest.fn(() => {
     this.connected = false;
+    this.active = false;
     return this;
   });
   on(evento: string, ouvinte: Ouvinte) {
@@ -43,6 +49,21 @@ class SocketFalso {
   cair() {
     this.connected = false;
     this.receber('disconnect', 'transport close');
+  }
+  /** A failed attempt that Socket.IO itself retries (no answer, time-out). */
+  falharTentativa() {
+    this.receber('connect_error', new Error('timeout'));
+  }
+  /** The server refused the handshake: Socket.IO stops retrying by itself. */
+  recusar() {
+    this.active = false;
+    this.receber('connect_error', new Error('Sessão inválida ou expirada. Entre novamente.'));
+  }
+  /** The server closed the session: Socket.IO does not reconnect by itself either. */
+  expulsar() {
+    this.connected = false;
+    this.active = false;
+    this.receber('disconnect', 'io server disconnect');
   }
   totalDeOuvintes() {
     let total = 0;
@@ -157,6 +178,32 @@ describe('the channel', () => {
     opcoes.auth(handshake);
     await esperar();
     expect(handshake).toHaveBeenCalledWith({ token: 'token-do-entregador' });
+  });
+
+  test.each([
+    ['a handshake the server refused', (s: SocketFalso) => s.recusar()],
+    ['a disconnection the server asked for', (s: SocketFalso) => s.expulsar()],
+  ])('after %s, the channel tries again every 1000 ms without end', async (_caso, parar) => {
+    const { socket } = montar();
+    for (let vez = 1; vez <= 3; vez++) {
+      await act(async () => parar(socket));
+      await esperar(999);
+      expect(socket.connect).toHaveBeenCalledTimes(vez - 1);
+      await esperar(1);
+      expect(socket.connect).toHaveBeenCalledTimes(vez);
+    }
+    await act(async () => socket.conectar());
+    await esperar();
+    expect(entradas(socket)).toEqual([1]);
+  });
+
+  test('failures that Socket.IO retries itself get no second attempt from the app', async () => {
+    const { socket } = montar();
+    await act(async () => socket.falharTentativa());
+    await act(async () => socket.conectar());
+    await act(async () => socket.cair());
+    await esperar(5000);
+    expect(socket.connect).not.toHaveBeenCalled();
   });
 
   test('on connect, joins each link room and the own room once each, in order', async () => {
@@ -421,6 +468,16 @@ describe('teardown', () => {
     expect(socket.totalDeOuvintes()).toBe(0);
     expect(socket.disconnect).toHaveBeenCalledTimes(1);
     expect(removerAppState).toHaveBeenCalledTimes(1);
+  });
+
+  test('a retry pending after a refused handshake is dropped on closing', async () => {
+    const { socket, unmount } = montar();
+    await act(async () => socket.recusar());
+    unmount();
+    await esperar();
+    expect(jest.getTimerCount()).toBe(0);
+    await esperar(5000);
+    expect(socket.connect).not.toHaveBeenCalled();
   });
 
   test('after closing, nothing refreshes, joins or alerts', async () => {
