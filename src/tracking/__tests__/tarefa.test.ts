@@ -3,19 +3,9 @@ import { logger } from '../../app/logger';
 import { pararTarefaSegundoPlano } from '../ativacao';
 import { ultimaPosicaoDoLote } from '../regras';
 import { registrarTarefaRastreamento, TASK_RASTREAMENTO, tratarLoteDePosicoes } from '../tarefa';
-import { seam, servicoFalso } from './servicoFalso';
+import { seam, servicoFalso } from '../../platform/localizacao/__tests__/servicoFalso';
 
-jest.mock('../../platform/localizacao', () => ({
-  pedirPermissaoPrimeiroPlano: jest.fn(),
-  pedirPermissaoSegundoPlano: jest.fn(),
-  segundoPlanoDisponivel: jest.fn(),
-  posicaoAtual: jest.fn(),
-  atualizacoesSegundoPlanoAtivas: jest.fn(),
-  iniciarAtualizacoesSegundoPlano: jest.fn(),
-  pararAtualizacoesSegundoPlano: jest.fn(),
-  tarefaRegistrada: jest.fn(),
-  definirTarefa: jest.fn(),
-}));
+jest.mock('../../platform/localizacao');
 jest.mock('../../api/operacoes', () => ({ atualizarLocalizacao: jest.fn() }));
 jest.mock('../../app/logger', () => ({
   logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },

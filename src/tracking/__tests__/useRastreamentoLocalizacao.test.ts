@@ -5,19 +5,9 @@ import { logger } from '../../app/logger';
 import type { StatusRastreamento } from '../regras';
 import { TASK_RASTREAMENTO } from '../tarefa';
 import { useRastreamentoLocalizacao } from '../useRastreamentoLocalizacao';
-import { adiado, seam, servicoFalso, type Servico } from './servicoFalso';
+import { adiado, seam, servicoFalso, type Servico } from '../../platform/localizacao/__tests__/servicoFalso';
 
-jest.mock('../../platform/localizacao', () => ({
-  pedirPermissaoPrimeiroPlano: jest.fn(),
-  pedirPermissaoSegundoPlano: jest.fn(),
-  segundoPlanoDisponivel: jest.fn(),
-  posicaoAtual: jest.fn(),
-  atualizacoesSegundoPlanoAtivas: jest.fn(),
-  iniciarAtualizacoesSegundoPlano: jest.fn(),
-  pararAtualizacoesSegundoPlano: jest.fn(),
-  tarefaRegistrada: jest.fn(),
-  definirTarefa: jest.fn(),
-}));
+jest.mock('../../platform/localizacao');
 jest.mock('../../api/operacoes', () => ({ atualizarLocalizacao: jest.fn() }));
 jest.mock('../../app/logger', () => ({
   logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },

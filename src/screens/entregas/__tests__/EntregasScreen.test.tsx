@@ -6,7 +6,11 @@ import { logger } from '../../../app/logger';
 import type { Pedido } from '../../../model/pedido';
 import { vibrarAlerta } from '../../../platform/alerta';
 import { mostrarDialogo, type BotaoDialogo } from '../../../platform/dialogo';
-import * as localizacao from '../../../platform/localizacao';
+import {
+  seam as seamLocalizacao,
+  servicoFalso,
+  type Servico,
+} from '../../../platform/localizacao/__tests__/servicoFalso';
 import { getMotoboy, getToken } from '../../../session/sessao';
 import { tema } from '../../../ui/tema';
 import { mostrarToast } from '../../../ui/toast';
@@ -63,27 +67,16 @@ jest.mock('../../../platform/alerta', () => ({
   vibrarAlerta: jest.fn(),
   tocarSomAlerta: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../../platform/localizacao', () => ({
-  pedirPermissaoPrimeiroPlano: jest.fn(),
-  pedirPermissaoSegundoPlano: jest.fn(),
-  segundoPlanoDisponivel: jest.fn(),
-  posicaoAtual: jest.fn(),
-  atualizacoesSegundoPlanoAtivas: jest.fn(),
-  iniciarAtualizacoesSegundoPlano: jest.fn(),
-  pararAtualizacoesSegundoPlano: jest.fn(),
-  tarefaRegistrada: jest.fn(),
-  definirTarefa: jest.fn(),
-}));
+jest.mock('../../../platform/localizacao');
 jest.mock('../../../ui/toast', () => ({ mostrarToast: jest.fn() }));
 
 const listar = jest.mocked(listarEntregas);
 const concluir = jest.mocked(concluirEntrega);
 const toast = jest.mocked(mostrarToast);
 const dialogo = jest.mocked(mostrarDialogo);
-const seamLocalizacao = jest.mocked(localizacao);
 
-// Whether the location service would be sending background updates.
-let atualizacoesRodando = false;
+// The location service stand-in; `rodando` tells whether background updates would run.
+let localizacao: Servico;
 
 const AGORA = new Date('2025-03-10T15:00:00Z').getTime();
 
@@ -97,17 +90,7 @@ beforeEach(() => {
   jest.mocked(getToken).mockResolvedValue('token');
   jest.mocked(listarVinculos).mockResolvedValue([]);
   listar.mockResolvedValue([]);
-  seamLocalizacao.segundoPlanoDisponivel.mockReturnValue(true);
-  seamLocalizacao.pedirPermissaoPrimeiroPlano.mockResolvedValue('granted');
-  seamLocalizacao.pedirPermissaoSegundoPlano.mockResolvedValue('granted');
-  atualizacoesRodando = false;
-  seamLocalizacao.atualizacoesSegundoPlanoAtivas.mockImplementation(async () => atualizacoesRodando);
-  seamLocalizacao.iniciarAtualizacoesSegundoPlano.mockImplementation(async () => {
-    atualizacoesRodando = true;
-  });
-  seamLocalizacao.pararAtualizacoesSegundoPlano.mockImplementation(async () => {
-    atualizacoesRodando = false;
-  });
+  localizacao = servicoFalso();
 });
 
 afterEach(() => {
@@ -252,7 +235,7 @@ describe('conclusion', () => {
   test('the last conclusion empties the list: tiles go, the empty state shows, tracking stops', async () => {
     await abrir([pedido({ id: 5 }, AGORA)]);
     expect(screen.getByText('GPS ativo')).toBeTruthy();
-    expect(atualizacoesRodando).toBe(true);
+    expect(localizacao.rodando).toBe(true);
     concluir.mockResolvedValueOnce(null);
     listar.mockResolvedValue([]);
 
@@ -261,7 +244,7 @@ describe('conclusion', () => {
     expect(screen.queryByText('Em rota')).toBeNull();
     expect(screen.getByText('Tudo entregue por aqui')).toBeTruthy();
     expect(screen.getByText('Sem entregas em rota')).toBeTruthy();
-    expect(atualizacoesRodando).toBe(false);
+    expect(localizacao.rodando).toBe(false);
   });
 });
 

@@ -1,7 +1,8 @@
-// A stand-in for the location seam that remembers whether background updates run, so a
-// test can see what a sequence of starts and stops leaves behind.
-import * as localizacao from '../../platform/localizacao';
-import type { Posicao, RespostaPermissao } from '../../platform/localizacao';
+// Behaviour for the seam's stand-in (../__mocks__/index.ts): it remembers whether
+// background updates run, so a test can see what a sequence of starts and stops leaves
+// behind. Each test file that uses it calls jest.mock on the seam with no factory.
+import * as localizacao from '..';
+import type { Posicao, RespostaPermissao } from '..';
 
 export interface Adiado<T> {
   promessa: Promise<T>;
