@@ -1,4 +1,4 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,4 +15,28 @@ function Provedores({ children }: { children: ReactNode }) {
 /** Renders a screen or component inside the providers the app root gives it. */
 export function renderComProvedores(ui: ReactElement, opcoes?: Omit<RenderOptions, 'wrapper'>) {
   return render(ui, { wrapper: Provedores, ...opcoes });
+}
+
+/** Lets pending promises settle and the timers due within `ms` fire, inside act. */
+export async function avancar(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** A promise settled from outside, to hold a call pending while a test acts. */
+export interface Adiado<T> {
+  promessa: Promise<T>;
+  resolver(valor: T): void;
+  rejeitar(falha: unknown): void;
+}
+
+export function adiado<T>(): Adiado<T> {
+  let resolver!: (valor: T) => void;
+  let rejeitar!: (falha: unknown) => void;
+  const promessa = new Promise<T>((ok, erro) => {
+    resolver = ok;
+    rejeitar = erro;
+  });
+  return { promessa, resolver, rejeitar };
 }

@@ -1,11 +1,12 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
 
 import { atualizarLocalizacao } from '../../api/operacoes';
 import { logger } from '../../app/logger';
+import { adiado, avancar } from '../../app/test-utils';
 import type { StatusRastreamento } from '../regras';
 import { TASK_RASTREAMENTO } from '../tarefa';
 import { useRastreamentoLocalizacao } from '../useRastreamentoLocalizacao';
-import { adiado, seam, servicoFalso, type Servico } from '../../platform/localizacao/__tests__/servicoFalso';
+import { seam, servicoFalso, type Servico } from '../../platform/localizacao/__tests__/servicoFalso';
 
 jest.mock('../../platform/localizacao');
 jest.mock('../../api/operacoes', () => ({ atualizarLocalizacao: jest.fn() }));
@@ -19,13 +20,6 @@ const logErro = jest.mocked(logger.error);
 function montar(ativo: boolean) {
   return renderHook(({ ativo: a }: { ativo: boolean }) => useRastreamentoLocalizacao(a), {
     initialProps: { ativo },
-  });
-}
-
-// Lets pending promises settle and timers due within `ms` fire, inside act.
-async function avancar(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 

@@ -4,22 +4,6 @@
 import * as localizacao from '..';
 import type { Posicao, RespostaPermissao } from '..';
 
-export interface Adiado<T> {
-  promessa: Promise<T>;
-  resolver(valor: T): void;
-  rejeitar(falha: unknown): void;
-}
-
-export function adiado<T>(): Adiado<T> {
-  let resolver!: (valor: T) => void;
-  let rejeitar!: (falha: unknown) => void;
-  const promessa = new Promise<T>((ok, erro) => {
-    resolver = ok;
-    rejeitar = erro;
-  });
-  return { promessa, resolver, rejeitar };
-}
-
 export const seam = jest.mocked(localizacao);
 
 export interface Servico {
