@@ -3,6 +3,16 @@ import * as seamPadrao from '../platform/alerta';
 import type { SeamAlerta } from '../platform/alerta/types';
 
 export const GUARDA_ALERTA_MS = 1500;
+/** A sound that has not started by then counts as failed, so a stalled load cannot hold the guard for good. */
+export const LIMITE_INICIO_SOM_MS = 5000;
+
+function comLimite(promessa: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limite = new Promise<never>((_, rejeitar) => {
+    timer = setTimeout(() => rejeitar(new Error(`o som não começou em ${ms} ms`)), ms);
+  });
+  return Promise.race([promessa, limite]).finally(() => clearTimeout(timer));
+}
 
 export type AlertaNovaEntrega = {
   /** Sets the audio mode unless an earlier call already managed to. */
@@ -51,7 +61,7 @@ export function criarAlertaNovaEntrega(seam: SeamAlerta = seamPadrao): AlertaNov
       logger.warn('Erro ao tocar alerta de nova entrega:', falha);
     }
     try {
-      await seam.tocarSomAlerta();
+      await comLimite(seam.tocarSomAlerta(), LIMITE_INICIO_SOM_MS);
     } catch (falha) {
       logger.warn('Erro ao tocar alerta de nova entrega:', falha);
     }

@@ -1,6 +1,6 @@
 import { logger } from '../../app/logger';
 import type { SeamAlerta } from '../../platform/alerta/types';
-import { criarAlertaNovaEntrega, GUARDA_ALERTA_MS } from '../alertaNovaEntrega';
+import { criarAlertaNovaEntrega, GUARDA_ALERTA_MS, LIMITE_INICIO_SOM_MS } from '../alertaNovaEntrega';
 
 // The real phone seam loads expo-audio, which cannot run under Jest; each test hands
 // its own fake seam to the alert.
@@ -61,6 +61,23 @@ describe('the alert guard', () => {
     await jest.advanceTimersByTimeAsync(1);
     await alerta.tocar();
     expect(seam.tocarSomAlerta).toHaveBeenCalledTimes(2);
+  });
+
+  test('a sound that never starts counts as failed, so later alerts are not swallowed for good', async () => {
+    const seam = seamFalso();
+    seam.tocarSomAlerta.mockImplementationOnce(() => new Promise<void>(() => {}));
+    const alerta = criarAlertaNovaEntrega(seam);
+    const primeiro = alerta.tocar();
+    await jest.advanceTimersByTimeAsync(LIMITE_INICIO_SOM_MS);
+    await primeiro;
+    expect(avisos).toHaveBeenCalledWith('Erro ao tocar alerta de nova entrega:', expect.any(Error));
+    await jest.advanceTimersByTimeAsync(GUARDA_ALERTA_MS - 1);
+    await alerta.tocar();
+    expect(seam.tocarSomAlerta).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await alerta.tocar();
+    expect(seam.tocarSomAlerta).toHaveBeenCalledTimes(2);
+    expect(jest.getTimerCount()).toBe(1);
   });
 
   test('is cleared as usual after a sound that failed to start', async () => {
