@@ -42,6 +42,25 @@ export function useEntregas() {
   const aberta = useRef(false);
   const avisouSemPermissao = useRef(false);
 
+  const carregarPrimeira = useEffectEvent(() => void atualizarLista());
+
+  useEffect(() => {
+    aberta.current = true;
+    getMotoboy().then(
+      (registro) => {
+        if (aberta.current) setMotoboy(registro);
+      },
+      () => {},
+    );
+    const relogio = setInterval(() => setAgora(Date.now()), INTERVALO_RELOGIO_MS);
+    carregarPrimeira();
+    return () => {
+      aberta.current = false;
+      clearInterval(relogio);
+    };
+  }, []);
+
+  // Declared after the opening effect: the live updates start right after the first, visible refresh.
   const { verificarNovas } = useAtualizacoesAoVivo({ atualizarSilencioso: () => atualizarLista(true) });
 
   const temEntregas = entregas.length > 0;
@@ -65,24 +84,6 @@ export function useEntregas() {
     setCarregando(false);
     setPuxando(false);
   }
-
-  const carregarPrimeira = useEffectEvent(() => void atualizarLista());
-
-  useEffect(() => {
-    aberta.current = true;
-    getMotoboy().then(
-      (registro) => {
-        if (aberta.current) setMotoboy(registro);
-      },
-      () => {},
-    );
-    const relogio = setInterval(() => setAgora(Date.now()), INTERVALO_RELOGIO_MS);
-    carregarPrimeira();
-    return () => {
-      aberta.current = false;
-      clearInterval(relogio);
-    };
-  }, []);
 
   useEffect(() => {
     if (statusRastreamento !== 'sem-permissao' || avisouSemPermissao.current) return;

@@ -141,6 +141,18 @@ describe('list refresh', () => {
     expect(toast).toHaveBeenCalledTimes(1);
   });
 
+  test('the first, visible refresh starts before the live channel opens', async () => {
+    const canaisAoListar: number[] = [];
+    listar.mockImplementation(async () => {
+      canaisAoListar.push(mockSockets.length);
+      return [];
+    });
+    renderizar(<EntregasScreen {...callbacks()} />);
+    await avancar();
+    expect(canaisAoListar[0]).toBe(0);
+    expect(mockSockets).toHaveLength(1);
+  });
+
   test('refreshes never overlap: a poll or a push event during a pull sends nothing', async () => {
     await abrir([pedido({ id: 1 }, AGORA)]);
     expect(listar).toHaveBeenCalledTimes(1);
