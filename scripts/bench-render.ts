@@ -3,17 +3,23 @@
 // brings the same list (and, for comparison, one that changes one record), and of a clock tick.
 // Prints figures only. Reuses the build in dist-bench-render when it is newer than the sources;
 // BENCH_REBUILD=1 forces a build.
-import {
-  chromium,
-  devices,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
+import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import {
+  abrirChromium,
+  cdpComCpuLimitada,
+  clienteApi,
+  construirWeb,
+  CPU,
+  entrarComoDemo,
+  esperar,
+  guardarSessao,
+  iniciarServidor,
+  mediana,
+  type Sessao,
+} from './bench-comum';
 
 const PORT = Number(process.env.BENCH_PORT ?? 3395);
 const ORIGEM = `http://localhost:${PORT}`;
@@ -22,19 +28,11 @@ const MARCA_ORIGEM = join(DIST, '.origem');
 const VEZES = 5;
 const LOJAS = 10;
 const ENTREGAS = 100;
-const CPU = 4;
-const DEMO = { cpf: '52998224725', senha: '52998224725' };
 const CAMINHO_LISTA = '/motoboy/me/entregas';
 // The screen's clock and the list polling; the clock tick is measured where no poll falls.
 const RELOGIO_MS = 30_000;
 
-const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function mediana(valores: number[]): number {
-  const v = [...valores].sort((a, b) => a - b);
-  const m = Math.floor(v.length / 2);
-  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
-}
+const api = clienteApi(ORIGEM);
 
 function maisRecente(caminho: string): number {
   const s = statSync(caminho);
@@ -58,43 +56,14 @@ function construir(): void {
     console.log(`reusing the browser build in ${DIST}`);
     return;
   }
-  execFileSync('bash', ['scripts/build-web.sh', DIST], {
-    stdio: 'inherit',
-    env: { ...process.env, PORT: String(PORT) },
-  });
+  construirWeb(DIST, PORT);
   writeFileSync(MARCA_ORIGEM, ORIGEM);
 }
 
-async function esperarServidor(): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    try {
-      const r = await fetch(`${ORIGEM}/politica-privacidade-entregador.html`);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await esperar(200);
-  }
-  throw new Error('development back end did not start');
-}
-
-async function api(metodo: string, caminho: string, corpo?: unknown, token?: string): Promise<any> {
-  const r = await fetch(`${ORIGEM}${caminho}`, {
-    method: metodo,
-    headers: {
-      ...(corpo !== undefined && { 'content-type': 'application/json' }),
-      ...(token && { authorization: `Bearer ${token}` }),
-    },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  if (!r.ok) throw new Error(`${metodo} ${caminho}: ${r.status} ${await r.text()}`);
-  return r.json();
-}
-
 /** The demo rider with exactly 100 deliveries in route, ten for each of ten stores. */
-async function prepararDados(): Promise<{ token: string; motoboy: string; ids: number[] }> {
+async function prepararDados(): Promise<Sessao & { ids: number[] }> {
   await api('POST', '/dev/reset');
-  const login = await api('POST', '/auth/login-motoboy', DEMO);
+  const login = await entrarComoDemo(api);
   for (const p of await api('GET', CAMINHO_LISTA, undefined, login.token)) {
     await api('PUT', `${CAMINHO_LISTA}/${p.id}/concluir`, undefined, login.token);
   }
@@ -130,7 +99,7 @@ async function prepararDados(): Promise<{ token: string; motoboy: string; ids: n
   }
   const lista = await api('GET', CAMINHO_LISTA, undefined, login.token);
   if (lista.length !== ENTREGAS) throw new Error(`expected ${ENTREGAS} deliveries, got ${lista.length}`);
-  return { token: login.token, motoboy: JSON.stringify(login.motoboy), ids: lista.map((p: any) => p.id) };
+  return { ...login, ids: lista.map((p: any) => p.id) };
 }
 
 type Medidas = { tarefaMs: number; scriptMs: number };
@@ -165,7 +134,7 @@ const mutacoes = (page: Page) => page.evaluate(() => (window as any).__bench.mut
 
 async function abrir(
   browser: Browser,
-  sessao: { token: string; motoboy: string },
+  sessao: Sessao,
   comRelogio: boolean,
 ): Promise<{ contexto: BrowserContext; page: Page; cdp: CDPSession; pedidoDaLista: Promise<number> }> {
   const contexto = await browser.newContext({
@@ -173,32 +142,26 @@ async function abrir(
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
   });
-  await contexto.addInitScript(
-    ({ s, total }) => {
-      localStorage.setItem('token', s.token);
-      localStorage.setItem('tipo_usuario', 'motoboy');
-      localStorage.setItem('@motoboy', s.motoboy);
-      // First screenful: the DOM holds a card below the fold (or every card).
-      const b = { mutacoes: 0, pintado: null as number | null };
-      Object.defineProperty(window, '__bench', { value: b });
-      new MutationObserver((registros) => {
-        b.mutacoes += registros.length;
-        if (b.pintado !== null) return;
-        const cartoes = document.querySelectorAll('[data-testid^="cartao-"]');
-        if (!cartoes.length) return;
-        const ultimo = cartoes[cartoes.length - 1];
-        if (cartoes.length >= total || ultimo.getBoundingClientRect().top >= innerHeight) {
-          b.pintado = performance.now();
-        }
-      }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-    },
-    { s: sessao, total: ENTREGAS },
-  );
+  await guardarSessao(contexto, sessao);
+  await contexto.addInitScript((total) => {
+    // First screenful: the DOM holds a card below the fold (or every card).
+    const b = { mutacoes: 0, pintado: null as number | null };
+    Object.defineProperty(window, '__bench', { value: b });
+    new MutationObserver((registros) => {
+      b.mutacoes += registros.length;
+      if (b.pintado !== null) return;
+      const cartoes = document.querySelectorAll('[data-testid^="cartao-"]');
+      if (!cartoes.length) return;
+      const ultimo = cartoes[cartoes.length - 1];
+      if (cartoes.length >= total || ultimo.getBoundingClientRect().top >= innerHeight) {
+        b.pintado = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  }, ENTREGAS);
   const page = await contexto.newPage();
   if (comRelogio) await page.clock.install();
-  const cdp = await contexto.newCDPSession(page);
+  const cdp = await cdpComCpuLimitada(contexto, page);
   await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   // When the first list request leaves, as seen from here (the page's clock starts equal to ours).
   const pedidoDaLista = new Promise<number>((resolve) => {
     page.on('request', (r) => {
@@ -234,7 +197,7 @@ async function janelaDeAtualizacao(
   throw new Error('every refresh window caught a second list request');
 }
 
-async function umaRodada(browser: Browser, sessao: { token: string; motoboy: string; ids: number[] }) {
+async function umaRodada(browser: Browser, sessao: Sessao & { ids: number[] }) {
   // First render, the idle baseline and the silent refreshes, in real time.
   const a = await abrir(browser, sessao, false);
   await a.page.goto(ORIGEM);
@@ -301,41 +264,12 @@ async function umaRodada(browser: Browser, sessao: { token: string; motoboy: str
   return { tempos, carga, cartoes, ocioso, mesmaLista, umaMudanca, tique };
 }
 
-async function portaLivre(): Promise<boolean> {
-  try {
-    await fetch(`${ORIGEM}/`);
-    return false;
-  } catch {
-    return true;
-  }
-}
-
 async function main(): Promise<void> {
   construir();
-  if (!(await portaLivre())) throw new Error(`port ${PORT} is taken: set BENCH_PORT`);
-  const servidor = spawn('npx', ['tsx', 'server/index.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(PORT),
-      HOST: '127.0.0.1',
-      DB_PATH: ':memory:',
-      WEB_DIR: DIST,
-      JWT_SECRET: 'bench',
-      NODE_ENV: 'development',
-    },
-    stdio: 'ignore',
-    detached: true,
-  });
-  servidor.on('exit', (codigo) => {
-    console.error(`development back end exited (${codigo}) before the benchmark ended`);
-    process.exit(1);
-  });
+  const servidor = await iniciarServidor(PORT, DIST);
   try {
-    await esperarServidor();
     const sessao = await prepararDados();
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    });
+    const browser = await abrirChromium();
     const rodadas = [];
     for (let i = 0; i < VEZES; i++) rodadas.push(await umaRodada(browser, sessao));
     await browser.close();
@@ -408,9 +342,7 @@ async function main(): Promise<void> {
       rodadas.map((r) => r.tique.semTique.tarefaMs),
     );
   } finally {
-    // tsx runs the server in a child process: end the whole group.
-    servidor.removeAllListeners('exit');
-    if (servidor.pid) process.kill(-servidor.pid, 'SIGTERM');
+    servidor.parar();
   }
 }
 

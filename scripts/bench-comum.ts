@@ -1,0 +1,129 @@
+// What the benchmarks share: a browser build for a given port, a fresh development back end
+// serving it, the demo rider's session, Chromium pages with the CPU throttled, and medians.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { execFileSync, spawn } from 'node:child_process';
+
+/** How many times slower than this machine the page's CPU runs. */
+export const CPU = 4;
+const DEMO = { cpf: '52998224725', senha: '52998224725' };
+
+/** The session as the app keeps it in localStorage. */
+export type Sessao = { token: string; motoboy: string };
+export type Api = (metodo: string, caminho: string, corpo?: unknown, token?: string) => Promise<any>;
+
+export const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function mediana(valores: number[]): number {
+  const v = [...valores].sort((a, b) => a - b);
+  const m = Math.floor(v.length / 2);
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+}
+
+/** Builds the browser app into `dist`, talking to the back end on `porta`. */
+export function construirWeb(dist: string, porta: number): void {
+  execFileSync('bash', ['scripts/build-web.sh', dist], {
+    stdio: 'inherit',
+    env: { ...process.env, PORT: String(porta) },
+  });
+}
+
+/** JSON calls to the back end at `origem`; a failed status throws. */
+export function clienteApi(origem: string): Api {
+  return async (metodo, caminho, corpo, token) => {
+    const r = await fetch(`${origem}${caminho}`, {
+      method: metodo,
+      headers: {
+        ...(corpo !== undefined && { 'content-type': 'application/json' }),
+        ...(token && { authorization: `Bearer ${token}` }),
+      },
+      body: corpo === undefined ? undefined : JSON.stringify(corpo),
+    });
+    if (!r.ok) throw new Error(`${metodo} ${caminho}: ${r.status} ${await r.text()}`);
+    return r.json();
+  };
+}
+
+export async function entrarComoDemo(api: Api): Promise<Sessao> {
+  const login = await api('POST', '/auth/login-motoboy', DEMO);
+  return { token: login.token, motoboy: JSON.stringify(login.motoboy) };
+}
+
+async function portaLivre(origem: string): Promise<boolean> {
+  try {
+    await fetch(`${origem}/`);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+async function esperarServidor(origem: string): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    try {
+      const r = await fetch(`${origem}/politica-privacidade-entregador.html`);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await esperar(200);
+  }
+  throw new Error('development back end did not start');
+}
+
+/**
+ * A development back end with an empty in-memory database, serving `dist` on `porta`, once it
+ * answers. Ending before `parar` ends the benchmark: its figures would be meaningless.
+ */
+export async function iniciarServidor(porta: number, dist: string): Promise<{ parar(): void }> {
+  const origem = `http://localhost:${porta}`;
+  if (!(await portaLivre(origem))) throw new Error(`port ${porta} is taken: set BENCH_PORT`);
+  const servidor = spawn('npx', ['tsx', 'server/index.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(porta),
+      HOST: '127.0.0.1',
+      DB_PATH: ':memory:',
+      WEB_DIR: dist,
+      JWT_SECRET: 'bench',
+      NODE_ENV: 'development',
+    },
+    stdio: 'ignore',
+    detached: true,
+  });
+  servidor.on('exit', (codigo) => {
+    console.error(`development back end exited (${codigo}) before the benchmark ended`);
+    process.exit(1);
+  });
+  const parar = () => {
+    // tsx runs the server in a child process: end the whole group.
+    servidor.removeAllListeners('exit');
+    if (servidor.pid) process.kill(-servidor.pid, 'SIGTERM');
+  };
+  try {
+    await esperarServidor(origem);
+  } catch (falha) {
+    parar();
+    throw falha;
+  }
+  return { parar };
+}
+
+export function abrirChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+}
+
+/** Pages of `contexto` open already signed in as `sessao`. */
+export async function guardarSessao(contexto: BrowserContext, sessao: Sessao): Promise<void> {
+  await contexto.addInitScript((s) => {
+    localStorage.setItem('token', s.token);
+    localStorage.setItem('tipo_usuario', 'motoboy');
+    localStorage.setItem('@motoboy', s.motoboy);
+  }, sessao);
+}
+
+/** A DevTools session on `pagina`, with its CPU throttled `CPU` times. */
+export async function cdpComCpuLimitada(contexto: BrowserContext, pagina: Page): Promise<CDPSession> {
+  const cdp = await contexto.newCDPSession(pagina);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  return cdp;
+}
