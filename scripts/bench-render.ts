@@ -264,83 +264,45 @@ async function umaRodada(browser: Browser, sessao: Sessao & { ids: number[] }) {
   return { tempos, carga, cartoes, ocioso, mesmaLista, umaMudanca, tique };
 }
 
+type Rodada = Awaited<ReturnType<typeof umaRodada>>;
+
 async function main(): Promise<void> {
   construir();
   const servidor = await iniciarServidor(PORT, DIST);
   try {
     const sessao = await prepararDados();
     const browser = await abrirChromium();
-    const rodadas = [];
+    const rodadas: Rodada[] = [];
     for (let i = 0; i < VEZES; i++) rodadas.push(await umaRodada(browser, sessao));
     await browser.close();
 
-    const linha = (rotulo: string, valores: number[], unidade = 'ms') =>
-      console.log(
-        `${rotulo}: ${mediana(valores).toFixed(1)} ${unidade}  [${valores.map((v) => v.toFixed(1)).join(', ')}]`,
-      );
     console.log(
       `\ndeliveries screen, ${ENTREGAS} deliveries over ${LOJAS} stores, CPU ${CPU}x, medians of ${VEZES} runs` +
         ` (cards in the DOM after the first load: ${rodadas.map((r) => r.cartoes).join(', ')})`,
     );
-    linha(
-      'first render: navigation to first screenful of cards',
-      rodadas.map((r) => r.tempos.desdeNavegacao),
-    );
-    linha(
-      'first render: list response to first screenful of cards',
-      rodadas.map((r) => r.tempos.desdeResposta),
-    );
-    linha(
-      'main-thread busy from navigation until the list settles',
-      rodadas.map((r) => r.carga.tarefaMs),
-    );
-    linha(
-      'idle window, main-thread busy (baseline)',
-      rodadas.map((r) => r.ocioso.tarefaMs),
-    );
-    linha(
-      'silent refresh, same list: main-thread busy',
-      rodadas.map((r) => r.mesmaLista.tarefaMs),
-    );
-    linha(
-      'silent refresh, same list: script',
-      rodadas.map((r) => r.mesmaLista.scriptMs),
-    );
-    linha(
-      'silent refresh, same list: DOM mutations',
-      rodadas.map((r) => r.mesmaLista.mutacoes),
-      '',
-    );
-    linha(
-      'silent refresh, one record changed: main-thread busy',
-      rodadas.map((r) => r.umaMudanca.tarefaMs),
-    );
-    linha(
-      'silent refresh, one record changed: script',
-      rodadas.map((r) => r.umaMudanca.scriptMs),
-    );
-    linha(
-      'silent refresh, one record changed: DOM mutations',
-      rodadas.map((r) => r.umaMudanca.mutacoes),
-      '',
-    );
-    linha(
-      'clock tick (runFor 1 s across the 30 s tick): main-thread busy',
-      rodadas.map((r) => r.tique.tarefaMs),
-    );
-    linha(
-      'clock tick: script',
-      rodadas.map((r) => r.tique.scriptMs),
-    );
-    linha(
-      'clock tick: DOM mutations',
-      rodadas.map((r) => r.tique.mutacoes),
-      '',
-    );
-    linha(
-      'runFor 1 s with no timer due (baseline of the tick)',
-      rodadas.map((r) => r.tique.semTique.tarefaMs),
-    );
+    // Each figure: its label, where a run keeps it, and its unit (ms unless told).
+    const figuras: [string, (r: Rodada) => number, string?][] = [
+      ['first render: navigation to first screenful of cards', (r) => r.tempos.desdeNavegacao],
+      ['first render: list response to first screenful of cards', (r) => r.tempos.desdeResposta],
+      ['main-thread busy from navigation until the list settles', (r) => r.carga.tarefaMs],
+      ['idle window, main-thread busy (baseline)', (r) => r.ocioso.tarefaMs],
+      ['silent refresh, same list: main-thread busy', (r) => r.mesmaLista.tarefaMs],
+      ['silent refresh, same list: script', (r) => r.mesmaLista.scriptMs],
+      ['silent refresh, same list: DOM mutations', (r) => r.mesmaLista.mutacoes, ''],
+      ['silent refresh, one record changed: main-thread busy', (r) => r.umaMudanca.tarefaMs],
+      ['silent refresh, one record changed: script', (r) => r.umaMudanca.scriptMs],
+      ['silent refresh, one record changed: DOM mutations', (r) => r.umaMudanca.mutacoes, ''],
+      ['clock tick (runFor 1 s across the 30 s tick): main-thread busy', (r) => r.tique.tarefaMs],
+      ['clock tick: script', (r) => r.tique.scriptMs],
+      ['clock tick: DOM mutations', (r) => r.tique.mutacoes, ''],
+      ['runFor 1 s with no timer due (baseline of the tick)', (r) => r.tique.semTique.tarefaMs],
+    ];
+    for (const [rotulo, valor, unidade = 'ms'] of figuras) {
+      const valores = rodadas.map((r) => valor(r));
+      console.log(
+        `${rotulo}: ${mediana(valores).toFixed(1)} ${unidade}  [${valores.map((v) => v.toFixed(1)).join(', ')}]`,
+      );
+    }
   } finally {
     servidor.parar();
   }
