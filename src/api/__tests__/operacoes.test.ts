@@ -235,6 +235,17 @@ describe('alterarSenhaMotoboy', () => {
 
 describe('buscarInfoVersao', () => {
   const PADRAO = 'Há uma nova versão do Entregador. Atualize o aplicativo.';
+  // What a record with no usable field reads as.
+  const NADA_LIDO = {
+    minima: '0',
+    atual: '0',
+    minimaCode: 0,
+    atualCode: 0,
+    obrigatoria: false,
+    mensagem: PADRAO,
+    androidUrl: '',
+    iosUrl: '',
+  };
 
   test.each<[string, unknown, unknown]>([
     [
@@ -260,48 +271,13 @@ describe('buscarInfoVersao', () => {
         iosUrl: 'https://apps.example/app',
       },
     ],
-    [
-      'an empty object',
-      {},
-      {
-        minima: '0',
-        atual: '0',
-        minimaCode: 0,
-        atualCode: 0,
-        obrigatoria: false,
-        mensagem: PADRAO,
-        androidUrl: '',
-        iosUrl: '',
-      },
-    ],
+    ['an empty object', {}, NADA_LIDO],
     [
       'no atual, numbers as versions, odd codes',
       { minima: 2, minimaCode: 'abc', atualCode: null, obrigatoria: 0, mensagem: '' },
-      {
-        minima: '2',
-        atual: '2',
-        minimaCode: 0,
-        atualCode: 0,
-        obrigatoria: false,
-        mensagem: PADRAO,
-        androidUrl: '',
-        iosUrl: '',
-      },
+      { ...NADA_LIDO, minima: '2', atual: '2' },
     ],
-    [
-      'an array counts as an object',
-      [],
-      {
-        minima: '0',
-        atual: '0',
-        minimaCode: 0,
-        atualCode: 0,
-        obrigatoria: false,
-        mensagem: PADRAO,
-        androidUrl: '',
-        iosUrl: '',
-      },
-    ],
+    ['an array counts as an object', [], NADA_LIDO],
   ])('%s', async (_caso, corpo, esperado) => {
     servidor.padrao = { status: 200, corpo };
     await expect(buscarInfoVersao()).resolves.toEqual(esperado);
