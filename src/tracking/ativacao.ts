@@ -8,11 +8,13 @@ import {
   pedirPermissaoSegundoPlano,
   posicaoAtual,
   segundoPlanoDisponivel,
+  type Posicao,
 } from '../platform/localizacao';
 import {
   INTERVALO_RASTREAMENTO_MS,
   OPCOES_SEGUNDO_PLANO,
   permitido,
+  TEMPO_LIMITE_LEITURA_MS,
   type StatusRastreamento,
 } from './regras';
 import { TASK_RASTREAMENTO } from './tarefa';
@@ -55,11 +57,28 @@ export function pararTarefaSegundoPlano(): Promise<void> {
   });
 }
 
+// The phone's read has no time-out of its own: one that never answered would hold the
+// in-flight mark, and with it every later tick of this and later activations, for good.
+async function lerPosicaoComLimite(): Promise<Posicao> {
+  let limite: ReturnType<typeof setTimeout> | undefined;
+  const esgotado = new Promise<never>((_, rejeitar) => {
+    limite = setTimeout(
+      () => rejeitar(new Error(`Posição não lida em ${TEMPO_LIMITE_LEITURA_MS} ms`)),
+      TEMPO_LIMITE_LEITURA_MS,
+    );
+  });
+  try {
+    return await Promise.race([posicaoAtual('equilibrada'), esgotado]);
+  } finally {
+    clearTimeout(limite);
+  }
+}
+
 async function enviarPosicao(a: EstadoAtivacao): Promise<void> {
   if (a.envio.emVoo || a.cancelado) return;
   a.envio.emVoo = true;
   try {
-    const posicao = await posicaoAtual('equilibrada');
+    const posicao = await lerPosicaoComLimite();
     if (a.cancelado) return;
     await atualizarLocalizacao(posicao.latitude, posicao.longitude);
     if (!a.cancelado) a.definirStatus('ativo');

@@ -5,6 +5,9 @@ export type StatusRastreamento = 'inativo' | 'ativo' | 'sem-permissao' | 'erro';
 /** Fewest milliseconds between updates, the batch delay and the fallback's period. */
 export const INTERVALO_RASTREAMENTO_MS = 5000;
 
+/** Longest wait for one fallback read before it counts as failed: four intervals. */
+export const TEMPO_LIMITE_LEITURA_MS = 4 * INTERVALO_RASTREAMENTO_MS;
+
 export const OPCOES_SEGUNDO_PLANO: OpcoesSegundoPlano = {
   precisao: 'alta',
   intervaloMs: INTERVALO_RASTREAMENTO_MS,

@@ -440,6 +440,29 @@ describe('fallback timer', () => {
     unmount();
   });
 
+  test('a read that never answers is given up: logged, and later ticks read and send again', async () => {
+    servicoFalso({ segundoPlano: 'denied' });
+    seam.posicaoAtual
+      .mockResolvedValueOnce({ latitude: 1, longitude: 1 })
+      .mockReturnValueOnce(new Promise(() => undefined))
+      .mockResolvedValue({ latitude: 3, longitude: 3 });
+    const { result, unmount } = montar(true);
+    await avancar();
+    await avancar(5000); // the read that never answers starts here
+    await avancar(10000);
+    expect(seam.posicaoAtual).toHaveBeenCalledTimes(2);
+    expect(enviar).toHaveBeenCalledTimes(1);
+
+    await avancar(30000);
+    expect(seam.posicaoAtual.mock.calls.length).toBeGreaterThan(2);
+    expect(enviar).toHaveBeenLastCalledWith(3, 3);
+    expect(logErro).toHaveBeenCalledWith('[rastreamento] Falha ao atualizar localização:', expect.any(Error));
+    expect(result.current).toBe('ativo');
+    // Only the fallback's own timer: no time-out is left behind by the reads that answered.
+    expect(jest.getTimerCount()).toBe(1);
+    unmount();
+  });
+
   test('a send that fails is logged, not repeated, and the status stays "ativo"', async () => {
     servicoFalso({ segundoPlano: 'denied' });
     const { result, unmount } = montar(true);
