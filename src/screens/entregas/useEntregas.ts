@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 
 import { mensagemDeErro } from '../../api/falha';
 import { concluirEntrega, listarEntregas } from '../../api/operacoes';
@@ -41,8 +41,11 @@ export function useEntregas() {
   const concluindo = useRef(false);
   const aberta = useRef(false);
   const avisouSemPermissao = useRef(false);
+  // The opening and the live updates come before the refresh they start, and the compiler
+  // skips a hook whose closures use a function declared further down: they call it through this.
+  const atualizar = useRef<(silencioso: boolean) => Promise<void>>(async () => {});
 
-  const carregarPrimeira = useEffectEvent(() => void atualizarLista());
+  const carregarPrimeira = useEffectEvent(() => void atualizar.current(false));
 
   useEffect(() => {
     aberta.current = true;
@@ -61,7 +64,7 @@ export function useEntregas() {
   }, []);
 
   // Declared after the opening effect: the live updates start right after the first, visible refresh.
-  const { verificarNovas } = useAtualizacoesAoVivo({ atualizarSilencioso: () => atualizarLista(true) });
+  const { verificarNovas } = useAtualizacoesAoVivo({ atualizarSilencioso: () => atualizar.current(true) });
 
   const temEntregas = entregas.length > 0;
   const statusRastreamento = useRastreamentoLocalizacao(temEntregas);
@@ -84,6 +87,11 @@ export function useEntregas() {
     setCarregando(false);
     setPuxando(false);
   }
+
+  // Layout effects run before every passive one, so the opening already finds it.
+  useLayoutEffect(() => {
+    atualizar.current = atualizarLista;
+  });
 
   useEffect(() => {
     if (statusRastreamento !== 'sem-permissao' || avisouSemPermissao.current) return;
