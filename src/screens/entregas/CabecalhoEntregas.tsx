@@ -16,18 +16,20 @@ export function primeiroNome(motoboy: Pick<Motoboy, 'nome'> | null | undefined):
 
 type Props = {
   motoboy: Motoboy | null;
+  /** The screen's clock: the greeting follows it through a long shift. */
+  agora: number;
   onAbrirConta: () => void;
   onAbrirHistorico: () => void;
   onLogout: () => void;
 };
 
 /** The deliveries screen's header row and the account row below it. */
-export function CabecalhoEntregas({ motoboy, onAbrirConta, onAbrirHistorico, onLogout }: Props) {
+export function CabecalhoEntregas({ motoboy, agora, onAbrirConta, onAbrirHistorico, onLogout }: Props) {
   return (
     <View>
       <View style={styles.cabecalho}>
         <View style={styles.saudacao}>
-          <Text style={styles.ola}>{saudacao()}</Text>
+          <Text style={styles.ola}>{saudacao(agora)}</Text>
           <Text style={styles.nome} numberOfLines={1}>
             {primeiroNome(motoboy)}
           </Text>

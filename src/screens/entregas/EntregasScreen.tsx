@@ -17,6 +17,7 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
     <ScreenWrapperList>
       <CabecalhoEntregas
         motoboy={entregas.motoboy}
+        agora={entregas.agora}
         onAbrirConta={onAbrirConta}
         onAbrirHistorico={onAbrirHistorico}
         onLogout={onLogout}

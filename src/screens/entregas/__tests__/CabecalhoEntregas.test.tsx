@@ -24,7 +24,9 @@ describe('the header row and the account row', () => {
   afterEach(() => jest.useRealTimers());
 
   test('greets by the hour with the first name and wires each button', () => {
-    renderComProvedores(<CabecalhoEntregas motoboy={{ id: 1, nome: 'Carlos Alberto Souza' }} {...acoes} />);
+    renderComProvedores(
+      <CabecalhoEntregas motoboy={{ id: 1, nome: 'Carlos Alberto Souza' }} agora={Date.now()} {...acoes} />,
+    );
 
     expect(screen.getByText('Boa noite')).toBeTruthy();
     expect(screen.getByText('Carlos')).toBeTruthy();
@@ -37,5 +39,18 @@ describe('the header row and the account row', () => {
     expect(acoes.onAbrirHistorico).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByLabelText('Sair'));
     expect(acoes.onLogout).toHaveBeenCalledTimes(1);
+  });
+
+  test('the greeting follows the screen clock it is given, not the hour it was first drawn', () => {
+    const motoboy = { id: 1, nome: 'Ana' };
+    const { rerender } = renderComProvedores(
+      <CabecalhoEntregas motoboy={motoboy} agora={new Date(2025, 4, 10, 11, 59, 40).getTime()} {...acoes} />,
+    );
+    expect(screen.getByText('Bom dia')).toBeTruthy();
+
+    rerender(
+      <CabecalhoEntregas motoboy={motoboy} agora={new Date(2025, 4, 10, 12, 0, 10).getTime()} {...acoes} />,
+    );
+    expect(screen.getByText('Boa tarde')).toBeTruthy();
   });
 });
