@@ -1,5 +1,5 @@
 import { use } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import {
   abrirNoMapa,
@@ -15,6 +15,7 @@ import { resumoDivisao } from '../../model/pagamentos';
 import type { Pedido } from '../../model/pedido';
 import { horaCurta, minutosDesde, rotuloTempo } from '../../model/tempo';
 import { iniciais } from '../../model/texto';
+import { IS_WEB } from '../../platform/ambiente';
 import { BotaoIcone } from '../../ui/BotaoIcone';
 import { Icone } from '../../ui/Icone';
 import { tema } from '../../ui/tema';
@@ -23,6 +24,8 @@ import { AcoesCartaoContexto, RelogioContexto } from './contexto';
 import { corDoTempo, mesmoId } from './regras';
 
 const VERDE_WHATSAPP = '#25D366';
+// A one-line text in the browser collapses runs of blanks; the two on each side of the dot stay.
+const BRANCOS_VISIVEIS = IS_WEB ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : null;
 
 /** One delivery in route: who, where, how much, and the way to conclude it. */
 export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
@@ -42,7 +45,7 @@ export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
           <Text style={styles.nome} numberOfLines={1}>
             {cliente}
           </Text>
-          <Text style={styles.saida} numberOfLines={1}>
+          <Text style={[styles.saida, BRANCOS_VISIVEIS]} numberOfLines={1}>
             <Text style={styles.numero}>#{pedido.id}</Text>
             {hora ? `  ·  saiu às ${hora}` : ''}
           </Text>
