@@ -1,6 +1,9 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { GOOGLE_MAPS_HOST, WHATSAPP_HOST } from '../../../api/config';
+import { definirAbridorDeLinks } from '../../../model/links';
+import type { Pedido } from '../../../model/pedido';
 import { CartaoEntrega } from '../CartaoEntrega';
 import { RelogioContexto } from '../contexto';
 import { pedido, renderizar } from './test-utils';
@@ -10,10 +13,10 @@ jest.mock('../../../platform/ambiente', () => ({ IS_WEB: true }));
 
 const exato = { normalizer: (texto: string) => texto };
 
-function abrirCartao(enviado_em: string) {
+function abrirCartao(enviado_em: string, campos: Partial<Pedido> = {}) {
   renderizar(
     <RelogioContexto value={new Date(2025, 2, 10, 15, 0).getTime()}>
-      <CartaoEntrega pedido={pedido({ id: 7, enviado_em })} />
+      <CartaoEntrega pedido={pedido({ id: 7, enviado_em, ...campos })} />
     </RelogioContexto>,
   );
 }
@@ -33,5 +36,44 @@ describe('the departure line under the name', () => {
     abrirCartao('ontem');
     expect(screen.getByText('#7', exato)).toBeTruthy();
     expect(screen.queryByText(/saiu/)).toBeNull();
+  });
+});
+
+describe('what the card taps open', () => {
+  const abrir = jest.fn((_url: string) => Promise.resolve());
+  beforeEach(() => {
+    abrir.mockClear();
+    definirAbridorDeLinks(abrir);
+  });
+  afterEach(() => definirAbridorDeLinks(undefined));
+
+  test.each([
+    [
+      'WhatsApp',
+      {},
+      `${WHATSAPP_HOST}/5511987654321?text=${encodeURIComponent('Olá, Maria da Silva! Sou o entregador da Pizzaria Napoli do pedido 7')}`,
+    ],
+    [
+      'Abrir rota no mapa',
+      {},
+      `${GOOGLE_MAPS_HOST}/maps/search/?api=1&query=Rua%20das%20Flores%2C%20120%20-%20Centro`,
+    ],
+    [
+      'Abrir rota no mapa',
+      { endereco: { rua: '', latitude: -23.5, longitude: -46.61 } },
+      `${GOOGLE_MAPS_HOST}/maps/search/?api=1&query=-23.5%2C-46.61`,
+    ],
+  ])('%s with %j opens its link', (rotulo, campos, url) => {
+    abrirCartao('ontem', campos);
+    fireEvent.press(screen.getByLabelText(rotulo));
+    expect(abrir.mock.calls).toEqual([[url]]);
+  });
+
+  test('without address and point the destination is no button and says so', () => {
+    abrirCartao('ontem', { endereco: null });
+    expect(screen.getByText('Sem endereço cadastrado')).toBeTruthy();
+    expect(screen.queryByText('Rota')).toBeNull();
+    fireEvent.press(screen.getByText('Destino'));
+    expect(abrir).not.toHaveBeenCalled();
   });
 });
