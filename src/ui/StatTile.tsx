@@ -1,5 +1,7 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { IS_WEB } from '../platform/ambiente';
 import { tema } from './tema';
 import { tinta } from './tinta';
 import { Icone, type NomeIcone } from './Icone';
@@ -14,12 +16,19 @@ type Props = {
 
 /** A statistic: a round icon tinted in the tile's colour, the value on one line, a label. */
 export function StatTile({ icone, valor, rotulo, cor, style }: Props) {
+  const { ref, escala } = useEncolherNoNavegador(valor);
   return (
     <View style={[styles.tile, style]}>
       <View style={[styles.icone, { backgroundColor: tinta(cor, 0.16) }]}>
         <Icone name={icone} size={18} color={cor} />
       </View>
-      <Text style={styles.valor} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+      <Text
+        ref={ref}
+        style={[styles.valor, escala < 1 && { fontSize: TAMANHO_VALOR * escala }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={ESCALA_MINIMA}
+      >
         {valor}
       </Text>
       <Text style={styles.rotulo} numberOfLines={1}>
@@ -27,6 +36,33 @@ export function StatTile({ icone, valor, rotulo, cor, style }: Props) {
       </Text>
     </View>
   );
+}
+
+const TAMANHO_VALOR = 18;
+// Fixed, so a shrunk value keeps the tile as tall as its neighbours.
+const ALTURA_VALOR = 22;
+const ESCALA_MINIMA = 0.5;
+
+/**
+ * The browser ignores adjustsFontSizeToFit and would cut a long value with an ellipsis: there
+ * the value's text is measured and its font scaled down until it fits.
+ */
+function useEncolherNoNavegador(valor: string | number) {
+  const ref = useRef<Text>(null);
+  const [escala, setEscala] = useState(1);
+  useLayoutEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    if (!IS_WEB || !el || typeof document === 'undefined') return;
+    const faixa = document.createRange();
+    faixa.selectNodeContents(el);
+    const largura = faixa.getBoundingClientRect().width;
+    if (largura <= 0) return;
+    setEscala((atual) => {
+      const inteira = largura / atual;
+      return inteira <= el.clientWidth + 1 ? 1 : Math.max(ESCALA_MINIMA, el.clientWidth / inteira);
+    });
+  }, [valor]);
+  return { ref, escala };
 }
 
 const styles = StyleSheet.create({
@@ -48,6 +84,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 8,
   },
-  valor: { color: tema.text, fontSize: 18, fontWeight: '800', alignSelf: 'stretch' },
+  valor: {
+    color: tema.text,
+    fontSize: TAMANHO_VALOR,
+    lineHeight: ALTURA_VALOR,
+    fontWeight: '800',
+    alignSelf: 'stretch',
+  },
   rotulo: { color: tema.dim, fontSize: 12, marginTop: 2 },
 });
