@@ -1,5 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The app checks this again when it starts; here a store build fails while it is being made.
+const apiBaseUrl = (process.env.EXPO_PUBLIC_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
+if (process.env.EXPO_PUBLIC_APP_ENV?.trim() === 'production' && !/^https:\/\/[^/?#\s]+$/i.test(apiBaseUrl)) {
+  throw new Error(
+    `EXPO_PUBLIC_API_BASE_URL must be an HTTPS origin in a production build (got "${apiBaseUrl}")`,
+  );
+}
+
 const config: ExpoConfig = {
   name: 'Entregador',
   slug: 'entregador',
