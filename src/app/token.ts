@@ -1,5 +1,10 @@
 import { jwtDecode } from 'jwt-decode';
 
+/** An id that names a rider: a non-zero number or a non-empty text. */
+export function temIdDeEntregador(id: unknown): boolean {
+  return (typeof id === 'number' && id !== 0 && !Number.isNaN(id)) || (typeof id === 'string' && id !== '');
+}
+
 /**
  * Whether a stored token may restore a rider's session: a JWT whose payload says `tipo`
  * "motoboy", has not expired and names the rider. The signature is the back end's business.
@@ -11,14 +16,13 @@ export function tokenDeEntregadorValido(token: string, agoraMs: number = Date.no
     if (!payload || typeof payload !== 'object') return false;
     if (payload.tipo !== 'motoboy') return false;
 
-    const { exp, id } = payload;
+    const { exp } = payload;
     if (exp !== undefined && exp !== null && exp !== 0) {
       const expira = Number(exp);
       if (!Number.isFinite(expira) || expira * 1000 < agoraMs) return false;
     }
 
-    if (typeof id === 'number') return id !== 0 && !Number.isNaN(id);
-    return typeof id === 'string' && id !== '';
+    return temIdDeEntregador(payload.id);
   } catch {
     return false;
   }

@@ -6,6 +6,7 @@ import { mensagemDeErro } from '../api/falha';
 import { loginMotoboy } from '../api/operacoes';
 import { logger } from '../app/logger';
 import { ScreenWrappercenter } from '../app/ScreenWrappers';
+import { temIdDeEntregador } from '../app/token';
 import { mostrarDialogo } from '../platform/dialogo';
 import { abrirLink } from '../platform/links';
 import { formatarCpf, somenteDigitos, validaCpf } from '../session/cpf';
@@ -19,11 +20,6 @@ const logo = require('../../assets/image/logo.png');
 
 export const URL_POLITICA_PRIVACIDADE = `${SITE_URL}/politica-privacidade-entregador.html`;
 
-/** An id that names someone: a non-zero number or a non-empty text, as the session gate asks of the token. */
-function temId(id: unknown): boolean {
-  return (typeof id === 'number' && id !== 0 && !Number.isNaN(id)) || (typeof id === 'string' && id !== '');
-}
-
 /** The login answer must carry a token and a rider with an id; anything else is a failure. */
 function sessaoDaResposta(resposta: unknown): { token: string; motoboy: Motoboy } {
   const { token, motoboy } = (resposta && typeof resposta === 'object' ? resposta : {}) as {
@@ -31,7 +27,7 @@ function sessaoDaResposta(resposta: unknown): { token: string; motoboy: Motoboy 
     motoboy?: unknown;
   };
   const id = motoboy && typeof motoboy === 'object' ? (motoboy as { id?: unknown }).id : undefined;
-  if (typeof token !== 'string' || !token || !temId(id)) {
+  if (typeof token !== 'string' || !token || !temIdDeEntregador(id)) {
     throw new Error('Token ou dados do entregador não retornados pela API.');
   }
   return { token, motoboy: motoboy as Motoboy };
