@@ -8,3 +8,11 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: jest.fn(async () => undefined),
 }));
+
+// Jest's React Native environment has no `window`, which TanStack Query takes for a server and
+// then schedules no polling; the app itself always runs in a client. Its batched notices go out
+// in a microtask rather than a 0 ms timer, so a test under fake timers sees an answer once the
+// promises have settled, as it did before the list moved into the query cache.
+const { environmentManager, notifyManager } = require('@tanstack/react-query');
+environmentManager.setIsServer(() => false);
+notifyManager.setScheduler((notificar) => Promise.resolve().then(notificar));

@@ -1,30 +1,18 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
-import ContaScreen from '../screens/ContaScreen';
-import EntregasScreen from '../screens/entregas/EntregasScreen';
-import HistoricoScreen from '../screens/HistoricoScreen';
-import LoginScreen from '../screens/LoginScreen';
+import { consultaEntregas } from '../api/consultas';
+import { IS_WEB } from '../platform/ambiente';
 import { getToken, limparSessao, temSessao } from '../session/sessao';
-import { tema } from '../ui/tema';
 import { mostrarToast } from '../ui/toast';
+import { clienteDeConsultas } from './clienteDeConsultas';
 import { logger } from './logger';
+import { Splash } from './Splash';
 import { tokenDeEntregadorValido } from './token';
 
-export type RotasLogado = {
-  Entregas: undefined;
-  Historico: undefined;
-  Conta: undefined;
-};
-
-const Stack = createNativeStackNavigator<RotasLogado>();
-
-const temaNavegacao: Theme = {
-  ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: tema.bg, card: tema.bg, primary: tema.brand },
-};
+// Logged out and logged in are separate chunks: a start with a stored session never loads the
+// login screen, and the login screen never waits for the navigator and the deliveries screen.
+const LoginScreen = lazy(() => import('../screens/LoginScreen'));
+const PilhaLogado = lazy(() => import('./PilhaLogado'));
 
 /** Restores a stored session only when its token is a rider's and has not expired. */
 export async function restaurarSessao(): Promise<boolean> {
@@ -35,45 +23,9 @@ export async function restaurarSessao(): Promise<boolean> {
   return false;
 }
 
-function Splash() {
-  return (
-    <View style={styles.splash} accessibilityLabel="Carregando" testID="splash">
-      <ActivityIndicator size="large" color={tema.brand} />
-    </View>
-  );
-}
-
-type PilhaProps = { onLogout: () => void };
-
-// Mounted anew on every login, so each session starts with "Entregas" alone on the stack.
-function PilhaLogado({ onLogout }: PilhaProps) {
-  const entregas = useCallback(
-    ({ navigation }: NativeStackScreenProps<RotasLogado, 'Entregas'>) => (
-      <EntregasScreen
-        onLogout={onLogout}
-        onAbrirHistorico={() => navigation.push('Historico')}
-        onAbrirConta={() => navigation.push('Conta')}
-      />
-    ),
-    [onLogout],
-  );
-
-  return (
-    <NavigationContainer theme={temaNavegacao}>
-      <Stack.Navigator
-        initialRouteName="Entregas"
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: tema.bg } }}
-      >
-        <Stack.Screen name="Entregas">{entregas}</Stack.Screen>
-        <Stack.Screen name="Historico">
-          {({ navigation }) => <HistoricoScreen onVoltar={() => navigation.goBack()} />}
-        </Stack.Screen>
-        <Stack.Screen name="Conta">
-          {({ navigation }) => <ContaScreen onVoltar={() => navigation.goBack()} />}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+/** Starts loading the deliveries while the logged-in code is still on its way. */
+function buscarEntregasAntes(): void {
+  void clienteDeConsultas.prefetchQuery(consultaEntregas);
 }
 
 export default function AppNavigator() {
@@ -82,12 +34,20 @@ export default function AppNavigator() {
 
   useEffect(() => {
     restaurarSessao()
-      .then(setLogado)
+      .then((restaurada) => {
+        if (restaurada) buscarEntregasAntes();
+        setLogado(restaurada);
+      })
       .catch((falha) => logger.error('Erro ao restaurar a sessão:', falha))
       .finally(() => setRestaurando(false));
   }, []);
 
-  const onLogin = useCallback(() => setLogado(true), []);
+  const onLogin = useCallback(() => {
+    // A login starts at "Entregas", whatever address the browser was left on.
+    if (IS_WEB && window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+    buscarEntregasAntes();
+    setLogado(true);
+  }, []);
 
   // The login screen shows only once the keys are gone, so a new login never races the removal.
   const onLogout = useCallback(() => {
@@ -99,11 +59,15 @@ export default function AppNavigator() {
       });
   }, []);
 
-  if (restaurando) return <Splash />;
-  if (!logado) return <LoginScreen onLogin={onLogin} />;
-  return <PilhaLogado onLogout={onLogout} />;
-}
+  // After the stack has gone, so no screen of the last session refetches into the new cache.
+  useEffect(() => {
+    if (!logado) clienteDeConsultas.clear();
+  }, [logado]);
 
-const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: tema.bg, alignItems: 'center', justifyContent: 'center' },
-});
+  if (restaurando) return <Splash />;
+  return (
+    <Suspense fallback={<Splash />}>
+      {logado ? <PilhaLogado onLogout={onLogout} /> : <LoginScreen onLogin={onLogin} />}
+    </Suspense>
+  );
+}

@@ -1,6 +1,9 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OPCOES_PADRAO } from '../api/consultas';
 
 // Without measured insets SafeAreaProvider renders nothing under Jest.
 const METRICAS = {
@@ -8,19 +11,36 @@ const METRICAS = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-function Provedores({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={METRICAS}>{children}</SafeAreaProvider>;
+/** A query cache with the app's defaults, one per test so no answer leaks into the next. */
+export function novoClienteDeConsultas(): QueryClient {
+  return new QueryClient({ defaultOptions: OPCOES_PADRAO });
 }
 
-/** Renders a screen or component inside the providers the app root gives it. */
-export function renderComProvedores(ui: ReactElement, opcoes?: Omit<RenderOptions, 'wrapper'>) {
-  return render(ui, { wrapper: Provedores, ...opcoes });
+/**
+ * Renders a screen or component inside the providers the app root gives it, with a fresh query
+ * cache unless the test hands its own.
+ */
+export function renderComProvedores(
+  ui: ReactElement,
+  opcoes?: Omit<RenderOptions, 'wrapper'> & { clienteDeConsultas?: QueryClient },
+) {
+  const { clienteDeConsultas = novoClienteDeConsultas(), ...resto } = opcoes ?? {};
+  function Provedores({ children }: { children: ReactNode }) {
+    return (
+      <QueryClientProvider client={clienteDeConsultas}>
+        <SafeAreaProvider initialMetrics={METRICAS}>{children}</SafeAreaProvider>
+      </QueryClientProvider>
+    );
+  }
+  return { ...render(ui, { wrapper: Provedores, ...resto }), clienteDeConsultas };
 }
 
 /** Lets pending promises settle and the timers due within `ms` fire, inside act. */
 export async function avancar(ms = 0): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
+    // What those timers settled may schedule more at the same instant (query cache notices).
+    await jest.advanceTimersByTimeAsync(0);
   });
 }
 

@@ -1,15 +1,13 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 
-import { criarAlertaNovaEntrega, type AlertaNovaEntrega } from './alertaNovaEntrega';
-import { criarCanal, entrarNaSala, type Canal } from './canal';
+import type { AlertaNovaEntrega } from './alertaNovaEntrega';
+import type { Canal } from './canal';
 import {
   ESTADO_INICIAL,
   verificarEventoNovaEntrega,
   verificarLista,
   type EstadoNovasEntregas,
 } from './novasEntregas';
-
-export const INTERVALO_POLLING_MS = 20000;
 
 /** Starts a silent list refresh; its result (if a promise) is not waited for. */
 export type AtualizarSilencioso = () => unknown;
@@ -19,8 +17,11 @@ export type AtualizacoesAoVivo = {
   verificarNovas(lista: unknown): void;
   /** Handles a "novaEntrega" event. */
   avisarNovaEntrega(payload: unknown): void;
-  /** Channel, polling, app-state notice and audio set-up, until `encerrar`. */
-  iniciar(atualizarSilencioso: AtualizarSilencioso): void;
+  /**
+   * Channel, app-state notice and audio set-up, until `encerrar`. Socket.IO and the sound load
+   * with it, not with the screen, so they never hold up the list's first paint.
+   */
+  iniciar(atualizarSilencioso: AtualizarSilencioso): Promise<void>;
   /** Leaves no timer, listener or socket behind; the known ids are kept. */
   encerrar(): void;
 };
@@ -28,15 +29,19 @@ export type AtualizacoesAoVivo = {
 type Ativo = {
   canal: Canal;
   alerta: AlertaNovaEntrega;
-  polling: ReturnType<typeof setInterval>;
   appState: NativeEventSubscription;
   atualizar: () => void;
 };
 
-/** Live updates of one opening of the deliveries screen. */
+/**
+ * Live updates of one opening of the deliveries screen. Polling and the refresh on return to
+ * the foreground belong to the list's query; this adds the push channel and the alert.
+ */
 export function criarAtualizacoesAoVivo(): AtualizacoesAoVivo {
   let estado: EstadoNovasEntregas = ESTADO_INICIAL;
   let ativo: Ativo | null = null;
+  // Bumped by every start and stop, so a start whose code arrives after a stop does nothing.
+  let geracao = 0;
 
   function verificarNovas(lista: unknown): void {
     const resultado = verificarLista(estado, Array.isArray(lista) ? lista : []);
@@ -53,8 +58,15 @@ export function criarAtualizacoesAoVivo(): AtualizacoesAoVivo {
     ativo.atualizar();
   }
 
-  function iniciar(atualizarSilencioso: AtualizarSilencioso): void {
+  async function iniciar(atualizarSilencioso: AtualizarSilencioso): Promise<void> {
     encerrar();
+    const minha = ++geracao;
+    const [{ criarCanal, entrarNaSala }, { criarAlertaNovaEntrega }] = await Promise.all([
+      import('./canal'),
+      import('./alertaNovaEntrega'),
+    ]);
+    if (minha !== geracao) return;
+
     const atualizar = () => {
       try {
         // The screen's refresh reports its own failures; none may go unhandled here.
@@ -70,21 +82,19 @@ export function criarAtualizacoesAoVivo(): AtualizacoesAoVivo {
       aoNovaEntrega: avisarNovaEntrega,
       aoMudarEntregas: atualizar,
     });
-    const polling = setInterval(atualizar, INTERVALO_POLLING_MS);
     const appState = AppState.addEventListener('change', (estadoApp) => {
       if (estadoApp !== 'active') return;
       if (canal.conectado()) void entrarNaSala(canal);
       else canal.conectar();
-      atualizar();
     });
-    ativo = { canal, alerta, polling, appState, atualizar };
+    ativo = { canal, alerta, appState, atualizar };
   }
 
   function encerrar(): void {
+    geracao++;
     if (!ativo) return;
-    const { canal, alerta, polling, appState } = ativo;
+    const { canal, alerta, appState } = ativo;
     ativo = null;
-    clearInterval(polling);
     appState.remove();
     canal.encerrar();
     alerta.encerrar();

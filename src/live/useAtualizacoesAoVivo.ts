@@ -8,6 +8,8 @@ export type OpcoesAtualizacoesAoVivo = {
    * Always the latest one given is called, so it may close over later state.
    */
   atualizarSilencioso: AtualizarSilencioso;
+  /** The channel and the alert start once this is true (after the list's first load). */
+  iniciar?: boolean;
 };
 
 export type AtualizacoesAoVivoDaTela = {
@@ -19,19 +21,21 @@ export type AtualizacoesAoVivoDaTela = {
 };
 
 /**
- * Keeps the deliveries screen live while it is mounted: push channel, polling,
- * return to the foreground, and the new-delivery alert.
+ * Keeps the deliveries screen live while it is mounted: push channel, rejoining on the return
+ * to the foreground, and the new-delivery alert.
  */
 export function useAtualizacoesAoVivo({
   atualizarSilencioso,
+  iniciar = true,
 }: OpcoesAtualizacoesAoVivo): AtualizacoesAoVivoDaTela {
   const [aoVivo] = useState(criarAtualizacoesAoVivo);
   const atualizar = useEffectEvent(() => atualizarSilencioso());
 
   useEffect(() => {
-    aoVivo.iniciar(() => atualizar());
+    if (!iniciar) return;
+    void aoVivo.iniciar(() => atualizar());
     return () => aoVivo.encerrar();
-  }, [aoVivo]);
+  }, [aoVivo, iniciar]);
 
   return { verificarNovas: aoVivo.verificarNovas };
 }

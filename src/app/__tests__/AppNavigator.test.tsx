@@ -61,7 +61,8 @@ async function guardarSessao(token: string, tipo = 'motoboy') {
 
 async function abrir() {
   renderComProvedores(<AppNavigator />);
-  await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull());
+  // The splash also covers the loading of each route's code, slow the first time under Jest.
+  await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull(), { timeout: 10_000 });
 }
 
 beforeEach(async () => {

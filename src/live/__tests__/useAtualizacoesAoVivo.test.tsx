@@ -134,7 +134,9 @@ afterEach(() => {
  * and hands every successful one to the check, as the deliveries screen does; a
  * failed load keeps the previous state.
  */
-function montar() {
+const esperar = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function montar() {
   const atualizarSilencioso = jest.fn(async (): Promise<unknown[] | null> => {
     try {
       const lista = await listarEntregas();
@@ -145,13 +147,14 @@ function montar() {
     }
   });
   const hook = renderHook(() => useAtualizacoesAoVivo({ atualizarSilencioso }));
+  // The channel's code loads on its own, after the hook has started.
+  await esperar();
   const socket = sockets[sockets.length - 1];
   /** What the screen's refresh does, started by the test (first load, pull...). */
   const carregar = () => act(() => atualizarSilencioso().then(() => undefined));
   return { ...hook, atualizarSilencioso, socket, carregar };
 }
 
-const esperar = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const alertas = () => mockVibrar.mock.calls.length;
 const voltarParaFrente = (estado: AppStateStatus = 'active') =>
   act(() => ouvintesAppState.forEach((ouvinte) => ouvinte(estado)));
@@ -160,7 +163,7 @@ const entradas = (socket: SocketFalso) =>
 
 describe('the channel', () => {
   test('one WebSocket-only channel to the back end, retried without end, with the token in the handshake', async () => {
-    montar();
+    await montar();
     expect(mockIo).toHaveBeenCalledTimes(1);
     const [url, opcoes] = mockIo.mock.calls[0] as [
       string,
@@ -184,7 +187,7 @@ describe('the channel', () => {
     ['a handshake the server refused', (s: SocketFalso) => s.recusar()],
     ['a disconnection the server asked for', (s: SocketFalso) => s.expulsar()],
   ])('after %s, the channel tries again every 1000 ms without end', async (_caso, parar) => {
-    const { socket } = montar();
+    const { socket } = await montar();
     for (let vez = 1; vez <= 3; vez++) {
       await act(async () => parar(socket));
       await esperar(999);
@@ -198,7 +201,7 @@ describe('the channel', () => {
   });
 
   test('failures that Socket.IO retries itself get no second attempt from the app', async () => {
-    const { socket } = montar();
+    const { socket } = await montar();
     await act(async () => socket.falharTentativa());
     await act(async () => socket.conectar());
     await act(async () => socket.cair());
@@ -209,7 +212,7 @@ describe('the channel', () => {
   test('on connect, joins each link room and the own room once each, in order', async () => {
     mockListarVinculos.mockResolvedValue([{ id: 5 }, { id: 9 }]);
     mockGetMotoboy.mockResolvedValue({ id: 9 });
-    const { socket } = montar();
+    const { socket } = await montar();
     await act(async () => socket.conectar());
     await esperar();
     expect(socket.enviados).toEqual([
@@ -221,7 +224,7 @@ describe('the channel', () => {
   test('reads ids as numbers and skips the unusable ones', async () => {
     mockListarVinculos.mockResolvedValue([{ id: '7' }, { id: 0 }, { id: 'loja' }, {}, { id: 3 }, { id: 7 }]);
     mockGetMotoboy.mockResolvedValue({ id: '12' });
-    const { socket } = montar();
+    const { socket } = await montar();
     await act(async () => socket.conectar());
     await esperar();
     expect(entradas(socket)).toEqual([7, 3, 12]);
@@ -233,7 +236,7 @@ describe('the channel', () => {
   ])('with %s only the link rooms are joined', async (_caso, motoboy) => {
     mockListarVinculos.mockResolvedValue([{ id: 4 }]);
     mockGetMotoboy.mockResolvedValue(motoboy as never);
-    const { socket } = montar();
+    const { socket } = await montar();
     await act(async () => socket.conectar());
     await esperar();
     expect(entradas(socket)).toEqual([4]);
@@ -242,7 +245,7 @@ describe('the channel', () => {
   test('when the links fail to load, the failure is logged and the own room is still joined', async () => {
     const falha = new Error('Network Error');
     mockListarVinculos.mockRejectedValue(falha);
-    const { socket } = montar();
+    const { socket } = await montar();
     await act(async () => socket.conectar());
     await esperar();
     expect(errosLog).toHaveBeenCalledWith('Erro ao carregar vínculos do entregador:', falha);
@@ -250,7 +253,7 @@ describe('the channel', () => {
   });
 
   test('every reconnection fetches the links afresh and joins again', async () => {
-    const { socket } = montar();
+    const { socket } = await montar();
     mockListarVinculos.mockResolvedValueOnce([{ id: 5 }]).mockResolvedValueOnce([{ id: 6 }]);
     await act(async () => socket.conectar());
     await esperar();
@@ -264,7 +267,7 @@ describe('the channel', () => {
   test('a join still loading its links when the connection drops sends nothing', async () => {
     let responder: (vinculos: never[]) => void = () => {};
     mockListarVinculos.mockReturnValue(new Promise((resolve) => (responder = resolve)));
-    const { socket } = montar();
+    const { socket } = await montar();
     await act(async () => socket.conectar());
     await act(async () => socket.cair());
     await act(async () => responder([]));
@@ -275,7 +278,7 @@ describe('the channel', () => {
   test.each(['pedidoEntregador', 'entregaConcluida', 'entregaDevolvida'])(
     '"%s" starts one silent refresh and no alert',
     async (evento) => {
-      const { socket, atualizarSilencioso, carregar } = montar();
+      const { socket, atualizarSilencioso, carregar } = await montar();
       mockListarEntregas.mockResolvedValue(entregas(1));
       await carregar();
       await act(async () => socket.receber(evento, { id: 2 }));
@@ -288,7 +291,7 @@ describe('the channel', () => {
 
 describe('the new-delivery check', () => {
   test('the first successful refresh alerts nothing; a later one with a new id alerts once', async () => {
-    const { carregar } = montar();
+    const { carregar } = await montar();
     mockListarEntregas.mockResolvedValue(entregas(1, 2, 3));
     await carregar();
     await esperar(5000);
@@ -303,7 +306,7 @@ describe('the new-delivery check', () => {
   });
 
   test('a failed first refresh keeps the first-load rule for the next success', async () => {
-    const { carregar } = montar();
+    const { carregar } = await montar();
     mockListarEntregas.mockRejectedValueOnce(new Error('Network Error'));
     await carregar();
     mockListarEntregas.mockResolvedValue(entregas(1, 2));
@@ -313,7 +316,7 @@ describe('the new-delivery check', () => {
   });
 
   test('two new ids in one refresh give one alert', async () => {
-    const { carregar } = montar();
+    const { carregar } = await montar();
     await carregar();
     mockListarEntregas.mockResolvedValue(entregas(7, 8));
     await carregar();
@@ -322,7 +325,7 @@ describe('the new-delivery check', () => {
   });
 
   test('a refresh finding a new id within the guard time of another alert is swallowed', async () => {
-    const { carregar } = montar();
+    const { carregar } = await montar();
     await carregar();
     mockListarEntregas.mockResolvedValue(entregas(1));
     await carregar();
@@ -339,7 +342,7 @@ describe('the new-delivery check', () => {
   });
 
   test('a delivery that leaves the list and comes back does not alert again', async () => {
-    const { carregar } = montar();
+    const { carregar } = await montar();
     mockListarEntregas.mockResolvedValue(entregas(1, 2));
     await carregar();
     mockListarEntregas.mockResolvedValue(entregas(1));
@@ -352,7 +355,7 @@ describe('the new-delivery check', () => {
 
 describe('"novaEntrega"', () => {
   test('a new id alerts and refreshes; that refresh finds it known and does not alert again', async () => {
-    const { socket, carregar, atualizarSilencioso } = montar();
+    const { socket, carregar, atualizarSilencioso } = await montar();
     await carregar();
     mockListarEntregas.mockResolvedValue(entregas(42));
     await act(async () => socket.receber('novaEntrega', { id: 42 }));
@@ -364,7 +367,7 @@ describe('"novaEntrega"', () => {
   });
 
   test('an id already seen by a refresh does nothing, not even a refresh', async () => {
-    const { socket, carregar, atualizarSilencioso } = montar();
+    const { socket, carregar, atualizarSilencioso } = await montar();
     mockListarEntregas.mockResolvedValue(entregas(42));
     await carregar();
     await act(async () => socket.receber('novaEntrega', { id: 42 }));
@@ -376,7 +379,7 @@ describe('"novaEntrega"', () => {
   test.each([[{}], [{ id: 0 }], [{ id: 'abc' }], [null]])(
     'an unusable payload %p alerts and refreshes, and that refresh’s new id is swallowed by the guard',
     async (payload) => {
-      const { socket, carregar, atualizarSilencioso } = montar();
+      const { socket, carregar, atualizarSilencioso } = await montar();
       await carregar();
       mockListarEntregas.mockResolvedValue(entregas(5));
       await act(async () => socket.receber('novaEntrega', payload));
@@ -387,7 +390,7 @@ describe('"novaEntrega"', () => {
   );
 
   test('an event before the first successful refresh alerts; that refresh sounds nothing', async () => {
-    const { socket, carregar } = montar();
+    const { socket, carregar } = await montar();
     mockListarEntregas.mockResolvedValue(entregas(3, 4));
     await act(async () => socket.receber('novaEntrega', { id: 3 }));
     await esperar(2000);
@@ -398,27 +401,17 @@ describe('"novaEntrega"', () => {
   });
 });
 
-describe('polling and the return to the foreground', () => {
-  test('a silent refresh every 20000 ms, with the channel down', async () => {
-    const { atualizarSilencioso } = montar();
-    await esperar(19999);
+// Polling and the refresh on return to the foreground belong to the list's query (screen tests).
+describe('the return to the foreground', () => {
+  test('no timer of its own: nothing refreshes while time passes', async () => {
+    const { atualizarSilencioso } = await montar();
+    await esperar(60000);
     expect(atualizarSilencioso).not.toHaveBeenCalled();
-    await esperar(1);
-    expect(atualizarSilencioso).toHaveBeenCalledTimes(1);
-    await esperar(40000);
-    expect(atualizarSilencioso).toHaveBeenCalledTimes(3);
   });
 
-  test('a refresh that rejects does not stop the polling', async () => {
-    const { atualizarSilencioso } = montar();
-    atualizarSilencioso.mockRejectedValue(new Error('Network Error'));
-    await esperar(40000);
-    expect(atualizarSilencioso).toHaveBeenCalledTimes(2);
-  });
-
-  test('connected: coming back rejoins the rooms with fresh links and refreshes', async () => {
+  test('connected: coming back rejoins the rooms with fresh links', async () => {
     mockListarVinculos.mockResolvedValue([{ id: 5 }]);
-    const { socket, atualizarSilencioso } = montar();
+    const { socket, atualizarSilencioso } = await montar();
     await act(async () => socket.conectar());
     await esperar();
     socket.enviados = [];
@@ -428,16 +421,16 @@ describe('polling and the return to the foreground', () => {
     expect(mockListarVinculos).toHaveBeenCalledTimes(2);
     expect(entradas(socket)).toEqual([5, 1]);
     expect(socket.connect).not.toHaveBeenCalled();
-    expect(atualizarSilencioso).toHaveBeenCalledTimes(1);
+    expect(atualizarSilencioso).not.toHaveBeenCalled();
   });
 
   test('disconnected: coming back asks the channel to connect, and its connect joins', async () => {
-    const { socket, atualizarSilencioso } = montar();
+    const { socket, atualizarSilencioso } = await montar();
     await voltarParaFrente();
     await esperar();
     expect(socket.connect).toHaveBeenCalledTimes(1);
     expect(socket.enviados).toEqual([]);
-    expect(atualizarSilencioso).toHaveBeenCalledTimes(1);
+    expect(atualizarSilencioso).not.toHaveBeenCalled();
 
     await act(async () => socket.conectar());
     await esperar();
@@ -445,7 +438,7 @@ describe('polling and the return to the foreground', () => {
   });
 
   test('going to the background does nothing', async () => {
-    const { socket, atualizarSilencioso } = montar();
+    const { socket, atualizarSilencioso } = await montar();
     await voltarParaFrente('background');
     await esperar();
     expect(socket.connect).not.toHaveBeenCalled();
@@ -455,7 +448,7 @@ describe('polling and the return to the foreground', () => {
 
 describe('teardown', () => {
   test('leaves no timer, listener or socket, even with an alert guard pending', async () => {
-    const { socket, carregar, unmount } = montar();
+    const { socket, carregar, unmount } = await montar();
     await act(async () => socket.conectar());
     await carregar();
     mockListarEntregas.mockResolvedValue(entregas(9));
@@ -471,7 +464,7 @@ describe('teardown', () => {
   });
 
   test('a retry pending after a refused handshake is dropped on closing', async () => {
-    const { socket, unmount } = montar();
+    const { socket, unmount } = await montar();
     await act(async () => socket.recusar());
     unmount();
     await esperar();
@@ -481,7 +474,7 @@ describe('teardown', () => {
   });
 
   test('after closing, nothing refreshes, joins or alerts', async () => {
-    const { socket, carregar, atualizarSilencioso, unmount } = montar();
+    const { socket, carregar, atualizarSilencioso, unmount } = await montar();
     await carregar();
     const socketsAntes = sockets.length;
     let responder: (vinculos: never[]) => void = () => {};
@@ -502,12 +495,12 @@ describe('teardown', () => {
 
   test('a new opening starts with a new channel and an empty known-id set', async () => {
     mockListarEntregas.mockResolvedValue(entregas(1, 2));
-    const primeira = montar();
+    const primeira = await montar();
     await primeira.carregar();
     primeira.unmount();
 
     mockListarEntregas.mockResolvedValue(entregas(1, 2, 3));
-    const segunda = montar();
+    const segunda = await montar();
     expect(segunda.socket).not.toBe(primeira.socket);
     await segunda.carregar();
     expect(alertas()).toBe(0);

@@ -24,27 +24,6 @@ export function rotuloLojas(n: number): string {
   return n === 1 ? 'Loja' : 'Lojas';
 }
 
-/**
- * The new list, reusing each previous record whose content did not change, and the
- * previous list itself when nothing changed: a poll that brings the same list then
- * redraws nothing.
- */
-export function reaproveitarLista(anterior: Pedido[], nova: Pedido[]): Pedido[] {
-  const porId = new Map<unknown, { pedido: Pedido; json: string }>();
-  for (const pedido of anterior) porId.set(pedido?.id, { pedido, json: JSON.stringify(pedido) });
-  let mudou = anterior.length !== nova.length;
-  const resultado = nova.map((pedido, i) => {
-    const antigo = porId.get(pedido?.id);
-    if (antigo && antigo.json === JSON.stringify(pedido)) {
-      if (anterior[i] !== antigo.pedido) mudou = true;
-      return antigo.pedido;
-    }
-    mudou = true;
-    return pedido;
-  });
-  return mudou ? resultado : anterior;
-}
-
 /** Same delivery, whether the id came as a number or as text. */
 export function mesmoId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && String(a) === String(b);

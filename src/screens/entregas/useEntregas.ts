@@ -1,7 +1,9 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 
+import { CHAVES, consultaEntregas, SEM_CANCELAR } from '../../api/consultas';
 import { mensagemDeErro } from '../../api/falha';
-import { concluirEntrega, listarEntregas } from '../../api/operacoes';
+import { concluirEntrega } from '../../api/operacoes';
 import { logger } from '../../app/logger';
 import { useAtualizacoesAoVivo } from '../../live/useAtualizacoesAoVivo';
 import { agruparPorEmpresa } from '../../model/apresentacao';
@@ -10,88 +12,74 @@ import { mostrarDialogo } from '../../platform/dialogo';
 import { getMotoboy, type Motoboy } from '../../session/sessao';
 import { useRastreamentoLocalizacao } from '../../tracking/useRastreamentoLocalizacao';
 import { mostrarToast } from '../../ui/toast';
-import { mesmoId, reaproveitarLista, totalEmRota } from './regras';
+import { mesmoId, totalEmRota } from './regras';
 
 export const INTERVALO_RELOGIO_MS = 30000;
 
-type Resultado<T> = { ok: true; valor: T } | { ok: false; falha: unknown };
+const CHAVE_CONCLUIR = ['concluir'] as const;
 
-// Outside the hook: the compiler does not memoise a hook holding try/finally, and the
-// running marks must be cleared whatever the request did.
-async function tentar<T>(operacao: () => Promise<T>): Promise<Resultado<T>> {
-  try {
-    return { ok: true, valor: await operacao() };
-  } catch (falha) {
-    return { ok: false, falha };
-  }
-}
+const ehConsultaDeEntregas = (chave: readonly unknown[]) =>
+  chave.length === 1 && chave[0] === CHAVES.entregas[0];
+const SEM_ENTREGAS: Pedido[] = [];
 
 /** The deliveries screen's state: the list, its refresh, the conclusion, the clock and tracking. */
 export function useEntregas() {
+  const clienteConsultas = useQueryClient();
   const [motoboy, setMotoboy] = useState<Motoboy | null>(null);
-  const [entregas, setEntregas] = useState<Pedido[]>([]);
-  const [carregando, setCarregando] = useState(true);
   const [puxando, setPuxando] = useState(false);
-  const [concluindoId, setConcluindoId] = useState<Pedido['id'] | null>(null);
   const [pedidoDetalhe, setPedidoDetalhe] = useState<Pedido | null>(null);
   const [agora, setAgora] = useState(() => Date.now());
-
-  // Running marks are refs: a second request in the same tick must see the first one.
-  const atualizando = useRef(false);
-  const concluindo = useRef(false);
-  const aberta = useRef(false);
   const avisouSemPermissao = useRef(false);
-  // The opening and the live updates come before the refresh they start, and the compiler
-  // skips a hook whose closures use a function declared further down: they call it through this.
-  const atualizar = useRef<(silencioso: boolean) => Promise<void>>(async () => {});
 
-  const carregarPrimeira = useEffectEvent(() => void atualizar.current(false));
+  const consulta = useQuery(consultaEntregas);
+  const entregas = consulta.data ?? SEM_ENTREGAS;
+  // The first load ends with its first answer, success or failure; every later one is silent.
+  const carregando = !consulta.isFetched;
+  const primeiraFalhou = consulta.isFetched && consulta.dataUpdatedAt === 0;
 
   useEffect(() => {
-    aberta.current = true;
+    let aberta = true;
     getMotoboy().then(
       (registro) => {
-        if (aberta.current) setMotoboy(registro);
+        if (aberta) setMotoboy(registro);
       },
       () => {},
     );
     const relogio = setInterval(() => setAgora(Date.now()), INTERVALO_RELOGIO_MS);
-    carregarPrimeira();
     return () => {
-      aberta.current = false;
+      aberta = false;
       clearInterval(relogio);
     };
   }, []);
 
-  // Declared after the opening effect: the live updates start right after the first, visible refresh.
-  const { verificarNovas } = useAtualizacoesAoVivo({ atualizarSilencioso: () => atualizar.current(true) });
+  // Push events and a failed conclusion mark the list stale; a load already running is joined.
+  const atualizarSilencioso = () =>
+    clienteConsultas.invalidateQueries({ queryKey: CHAVES.entregas }, SEM_CANCELAR);
+  const { verificarNovas } = useAtualizacoesAoVivo({ atualizarSilencioso, iniciar: !carregando });
+
+  // Every load that succeeds, the first included, goes through the new-delivery check once, as
+  // it lands in the cache and before the list redraws; a list prefetched before the screen
+  // mounted counts as the first.
+  useEffect(() => {
+    const cache = clienteConsultas.getQueryCache();
+    const jaCarregada = cache.find<Pedido[]>({ queryKey: CHAVES.entregas, exact: true });
+    if (jaCarregada?.state.dataUpdatedAt) verificarNovas(jaCarregada.state.data);
+    return cache.subscribe((evento) => {
+      if (evento.type !== 'updated' || evento.action.type !== 'success' || evento.action.manual) return;
+      if (ehConsultaDeEntregas(evento.query.queryKey)) verificarNovas(evento.action.data);
+    });
+  }, [clienteConsultas, verificarNovas]);
+
+  // Failures are logged for every load, shown only for the first, visible one.
+  useEffect(() => {
+    if (consulta.errorUpdatedAt) logger.error('Erro ao carregar entregas:', consulta.error);
+  }, [consulta.errorUpdatedAt, consulta.error]);
+  useEffect(() => {
+    if (primeiraFalhou) mostrarToast('error', 'Não foi possível carregar as entregas.');
+  }, [primeiraFalhou]);
 
   const temEntregas = entregas.length > 0;
   const statusRastreamento = useRastreamentoLocalizacao(temEntregas);
-
-  async function atualizarLista(silencioso = false): Promise<void> {
-    // Dropped, not queued: whatever this one would bring, the running one or the next poll brings.
-    if (atualizando.current) return;
-    atualizando.current = true;
-    const resultado = await tentar(listarEntregas);
-    atualizando.current = false;
-    if (!aberta.current) return;
-    if (resultado.ok) {
-      const lista: Pedido[] = Array.isArray(resultado.valor) ? resultado.valor : [];
-      verificarNovas(lista);
-      setEntregas((anterior) => reaproveitarLista(anterior, lista));
-    } else {
-      logger.error('Erro ao carregar entregas:', resultado.falha);
-      if (!silencioso) mostrarToast('error', 'Não foi possível carregar as entregas.');
-    }
-    setCarregando(false);
-    setPuxando(false);
-  }
-
-  // Layout effects run before every passive one, so the opening already finds it.
-  useLayoutEffect(() => {
-    atualizar.current = atualizarLista;
-  });
 
   useEffect(() => {
     if (statusRastreamento !== 'sem-permissao' || avisouSemPermissao.current) return;
@@ -104,33 +92,40 @@ export function useEntregas() {
   }, [statusRastreamento]);
 
   function puxarParaAtualizar(): void {
-    // When another refresh is running, its end also ends the pull.
+    // Joins a refresh already running, so its end also ends the pull.
     setPuxando(true);
-    void atualizarLista(true);
+    void consulta.refetch(SEM_CANCELAR).finally(() => setPuxando(false));
   }
 
-  async function doConcluir(pedido: Pedido): Promise<void> {
-    if (concluindo.current) return;
-    concluindo.current = true;
-    setConcluindoId(pedido.id);
-    const resultado = await tentar(() => concluirEntrega(pedido.id));
-    if (resultado.ok) {
-      setEntregas((lista) => lista.filter((p) => !mesmoId(p.id, pedido.id)));
-      setPedidoDetalhe(null);
-      mostrarToast('success', `Pedido #${pedido.id} concluído!`);
-    } else {
-      mostrarToast('error', mensagemDeErro(resultado.falha, 'Não foi possível concluir a entrega.'));
-      // Concluded or taken elsewhere meanwhile: the refresh drops it from the list.
-      void atualizarLista(true);
-    }
-    concluindo.current = false;
-    setConcluindoId(null);
+  const conclusao = useMutation({
+    mutationKey: CHAVE_CONCLUIR,
+    mutationFn: (pedido: Pedido) => concluirEntrega(pedido.id),
+  });
+  const concluindoId = conclusao.isPending ? (conclusao.variables?.id ?? null) : null;
+
+  function doConcluir(pedido: Pedido): void {
+    // One conclusion at a time; the cache knows at once, before any redraw.
+    if (clienteConsultas.isMutating({ mutationKey: CHAVE_CONCLUIR }) > 0) return;
+    conclusao.mutate(pedido, {
+      onSuccess: () => {
+        clienteConsultas.setQueryData(consultaEntregas.queryKey, (lista) =>
+          lista?.filter((p) => !mesmoId(p.id, pedido.id)),
+        );
+        setPedidoDetalhe(null);
+        mostrarToast('success', `Pedido #${pedido.id} concluído!`);
+      },
+      onError: (falha) => {
+        mostrarToast('error', mensagemDeErro(falha, 'Não foi possível concluir a entrega.'));
+        // Concluded or taken elsewhere meanwhile: the refresh drops it from the list.
+        void atualizarSilencioso();
+      },
+    });
   }
 
   function confirmarConclusao(pedido: Pedido): void {
     mostrarDialogo('Concluir entrega', `Confirmar a conclusão do pedido #${pedido.id}?`, [
       { text: 'Cancelar', style: 'cancel' },
-      { text: 'Concluir', style: 'default', onPress: () => void doConcluir(pedido) },
+      { text: 'Concluir', style: 'default', onPress: () => doConcluir(pedido) },
     ]);
   }
 

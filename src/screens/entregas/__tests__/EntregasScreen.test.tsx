@@ -204,11 +204,13 @@ describe('conclusion', () => {
     concluir.mockReturnValueOnce(pendente.promessa);
 
     concluirPeloDialogo(11);
+    await avancar();
     expect(concluir).toHaveBeenCalledWith(11);
     expect(screen.getByTestId('concluindo-11')).toBeTruthy();
     expect(within(screen.getByTestId('cartao-12')).getByLabelText('Concluir entrega')).toBeEnabled();
 
     concluirPeloDialogo(12);
+    await avancar();
     expect(concluir).toHaveBeenCalledTimes(1);
 
     await act(async () => pendente.resolver(null));
@@ -394,8 +396,10 @@ test.each([
   ['empty', []],
   ['in route', [pedido({ id: 1 }, AGORA)]],
 ])('closing the screen (%s) leaves no timer, no socket listener and no refresh', async (_caso, lista) => {
-  const { unmount } = await abrir(lista);
+  const { unmount, clienteDeConsultas } = await abrir(lista);
   unmount();
+  // As a logout does: the cache goes with the session, and with it its clean-up timer.
+  clienteDeConsultas.clear();
   await avancar(60000);
   expect(jest.getTimerCount()).toBe(0);
   expect(mockSockets[0].ouvintes.size).toBe(0);

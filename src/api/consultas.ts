@@ -1,0 +1,41 @@
+// What the app reads from the back end, as queries: one key per thing read, keyed by what it
+// depends on, so an answer for another store or period never lands under the current one.
+import { queryOptions, type DefaultOptions } from '@tanstack/react-query';
+
+import { listarEntregas } from './operacoes';
+
+export const INTERVALO_POLLING_MS = 20000;
+
+export const CHAVES = {
+  entregas: ['entregas'] as const,
+  pagamentos: (empresaId: unknown) => ['pagamentos', empresaId] as const,
+  historico: (de: string | null, ate: string | null) => ['historico', de, ate] as const,
+  relatorio: (de: string | null, ate: string | null) => ['relatorio', de, ate] as const,
+  versao: ['versao'] as const,
+};
+
+/**
+ * Defaults of every query and mutation. The HTTP client re-sends on network failures itself, so
+ * nothing retries here; and a request is always tried, online or not, so that a rider without
+ * network sees it fail (and the client's reconnect notices) instead of a spinner that waits.
+ */
+export const OPCOES_PADRAO: DefaultOptions = {
+  queries: { retry: false, networkMode: 'always', refetchOnReconnect: false },
+  mutations: { retry: false, networkMode: 'always' },
+};
+
+/**
+ * The deliveries in route. Refreshed every 20 s while a screen shows it, on every return to the
+ * foreground and whenever it is invalidated (push events); never counted stale otherwise, so a
+ * prefetched list is not asked again when its screen mounts.
+ */
+export const consultaEntregas = queryOptions({
+  queryKey: CHAVES.entregas,
+  queryFn: () => listarEntregas(),
+  staleTime: Infinity,
+  refetchInterval: INTERVALO_POLLING_MS,
+  refetchOnWindowFocus: 'always',
+});
+
+/** Refetch options that join a fetch already in flight instead of cancelling it. */
+export const SEM_CANCELAR = { cancelRefetch: false } as const;
