@@ -1,12 +1,15 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogoHost } from '../platform/dialogo';
 import { tema } from '../ui/tema';
-import { ToastHost } from '../ui/ToastHost';
 import AppNavigator from './AppNavigator';
 import { clienteDeConsultas } from './clienteDeConsultas';
+
+// Notices and their animation code load beside the first screen, not before it.
+const ToastHost = lazy(() => import('../ui/ToastHost'));
 
 export default function App() {
   return (
@@ -16,7 +19,9 @@ export default function App() {
           <AppNavigator />
         </View>
         <DialogoHost />
-        <ToastHost />
+        <Suspense fallback={null}>
+          <ToastHost />
+        </Suspense>
       </SafeAreaProvider>
     </QueryClientProvider>
   );

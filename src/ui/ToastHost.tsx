@@ -1,8 +1,10 @@
 import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tema } from './tema';
+import { ligarMostrador } from './toast';
 
 // Dark notices whose lines wrap instead of being cut (some second lines are long).
 const linhas = { text1NumberOfLines: 3, text2NumberOfLines: 4 };
@@ -41,8 +43,9 @@ const config: ToastConfig = {
 };
 
 /** The host of toast notices; placed last in the root so notices show above every screen. */
-export function ToastHost() {
+export default function ToastHost() {
   const { top } = useSafeAreaInsets();
+  useEffect(() => ligarMostrador((aviso) => Toast.show(aviso)), []);
   return <Toast config={config} topOffset={top + 12} />;
 }
 

@@ -16,6 +16,8 @@ jest.spyOn(AppState, 'addEventListener').mockImplementation((_tipo, ouvinte) => 
   mudarEstado = ouvinte as (estado: AppStateStatus) => void;
   return { remove: () => {} };
 });
+// Required, not imported: the spy above must be in place when the module registers its listener.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { clienteDeConsultas } = require('../clienteDeConsultas') as typeof import('../clienteDeConsultas');
 
 const listar = jest.mocked(listarEntregas);

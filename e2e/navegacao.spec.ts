@@ -1,0 +1,58 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { abrirComSessao, entrar, resetar } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetar(request);
+});
+
+const naListaDeEntregas = (page: Page) => expect(page.getByText('Conta de usuário')).toBeVisible();
+
+test.describe('browser addresses', () => {
+  test("the browser's Back on History and Account returns to the deliveries, inside the app", async ({
+    page,
+    request,
+  }) => {
+    await abrirComSessao(page, request);
+    await page.getByRole('button', { name: 'Histórico', exact: true }).click();
+    await expect(page.getByText('Histórico de entregas')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/historico');
+
+    await page.goBack();
+    await naListaDeEntregas(page);
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    await page.getByRole('button', { name: 'Conta', exact: true }).click();
+    expect(new URL(page.url()).pathname).toBe('/conta');
+    await page.goBack();
+    await naListaDeEntregas(page);
+  });
+
+  test('a reload on /historico with a session opens History, and its back button returns to the deliveries', async ({
+    page,
+    request,
+  }) => {
+    await abrirComSessao(page, request);
+    await page.goto('/historico');
+    await expect(page.getByText('Histórico de entregas')).toBeVisible();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await naListaDeEntregas(page);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('a login from an inner address starts at the deliveries', async ({ page }) => {
+    await page.goto('/conta');
+    await entrar(page);
+    await naListaDeEntregas(page);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(page.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
+  });
+
+  test('the page keeps the app name as its title on every route', async ({ page, request }) => {
+    await abrirComSessao(page, request);
+    await expect(page).toHaveTitle('Entregador');
+    await page.getByRole('button', { name: 'Histórico', exact: true }).click();
+    await expect(page.getByText('Histórico de entregas')).toBeVisible();
+    await expect(page).toHaveTitle('Entregador');
+  });
+});
