@@ -1,6 +1,6 @@
 import { create, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
-import { logger } from '../app/logger';
+import { logger } from '../lib/log';
 import { lerToken } from '../platform/tokenStorage';
 import { mostrarToast } from '../ui/toast';
 import { API_BASE_URL, APP_ENV, IS_DEV } from './config';

@@ -3,15 +3,15 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { logger } from '../lib/log';
 import ContaScreen from '../screens/ContaScreen';
 import EntregasScreen from '../screens/entregas/EntregasScreen';
 import HistoricoScreen from '../screens/HistoricoScreen';
 import LoginScreen from '../screens/LoginScreen';
-import { getToken, limparSessao, temSessao } from '../session/sessao';
+import { restaurarSessao } from '../session/restaurar';
+import { limparSessao } from '../session/sessao';
 import { tema } from '../ui/tema';
 import { mostrarToast } from '../ui/toast';
-import { logger } from './logger';
-import { tokenDeEntregadorValido } from './token';
 
 export type RotasLogado = {
   Entregas: undefined;
@@ -25,15 +25,6 @@ const temaNavegacao: Theme = {
   ...DarkTheme,
   colors: { ...DarkTheme.colors, background: tema.bg, card: tema.bg, primary: tema.brand },
 };
-
-/** Restores a stored session only when its token is a rider's and has not expired. */
-export async function restaurarSessao(): Promise<boolean> {
-  if (!(await temSessao())) return false;
-  const token = await getToken();
-  if (token && tokenDeEntregadorValido(token)) return true;
-  await limparSessao();
-  return false;
-}
 
 function Splash() {
   return (

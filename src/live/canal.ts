@@ -2,7 +2,7 @@ import { io, type Socket } from 'socket.io-client';
 
 import { listarVinculos } from '../api/operacoes';
 import { API_BASE_URL } from '../api/config';
-import { logger } from '../app/logger';
+import { logger } from '../lib/log';
 import { getMotoboy, getToken } from '../session/sessao';
 import { campoId, lerId } from './novasEntregas';
 

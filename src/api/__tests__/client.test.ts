@@ -1,4 +1,4 @@
-import { logger } from '../../app/logger';
+import { logger } from '../../lib/log';
 import { lerToken } from '../../platform/tokenStorage';
 import { mostrarToast } from '../../ui/toast';
 import { api } from '../client';
@@ -7,7 +7,7 @@ import { abrirServidor, enderecoFechado, type ServidorDeTeste } from './servidor
 
 jest.mock('../../platform/tokenStorage', () => ({ lerToken: jest.fn() }));
 jest.mock('../../ui/toast', () => ({ mostrarToast: jest.fn() }));
-jest.mock('../../app/logger', () => ({ logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('../../lib/log', () => ({ logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 // Re-sends wait 1500 ms each in real time.
 jest.setTimeout(20000);

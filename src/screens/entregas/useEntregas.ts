@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 're
 
 import { mensagemDeErro } from '../../api/falha';
 import { concluirEntrega, listarEntregas } from '../../api/operacoes';
-import { logger } from '../../app/logger';
+import { logger } from '../../lib/log';
 import { useAtualizacoesAoVivo } from '../../live/useAtualizacoesAoVivo';
 import { agruparPorEmpresa } from '../../model/apresentacao';
 import type { Pedido } from '../../model/pedido';
