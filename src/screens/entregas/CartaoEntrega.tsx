@@ -2,8 +2,6 @@ import { use } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import {
-  abrirNoMapa,
-  abrirWhatsApp,
   brl,
   enderecoCompleto,
   mensagemWhatsApp,
@@ -16,6 +14,7 @@ import type { Pedido } from '../../model/pedido';
 import { horaCurta, minutosDesde, rotuloTempo } from '../../model/tempo';
 import { iniciais } from '../../model/texto';
 import { IS_WEB } from '../../platform/ambiente';
+import { abrirNoMapa, abrirWhatsApp } from '../../ui/abrirLink';
 import { BotaoIcone } from '../../ui/BotaoIcone';
 import { Icone } from '../../ui/Icone';
 import { tema } from '../../ui/tema';
