@@ -2,7 +2,7 @@ import { mensagemDeErro } from '../falha';
 
 test.each<[string, unknown, string]>([
   [
-    'the back end’s text',
+    'the back end text',
     { response: { status: 409, data: { error: 'Entrega já concluída' } } },
     'Entrega já concluída',
   ],
