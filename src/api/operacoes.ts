@@ -1,7 +1,8 @@
+import { lerFalha } from '../lib/falha';
+import { idDeCaminho } from '../model/ids';
 import type { Pedido } from '../model/pedido';
 import { somenteDigitos } from '../session/cpf';
 import { api } from './client';
-import { statusDaFalha } from './falha';
 
 /** A record as the back end sent it; its readers normalise the fields they use. */
 export type Registro = Record<string, unknown>;
@@ -36,16 +37,9 @@ function pedidoOuNada(corpo: unknown): Pedido | null {
  * else fails before a request is made, so outside data can never reshape the path.
  */
 function parametroDeCaminho(valor: unknown, nome: string): string {
-  const n =
-    typeof valor === 'number'
-      ? valor
-      : typeof valor === 'string' && /^\d+$/.test(valor)
-        ? Number(valor)
-        : NaN;
-  if (!Number.isSafeInteger(n) || n <= 0) {
-    throw new Error(`${nome} inválido: ${String(valor)}`);
-  }
-  return encodeURIComponent(String(n));
+  const id = idDeCaminho(valor);
+  if (id === null) throw new Error(`${nome} inválido: ${String(valor)}`);
+  return encodeURIComponent(String(id));
 }
 
 function caminhoDaEntrega(id: unknown, resto = ''): string {
@@ -59,11 +53,8 @@ export async function loginMotoboy(cpf: unknown, senha: string): Promise<unknown
 
 /** A 404 or 405 without a message of its own means that route does not exist on this back end. */
 export function rotaAusente(falha: unknown): boolean {
-  const status = statusDaFalha(falha);
-  if (status !== 404 && status !== 405) return false;
-  const corpo = (falha as { response?: { data?: unknown } }).response?.data;
-  if (corpo && typeof corpo === 'object' && (corpo as { error?: unknown }).error) return false;
-  return true;
+  const f = lerFalha(falha);
+  return f.tipo === 'http' && (f.status === 404 || f.status === 405) && f.error === undefined;
 }
 
 const ROTAS_SENHA = [

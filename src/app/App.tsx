@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogoHost } from '../platform/dialogo';
+import { AvisoDeReenvio } from '../ui/AvisoDeReenvio';
 import { tema } from '../ui/tema';
 import AppNavigator from './AppNavigator';
 import { clienteDeConsultas } from './clienteDeConsultas';
@@ -22,6 +23,7 @@ export default function App() {
         <Suspense fallback={null}>
           <ToastHost />
         </Suspense>
+        <AvisoDeReenvio />
       </SafeAreaProvider>
     </QueryClientProvider>
   );

@@ -2,26 +2,17 @@ import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
 import { consultaEntregas } from '../api/consultas';
 import { IS_WEB } from '../platform/ambiente';
-import { getToken, limparSessao, temSessao } from '../session/sessao';
+import { logger } from '../lib/log';
+import { restaurarSessao } from '../session/restaurar';
+import { limparSessao } from '../session/sessao';
 import { mostrarToast } from '../ui/toast';
 import { clienteDeConsultas } from './clienteDeConsultas';
-import { logger } from './logger';
 import { Splash } from './Splash';
-import { tokenDeEntregadorValido } from './token';
 
 // Logged out and logged in are separate chunks: a start with a stored session never loads the
 // login screen, and the login screen never waits for the navigator and the deliveries screen.
 const LoginScreen = lazy(() => import('../screens/LoginScreen'));
 const PilhaLogado = lazy(() => import('./PilhaLogado'));
-
-/** Restores a stored session only when its token is a rider's and has not expired. */
-export async function restaurarSessao(): Promise<boolean> {
-  if (!(await temSessao())) return false;
-  const token = await getToken();
-  if (token && tokenDeEntregadorValido(token)) return true;
-  await limparSessao();
-  return false;
-}
 
 /** Starts loading the deliveries while the logged-in code is still on its way. */
 function buscarEntregasAntes(): void {

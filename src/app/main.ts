@@ -4,11 +4,8 @@ import '../api/client';
 
 import { registerRootComponent } from 'expo';
 
-import { definirAbridorDeLinks } from '../model/links';
-import { abrirLink } from '../platform/links';
 import { registrarTarefaRastreamento } from '../tracking/tarefa';
 import App from './App';
 
-definirAbridorDeLinks(abrirLink);
 registrarTarefaRastreamento();
 registerRootComponent(App);

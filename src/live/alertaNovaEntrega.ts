@@ -1,4 +1,4 @@
-import { logger } from '../app/logger';
+import { logger } from '../lib/log';
 import * as seamPadrao from '../platform/alerta';
 import type { SeamAlerta } from '../platform/alerta/types';
 

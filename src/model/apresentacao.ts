@@ -1,7 +1,7 @@
 // How an order reads on every screen: money, names, phone, address, point, payment label and
 // detail, store groups, and the two outside links (WhatsApp chat, Google Maps search).
-import { GOOGLE_MAPS_HOST, WHATSAPP_HOST } from '../api/config';
-import { abrirLinkComRepeticao, codificarComponente, semBarraFinal, type AbridorDeLinks } from './links';
+import { textoDoId } from './ids';
+import { codificarComponente, semBarraFinal } from './links';
 import { decimalSimples, fixo, lerDinheiro, lerNumero } from './numero';
 import {
   codigoLido,
@@ -73,32 +73,21 @@ export function telefoneWhatsApp(pedido: Pedido | null | undefined): string {
 
 /** The greeting the screens send with the chat link. */
 export function mensagemWhatsApp(pedido: Pedido | null | undefined): string {
-  const id = comoRegistro(pedido).id;
-  const numero = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+  const numero = textoDoId(comoRegistro(pedido).id);
   return `Olá, ${nomeCliente(pedido)}! Sou o entregador da ${nomeEmpresa(pedido)} do pedido ${numero}`;
 }
 
-/** WhatsApp's click-to-chat link for the order's customer, or null without a WhatsApp number. */
+/** WhatsApp's click-to-chat link on `host` for the order's customer, or null without a WhatsApp number. */
 export function linkWhatsApp(
+  host: string,
   pedido: Pedido | null | undefined,
   mensagem?: string,
-  host: string = WHATSAPP_HOST,
 ): string | null {
   const numero = telefoneWhatsApp(pedido);
   if (!numero) return null;
   const texto =
     typeof mensagem === 'string' && mensagem !== '' ? `?text=${codificarComponente(mensagem)}` : '';
   return `${semBarraFinal(host)}/${numero}${texto}`;
-}
-
-/** Opens the chat with the customer; does nothing without a WhatsApp number. */
-export async function abrirWhatsApp(
-  pedido: Pedido | null | undefined,
-  mensagem?: string,
-  abrir?: AbridorDeLinks,
-): Promise<void> {
-  const url = linkWhatsApp(pedido, mensagem);
-  if (url) await abrirLinkComRepeticao(url, abrir);
 }
 
 /** "Rua das Flores, 120 - Centro - Apto 3"; empty text without a street. */
@@ -133,20 +122,14 @@ export function podeAbrirMapa(pedido: Pedido | null | undefined): boolean {
   return temLocalizacao(pedido) || enderecoCompleto(pedido) !== '';
 }
 
-/** Google Maps search link on the order's point, else on its address; null with neither. */
-export function linkMapa(pedido: Pedido | null | undefined, host: string = GOOGLE_MAPS_HOST): string | null {
+/** Google Maps search link on `host`: on the order's point, else on its address; null with neither. */
+export function linkMapa(host: string, pedido: Pedido | null | undefined): string | null {
   const ponto = coordenadas(pedido);
   const busca = ponto
     ? `${decimalSimples(ponto.lat)},${decimalSimples(ponto.lng)}`
     : enderecoCompleto(pedido);
   if (!busca) return null;
   return `${semBarraFinal(host)}/maps/search/?api=1&query=${codificarComponente(busca)}`;
-}
-
-/** Opens Google Maps on the order's place; does nothing without a point or an address. */
-export async function abrirNoMapa(pedido: Pedido | null | undefined, abrir?: AbridorDeLinks): Promise<void> {
-  const url = linkMapa(pedido);
-  if (url) await abrirLinkComRepeticao(url, abrir);
 }
 
 /** Groups orders by store, groups in order of first appearance and orders in list order. */

@@ -1,32 +1,5 @@
-// Outside links (WhatsApp, Google Maps) are opened through the platform's opener, which the app
-// registers at start; the model itself stays free of platform code.
-
-/** Asks the platform to open a link; rejects when it could not. */
-export type AbridorDeLinks = (url: string) => Promise<unknown>;
-
-let abridorRegistrado: AbridorDeLinks | undefined;
-
-/** Registers the platform's link opener (undefined removes it). */
-export function definirAbridorDeLinks(fn: AbridorDeLinks | undefined): void {
-  abridorRegistrado = fn;
-}
-
-/**
- * Opens a link, asking a second time with the same link when the first attempt fails; a second
- * failure (or no opener at all) ends silently, as the rider can simply tap again.
- */
-export async function abrirLinkComRepeticao(url: string, abrir?: AbridorDeLinks): Promise<void> {
-  const abridor = abrir ?? abridorRegistrado;
-  if (!abridor) return;
-  for (let tentativa = 0; tentativa < 2; tentativa++) {
-    try {
-      await abridor(url);
-      return;
-    } catch {
-      // retried once, then given up
-    }
-  }
-}
+// The pieces every outside link is built from: a host setting given by the caller, and its
+// percent-encoded parts.
 
 /** The text with every lone surrogate (which encodeURIComponent throws on) replaced by U+FFFD. */
 function bemFormado(texto: string): string {

@@ -1,8 +1,8 @@
 // Route stops for the route map and the multi-stop Google Maps directions link.
-import { GOOGLE_MAPS_HOST } from '../api/config';
 import { coordenadas, enderecoCompleto } from './apresentacao';
-import { coordsValidas, geocodificarNominatim } from './geocodificacao';
-import { abrirLinkComRepeticao, codificarComponente, semBarraFinal, type AbridorDeLinks } from './links';
+import { distanciaKm } from './distancia';
+import { coordsValidas } from './geocodificacao';
+import { codificarComponente, semBarraFinal } from './links';
 import { fixo } from './numero';
 import type { Pedido, Ponto } from './pedido';
 
@@ -19,11 +19,11 @@ export type Geocodificador = (texto: string) => Promise<Ponto | null>;
 
 /**
  * The stops of a list of orders, in list order: by the saved point, else by searching the
- * address (one search at a time). Orders found nowhere are left out; never fails.
+ * address with `geocodificar` (one search at a time). Orders found nowhere are left out; never fails.
  */
 export async function resolverParadas(
   pedidos: readonly Pedido[] | null | undefined,
-  geocodificar: Geocodificador = geocodificarNominatim,
+  geocodificar: Geocodificador,
 ): Promise<Parada[]> {
   if (!Array.isArray(pedidos)) return [];
   const paradas: Parada[] = [];
@@ -45,25 +45,11 @@ export async function resolverParadas(
   return paradas;
 }
 
-const RAD = Math.PI / 180;
-
-/** Great-circle distance in kilometres (haversine, Earth radius 6371 km). */
-export function haversineKm(a: Ponto, b: Ponto): number {
-  const lat1 = a.lat * RAD;
-  const lat2 = b.lat * RAD;
-  const dLat = lat2 - lat1;
-  const dLng = (b.lng - a.lng) * RAD;
-  const bruto = Math.sin(dLat / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin(dLng / 2) ** 2;
-  // Rounding can push h a hair past 1 for antipodal points, and sqrt(1 - h) would be NaN.
-  const h = Math.min(1, Math.max(0, bruto));
-  return 12742 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
-}
-
 /** A new list of the stops, nearest to the origin first; equal distances keep their order. */
 export function ordenarPertoParaLonge<T extends Ponto>(paradas: readonly T[], origem: Ponto): T[] {
   return paradas
     .map((parada, indice) => {
-      const d = haversineKm(origem, parada);
+      const d = distanciaKm(origem, parada);
       // An unmeasurable stop goes last instead of breaking the comparison.
       return { parada, indice, d: Number.isNaN(d) ? Infinity : d };
     })
@@ -77,13 +63,14 @@ export function pontoUrl(ponto: Ponto): string {
 }
 
 /**
- * Google Maps directions through the stops in travel order: the last one is the destination,
- * the others waypoints; the origin is kept only when it is a valid point. Null without stops.
+ * Google Maps directions on `host` through the stops in travel order: the last one is the
+ * destination, the others waypoints; the origin is kept only when it is a valid point. Null
+ * without stops.
  */
 export function linkRotaCompleta(
+  host: string,
   paradas: readonly Ponto[],
   origem?: Ponto | null,
-  host: string = GOOGLE_MAPS_HOST,
 ): string | null {
   if (!Array.isArray(paradas) || paradas.length === 0) return null;
   const partes = ['api=1', `destination=${codificarComponente(pontoUrl(paradas[paradas.length - 1]))}`];
@@ -94,14 +81,4 @@ export function linkRotaCompleta(
   const intermediarias = paradas.slice(0, -1).map(pontoUrl).join('|');
   if (intermediarias) partes.push(`waypoints=${codificarComponente(intermediarias)}`);
   return `${semBarraFinal(host)}/maps/dir/?${partes.join('&')}`;
-}
-
-/** Opens the directions link of the whole route; does nothing without stops. */
-export async function abrirRotaCompleta(
-  paradas: readonly Ponto[],
-  origem?: Ponto | null,
-  abrir?: AbridorDeLinks,
-): Promise<void> {
-  const url = linkRotaCompleta(paradas, origem);
-  if (url) await abrirLinkComRepeticao(url, abrir);
 }

@@ -1,12 +1,12 @@
-import { ScreenWrapperList } from '../app/ScreenWrappers';
 import { BarraDoTopo } from '../ui/BarraDoTopo';
+import { MolduraLista } from '../ui/Moldura';
 
 type Props = { onVoltar: () => void };
 
 export default function ContaScreen({ onVoltar }: Props) {
   return (
-    <ScreenWrapperList>
+    <MolduraLista>
       <BarraDoTopo titulo="Conta de usuário" onVoltar={onVoltar} />
-    </ScreenWrapperList>
+    </MolduraLista>
   );
 }

@@ -1,12 +1,12 @@
-import { ScreenWrapperList } from '../app/ScreenWrappers';
 import { BarraDoTopo } from '../ui/BarraDoTopo';
+import { MolduraLista } from '../ui/Moldura';
 
 type Props = { onVoltar: () => void };
 
 export default function HistoricoScreen({ onVoltar }: Props) {
   return (
-    <ScreenWrapperList>
+    <MolduraLista>
       <BarraDoTopo sobretitulo="Suas corridas" titulo="Histórico de entregas" onVoltar={onVoltar} />
-    </ScreenWrapperList>
+    </MolduraLista>
   );
 }

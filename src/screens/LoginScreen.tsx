@@ -4,15 +4,15 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { SITE_URL } from '../api/config';
 import { mensagemDeErro } from '../api/falha';
 import { loginMotoboy } from '../api/operacoes';
-import { logger } from '../app/logger';
-import { ScreenWrappercenter } from '../app/ScreenWrappers';
-import { temIdDeEntregador } from '../app/token';
+import { logger } from '../lib/log';
+import { campoId, idPreenchido } from '../model/ids';
 import { mostrarDialogo } from '../platform/dialogo';
 import { abrirLink } from '../platform/links';
 import { formatarCpf, somenteDigitos, validaCpf } from '../session/cpf';
 import { salvarLoginMotoboy, type Motoboy } from '../session/sessao';
 import { BotaoPrimario } from '../ui/BotaoPrimario';
 import { Icone } from '../ui/Icone';
+import { MolduraCentro } from '../ui/Moldura';
 import { tema } from '../ui/tema';
 import { mostrarToast } from '../ui/toast';
 
@@ -26,8 +26,7 @@ function sessaoDaResposta(resposta: unknown): { token: string; motoboy: Motoboy 
     token?: unknown;
     motoboy?: unknown;
   };
-  const id = motoboy && typeof motoboy === 'object' ? (motoboy as { id?: unknown }).id : undefined;
-  if (typeof token !== 'string' || !token || !temIdDeEntregador(id)) {
+  if (typeof token !== 'string' || !token || !idPreenchido(campoId(motoboy))) {
     throw new Error('Token ou dados do entregador não retornados pela API.');
   }
   return { token, motoboy: motoboy as Motoboy };
@@ -82,7 +81,7 @@ export default function LoginScreen({ onLogin }: Props) {
   }
 
   return (
-    <ScreenWrappercenter>
+    <MolduraCentro>
       <View style={styles.conteudo}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         <Text style={styles.titulo} role="heading">
@@ -143,7 +142,7 @@ export default function LoginScreen({ onLogin }: Props) {
           <Text style={styles.link}>Política de Privacidade</Text>
         </Pressable>
       </View>
-    </ScreenWrappercenter>
+    </MolduraCentro>
   );
 }
 

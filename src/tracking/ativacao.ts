@@ -1,5 +1,5 @@
 import { atualizarLocalizacao } from '../api/operacoes';
-import { logger } from '../app/logger';
+import { logger } from '../lib/log';
 import {
   atualizacoesSegundoPlanoAtivas,
   iniciarAtualizacoesSegundoPlano,

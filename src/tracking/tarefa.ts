@@ -1,7 +1,7 @@
 // The background task must be defined once per process, before anything is drawn, so
 // that the system can wake the app for a batch of positions with no screen mounted.
 import { atualizarLocalizacao } from '../api/operacoes';
-import { logger } from '../app/logger';
+import { logger } from '../lib/log';
 import { definirTarefa, tarefaRegistrada, type ChamadaDaTarefa } from '../platform/localizacao';
 import { ultimaPosicaoDoLote } from './regras';
 

@@ -19,8 +19,7 @@ import {
 import { abrirServidor, enderecoFechado, type Resposta, type ServidorDeTeste } from './servidorDeTeste';
 
 jest.mock('../../platform/tokenStorage', () => ({ lerToken: jest.fn(async () => null) }));
-jest.mock('../../ui/toast', () => ({ mostrarToast: jest.fn() }));
-jest.mock('../../app/logger', () => ({ logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('../../lib/log', () => ({ logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 jest.setTimeout(20000);
 

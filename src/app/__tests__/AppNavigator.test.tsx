@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loginMotoboy } from '../../api/operacoes';
+import { renderComProvedores } from '../../test-utils';
 import AppNavigator from '../AppNavigator';
-import { renderComProvedores } from '../test-utils';
 
 jest.mock('../../api/operacoes', () => ({ loginMotoboy: jest.fn() }));
 jest.mock('../../platform/dialogo', () => ({ mostrarDialogo: jest.fn() }));
 jest.mock('../../platform/links', () => ({ abrirLink: jest.fn(async () => undefined) }));
 jest.mock('../../ui/toast', () => ({ mostrarToast: jest.fn() }));
-jest.mock('../../app/logger', () => ({ logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('../../lib/log', () => ({ logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.mock('../../platform/tokenStorage', () => jest.requireActual('../../platform/tokenStorage/index.web'));
 
 type MockPropsEntregas = { onLogout: () => void; onAbrirHistorico: () => void; onAbrirConta: () => void };

@@ -6,7 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { consultaEntregas } from '../../api/consultas';
 import { listarEntregas } from '../../api/operacoes';
 import type { Pedido } from '../../model/pedido';
-import { adiado, avancar } from '../test-utils';
+import { adiado, avancar } from '../../test-utils';
 
 jest.mock('../../api/operacoes', () => ({ listarEntregas: jest.fn() }));
 

@@ -1,4 +1,4 @@
-import { logger } from '../../app/logger';
+import { logger } from '../../lib/log';
 import type { SeamAlerta } from '../../platform/alerta/types';
 import { criarAlertaNovaEntrega, GUARDA_ALERTA_MS, LIMITE_INICIO_SOM_MS } from '../alertaNovaEntrega';
 

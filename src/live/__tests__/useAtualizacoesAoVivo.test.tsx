@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { listarEntregas, listarVinculos } from '../../api/operacoes';
 import { API_BASE_URL } from '../../api/config';
-import { logger } from '../../app/logger';
+import { logger } from '../../lib/log';
 import { tocarSomAlerta, vibrarAlerta } from '../../platform/alerta';
 import { getMotoboy, getToken } from '../../session/sessao';
 import { useAtualizacoesAoVivo } from '../useAtualizacoesAoVivo';

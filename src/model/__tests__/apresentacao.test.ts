@@ -1,7 +1,4 @@
-import { GOOGLE_MAPS_HOST, WHATSAPP_HOST } from '../../api/config';
 import {
-  abrirNoMapa,
-  abrirWhatsApp,
   agruparPorEmpresa,
   brl,
   coordenadas,
@@ -19,7 +16,6 @@ import {
   telefoneWhatsApp,
   temLocalizacao,
 } from '../apresentacao';
-import { definirAbridorDeLinks } from '../links';
 import type { Pedido } from '../pedido';
 
 test.each<[unknown, string]>([
@@ -275,15 +271,11 @@ describe('WhatsApp link', () => {
     ],
     ['a lone surrogate does not break it', 'x\uD800y', 'https://wa.example/5511987654321?text=x%EF%BF%BDy'],
   ])('%s', (_caso, mensagem, esperado) => {
-    expect(linkWhatsApp(pedido, mensagem, 'https://wa.example/')).toBe(esperado);
+    expect(linkWhatsApp('https://wa.example/', pedido, mensagem)).toBe(esperado);
   });
 
   test('no WhatsApp number, no link', () => {
-    expect(linkWhatsApp({ cliente_telefone: '123' }, 'oi', 'https://wa.example')).toBeNull();
-  });
-
-  test('the host comes from the settings', () => {
-    expect(linkWhatsApp(pedido)).toBe(`${WHATSAPP_HOST}/5511987654321`);
+    expect(linkWhatsApp('https://wa.example', { cliente_telefone: '123' }, 'oi')).toBeNull();
   });
 });
 
@@ -311,65 +303,6 @@ describe('Google Maps search link', () => {
     ],
     ['neither', { end_bairro: 'Centro' }, null],
   ])('%s', (_caso, pedido, esperado) => {
-    expect(linkMapa(pedido, 'https://maps.example')).toBe(esperado);
-  });
-
-  test('the host comes from the settings', () => {
-    expect(linkMapa({ end_rua: 'Rua A' })).toBe(`${GOOGLE_MAPS_HOST}/maps/search/?api=1&query=Rua%20A`);
-  });
-});
-
-describe('openers', () => {
-  const pedido: Pedido = { cliente_telefone: '11 98765-4321', end_rua: 'Rua A' };
-  const falha = () => Promise.reject(new Error('não abriu'));
-  const ok = () => Promise.resolve(true);
-
-  afterEach(() => definirAbridorDeLinks(undefined));
-
-  test.each<[string, (() => Promise<unknown>)[], number]>([
-    ['opens at the first try', [ok], 1],
-    ['retries once with the same link', [falha, ok], 2],
-    ['gives up silently after the second failure', [falha, falha, ok], 2],
-  ])('%s', async (_caso, respostas, chamadas) => {
-    for (const abrirNo of [
-      (abrir: (url: string) => Promise<unknown>) => abrirWhatsApp(pedido, 'oi', abrir),
-      (abrir: (url: string) => Promise<unknown>) => abrirNoMapa(pedido, abrir),
-    ]) {
-      const fila = [...respostas];
-      const abrir = jest.fn((_url: string) => fila.shift()!());
-      await expect(abrirNo(abrir)).resolves.toBeUndefined();
-      expect(abrir).toHaveBeenCalledTimes(chamadas);
-      const urls = abrir.mock.calls.map(([url]) => url);
-      expect(new Set(urls).size).toBe(1);
-    }
-  });
-
-  test('a synchronous throw of the opener counts as a failure', async () => {
-    const abrir = jest.fn(() => {
-      throw new Error('sem handler');
-    });
-    await expect(abrirNoMapa(pedido, abrir)).resolves.toBeUndefined();
-    expect(abrir).toHaveBeenCalledTimes(2);
-  });
-
-  test('the registered opener is used, with the links of the settings', async () => {
-    const abrir = jest.fn(ok);
-    definirAbridorDeLinks(abrir);
-    await abrirWhatsApp(pedido);
-    await abrirNoMapa(pedido);
-    expect(abrir.mock.calls).toEqual([
-      [`${WHATSAPP_HOST}/5511987654321`],
-      [`${GOOGLE_MAPS_HOST}/maps/search/?api=1&query=Rua%20A`],
-    ]);
-  });
-
-  test('nothing is opened without a number or a place, nor without an opener', async () => {
-    const abrir = jest.fn(ok);
-    definirAbridorDeLinks(abrir);
-    await abrirWhatsApp({ cliente_telefone: '123' }, 'oi');
-    await abrirNoMapa({});
-    expect(abrir).not.toHaveBeenCalled();
-    definirAbridorDeLinks(undefined);
-    await expect(abrirNoMapa(pedido)).resolves.toBeUndefined();
+    expect(linkMapa('https://maps.example', pedido)).toBe(esperado);
   });
 });

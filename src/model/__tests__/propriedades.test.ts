@@ -172,8 +172,8 @@ test('presentation never throws on any record, and money always reads R$ 0,00-st
       if (ponto) expect(Number.isFinite(ponto.lat) && Number.isFinite(ponto.lng)).toBe(true);
       expect(apresentacao.temLocalizacao(p)).toBe(ponto !== null);
       const abre = apresentacao.podeAbrirMapa(p);
-      expect(apresentacao.linkMapa(p, 'https://m') !== null).toBe(abre);
-      apresentacao.linkWhatsApp(p, mensagem ?? undefined, 'https://w');
+      expect(apresentacao.linkMapa('https://m', p) !== null).toBe(abre);
+      apresentacao.linkWhatsApp('https://w', p, mensagem ?? undefined);
       apresentacao.mensagemWhatsApp(p);
       apresentacao.rotuloPagamento((p as Record<string, unknown> | null)?.pagamento);
       const detalhe = apresentacao.detalhePagamento(p);

@@ -1,26 +1,5 @@
-import { GOOGLE_MAPS_HOST } from '../../api/config';
 import type { Pedido, Ponto } from '../pedido';
-import {
-  abrirRotaCompleta,
-  haversineKm,
-  linkRotaCompleta,
-  ordenarPertoParaLonge,
-  pontoUrl,
-  resolverParadas,
-  type Parada,
-} from '../rota';
-
-describe('haversineKm', () => {
-  test.each<[string, Ponto, Ponto, number]>([
-    ['one degree of latitude on a meridian', { lat: 0, lng: 0 }, { lat: 1, lng: 0 }, 111.195],
-    ['the same the other way', { lat: -23, lng: -46 }, { lat: -24, lng: -46 }, 111.195],
-    ['a point with itself', { lat: -23.5, lng: -46.6 }, { lat: -23.5, lng: -46.6 }, 0],
-    ['half the world', { lat: 0, lng: 0 }, { lat: 0, lng: 180 }, 20015.087],
-    ['antipodes', { lat: 45, lng: 10 }, { lat: -45, lng: -170 }, 20015.087],
-  ])('%s', (_caso, a, b, km) => {
-    expect(haversineKm(a, b).toFixed(3)).toBe(km.toFixed(3));
-  });
-});
+import { linkRotaCompleta, ordenarPertoParaLonge, pontoUrl, resolverParadas, type Parada } from '../rota';
 
 describe('ordenarPertoParaLonge', () => {
   const origem = { lat: 0, lng: 0 };
@@ -99,26 +78,14 @@ describe('directions link', () => {
     ],
     ['no stops', [], { lat: -23.4, lng: -46.5 }, null],
   ])('%s', (_caso, paradas, origem, esperado) => {
-    expect(linkRotaCompleta(paradas, origem, host)).toBe(esperado);
+    expect(linkRotaCompleta(host, paradas, origem)).toBe(esperado);
   });
 
   test('every stop but the last becomes a waypoint, with no cap', () => {
     const paradas = Array.from({ length: 30 }, (_, i) => ({ lat: -23 - i / 100, lng: -46 }));
-    const url = new URL(linkRotaCompleta(paradas, null, host)!);
+    const url = new URL(linkRotaCompleta(host, paradas, null)!);
     expect(url.searchParams.get('waypoints')!.split('|')).toHaveLength(29);
     expect(url.searchParams.get('destination')).toBe('-23.290000,-46.000000');
-  });
-
-  test('opens with the settings host, retrying once and then silently', async () => {
-    const abrir = jest.fn().mockRejectedValueOnce(new Error('x')).mockRejectedValueOnce(new Error('y'));
-    await expect(abrirRotaCompleta([A], undefined, abrir)).resolves.toBeUndefined();
-    expect(abrir.mock.calls).toEqual([
-      [`${GOOGLE_MAPS_HOST}/maps/dir/?api=1&destination=-23.500000%2C-46.600000&travelmode=driving`],
-      [`${GOOGLE_MAPS_HOST}/maps/dir/?api=1&destination=-23.500000%2C-46.600000&travelmode=driving`],
-    ]);
-    const nunca = jest.fn();
-    await abrirRotaCompleta([], A, nunca);
-    expect(nunca).not.toHaveBeenCalled();
   });
 });
 

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loginMotoboy } from '../../api/operacoes';
-import { renderComProvedores } from '../../app/test-utils';
 import { mostrarDialogo } from '../../platform/dialogo';
 import { abrirLink } from '../../platform/links';
+import { renderComProvedores } from '../../test-utils';
 import { mostrarToast } from '../../ui/toast';
 import LoginScreen from '../LoginScreen';
 
@@ -12,7 +12,7 @@ jest.mock('../../api/operacoes', () => ({ loginMotoboy: jest.fn() }));
 jest.mock('../../platform/dialogo', () => ({ mostrarDialogo: jest.fn() }));
 jest.mock('../../platform/links', () => ({ abrirLink: jest.fn(async () => undefined) }));
 jest.mock('../../ui/toast', () => ({ mostrarToast: jest.fn() }));
-jest.mock('../../app/logger', () => ({ logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('../../lib/log', () => ({ logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.mock('../../platform/tokenStorage', () => jest.requireActual('../../platform/tokenStorage/index.web'));
 
 const login = jest.mocked(loginMotoboy);

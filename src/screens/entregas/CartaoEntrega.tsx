@@ -2,8 +2,6 @@ import { use } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import {
-  abrirNoMapa,
-  abrirWhatsApp,
   brl,
   enderecoCompleto,
   mensagemWhatsApp,
@@ -11,17 +9,19 @@ import {
   podeAbrirMapa,
   telefoneWhatsApp,
 } from '../../model/apresentacao';
+import { mesmoId } from '../../model/ids';
 import { resumoDivisao } from '../../model/pagamentos';
 import type { Pedido } from '../../model/pedido';
 import { horaCurta, minutosDesde, rotuloTempo } from '../../model/tempo';
 import { iniciais } from '../../model/texto';
 import { IS_WEB } from '../../platform/ambiente';
+import { abrirNoMapa, abrirWhatsApp } from '../../ui/abrirLink';
 import { BotaoIcone } from '../../ui/BotaoIcone';
 import { Icone } from '../../ui/Icone';
 import { tema } from '../../ui/tema';
 import { tinta } from '../../ui/tinta';
 import { AcoesCartaoContexto, RelogioContexto } from './contexto';
-import { corDoTempo, mesmoId } from './regras';
+import { corDoTempo } from './regras';
 
 const VERDE_WHATSAPP = '#25D366';
 // A one-line text in the browser collapses runs of blanks; the two on each side of the dot stay.

@@ -1,4 +1,4 @@
-import { ScreenWrapperList } from '../../app/ScreenWrappers';
+import { MolduraLista } from '../../ui/Moldura';
 import { CabecalhoEntregas } from './CabecalhoEntregas';
 import { LinhaAoVivo } from './LinhaAoVivo';
 import { ListaEntregas } from './ListaEntregas';
@@ -14,7 +14,7 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
   const entregas = useEntregas();
 
   return (
-    <ScreenWrapperList>
+    <MolduraLista>
       <CabecalhoEntregas
         motoboy={entregas.motoboy}
         agora={entregas.agora}
@@ -37,6 +37,6 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
         concluindoId={entregas.concluindoId}
         onConcluir={entregas.confirmarConclusao}
       />
-    </ScreenWrapperList>
+    </MolduraLista>
   );
 }

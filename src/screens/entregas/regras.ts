@@ -23,8 +23,3 @@ export function rotuloQuantidadeEntregas(n: number): string {
 export function rotuloLojas(n: number): string {
   return n === 1 ? 'Loja' : 'Lojas';
 }
-
-/** Same delivery, whether the id came as a number or as text. */
-export function mesmoId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && String(a) === String(b);
-}

@@ -4,15 +4,16 @@ import { useEffect, useRef, useState } from 'react';
 import { CHAVES, consultaEntregas, SEM_CANCELAR } from '../../api/consultas';
 import { mensagemDeErro } from '../../api/falha';
 import { concluirEntrega } from '../../api/operacoes';
-import { logger } from '../../app/logger';
+import { logger } from '../../lib/log';
 import { useAtualizacoesAoVivo } from '../../live/useAtualizacoesAoVivo';
 import { agruparPorEmpresa } from '../../model/apresentacao';
+import { mesmoId } from '../../model/ids';
 import type { Pedido } from '../../model/pedido';
 import { mostrarDialogo } from '../../platform/dialogo';
 import { getMotoboy, type Motoboy } from '../../session/sessao';
 import { useRastreamentoLocalizacao } from '../../tracking/useRastreamentoLocalizacao';
 import { mostrarToast } from '../../ui/toast';
-import { mesmoId, totalEmRota } from './regras';
+import { totalEmRota } from './regras';
 
 export const INTERVALO_RELOGIO_MS = 30000;
 

@@ -1,5 +1,5 @@
 import { atualizarLocalizacao } from '../../api/operacoes';
-import { logger } from '../../app/logger';
+import { logger } from '../../lib/log';
 import { pararTarefaSegundoPlano } from '../ativacao';
 import { ultimaPosicaoDoLote } from '../regras';
 import { registrarTarefaRastreamento, TASK_RASTREAMENTO, tratarLoteDePosicoes } from '../tarefa';
@@ -7,7 +7,7 @@ import { seam, servicoFalso } from '../../platform/localizacao/__tests__/servico
 
 jest.mock('../../platform/localizacao');
 jest.mock('../../api/operacoes', () => ({ atualizarLocalizacao: jest.fn() }));
-jest.mock('../../app/logger', () => ({
+jest.mock('../../lib/log', () => ({
   logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
 }));
 

@@ -1,8 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { atualizarLocalizacao } from '../../api/operacoes';
-import { logger } from '../../app/logger';
-import { adiado, avancar } from '../../app/test-utils';
+import { logger } from '../../lib/log';
+import { adiado, avancar } from '../../test-utils';
 import type { StatusRastreamento } from '../regras';
 import { TASK_RASTREAMENTO } from '../tarefa';
 import { useRastreamentoLocalizacao } from '../useRastreamentoLocalizacao';
@@ -10,7 +10,7 @@ import { seam, servicoFalso, type Servico } from '../../platform/localizacao/__t
 
 jest.mock('../../platform/localizacao');
 jest.mock('../../api/operacoes', () => ({ atualizarLocalizacao: jest.fn() }));
-jest.mock('../../app/logger', () => ({
+jest.mock('../../lib/log', () => ({
   logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
 }));
 

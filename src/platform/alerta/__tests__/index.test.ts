@@ -1,7 +1,7 @@
 import { setAudioModeAsync } from 'expo-audio';
 import { Vibration } from 'react-native';
 
-import { logger } from '../../../app/logger';
+import { logger } from '../../../lib/log';
 import { criarAlertaNovaEntrega } from '../../../live/alertaNovaEntrega';
 import { SOM_ALERTA } from '../som';
 

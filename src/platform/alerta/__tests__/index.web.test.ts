@@ -1,4 +1,4 @@
-import { logger } from '../../../app/logger';
+import { logger } from '../../../lib/log';
 import { criarAlertaNovaEntrega } from '../../../live/alertaNovaEntrega';
 
 // The browser variant of the seam, under the same name the app imports.

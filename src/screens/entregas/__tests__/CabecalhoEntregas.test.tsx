@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderComProvedores } from '../../../app/test-utils';
+import { renderComProvedores } from '../../../test-utils';
 import { CabecalhoEntregas, primeiroNome } from '../CabecalhoEntregas';
 
 test.each([

@@ -2,14 +2,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { GOOGLE_MAPS_HOST, WHATSAPP_HOST } from '../../../api/config';
-import { definirAbridorDeLinks } from '../../../model/links';
 import type { Pedido } from '../../../model/pedido';
+import { abrirLink } from '../../../platform/links';
 import { CartaoEntrega } from '../CartaoEntrega';
 import { RelogioContexto } from '../contexto';
 import { pedido, renderizar } from './test-utils';
 
 // As in the browser build, where a one-line text collapses runs of blanks unless told not to.
 jest.mock('../../../platform/ambiente', () => ({ IS_WEB: true }));
+jest.mock('../../../platform/links', () => ({ abrirLink: jest.fn(async () => undefined) }));
 
 const exato = { normalizer: (texto: string) => texto };
 
@@ -40,12 +41,8 @@ describe('the departure line under the name', () => {
 });
 
 describe('what the card taps open', () => {
-  const abrir = jest.fn((_url: string) => Promise.resolve());
-  beforeEach(() => {
-    abrir.mockClear();
-    definirAbridorDeLinks(abrir);
-  });
-  afterEach(() => definirAbridorDeLinks(undefined));
+  const abrir = jest.mocked(abrirLink);
+  beforeEach(() => abrir.mockClear());
 
   test.each([
     [

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { concluirEntrega, listarEntregas, listarVinculos } from '../../../api/operacoes';
-import { logger } from '../../../app/logger';
+import { logger } from '../../../lib/log';
 import type { Pedido } from '../../../model/pedido';
 import { vibrarAlerta } from '../../../platform/alerta';
 import { mostrarDialogo, type BotaoDialogo } from '../../../platform/dialogo';

@@ -1,6 +1,6 @@
 import type { Pedido } from '../../../model/pedido';
 
-export { adiado, avancar, renderComProvedores as renderizar } from '../../../app/test-utils';
+export { adiado, avancar, renderComProvedores as renderizar } from '../../../test-utils';
 
 /** A delivery in route that left `minutosAtras` minutes before `agora`. */
 export function pedido(campos: Pedido & { minutosAtras?: number }, agora = Date.now()): Pedido {

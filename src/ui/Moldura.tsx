@@ -11,7 +11,7 @@ import {
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { escurecerBarraDeNavegacao } from '../platform/navegacao';
-import { tema } from '../ui/tema';
+import { tema } from './tema';
 
 // Edge to edge, the status bar has no background of its own: the centred frame scrolls under
 // it, so paint one under its light text.
@@ -28,7 +28,7 @@ function BarraDeStatusPintada() {
 type CentroProps = { children: ReactNode; contentContainerStyle?: StyleProp<ViewStyle> };
 
 /** The login screen's frame: a scrolling, centred column that rises with the keyboard. */
-export function ScreenWrappercenter({ children, contentContainerStyle }: CentroProps) {
+export function MolduraCentro({ children, contentContainerStyle }: CentroProps) {
   useEffect(() => {
     escurecerBarraDeNavegacao();
   }, []);
@@ -55,7 +55,7 @@ type ListaProps = { children: ReactNode; style?: StyleProp<ViewStyle> };
  * The frame of the deliveries, history and account screens, clear of every inset, so the
  * status bar sits on the frame's own background. The screens bring their own scrolling.
  */
-export function ScreenWrapperList({ children, style }: ListaProps) {
+export function MolduraLista({ children, style }: ListaProps) {
   useEffect(() => {
     escurecerBarraDeNavegacao();
   }, []);

@@ -3,7 +3,7 @@ import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OPCOES_PADRAO } from '../api/consultas';
+import { OPCOES_PADRAO } from './api/consultas';
 
 // Without measured insets SafeAreaProvider renders nothing under Jest.
 const METRICAS = {
