@@ -143,14 +143,7 @@ export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
     return reply.code(500).send({ error: 'Erro interno do servidor.' });
   });
 
-  app.setNotFoundHandler((req, reply) => {
-    const caminho = req.url.split('?')[0];
-    const daApi = ROTAS_DA_API.some((p) => caminho.startsWith(p));
-    if (opcoes.webDir && !daApi && (req.method === 'GET' || req.method === 'HEAD')) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    }
-    return reply.code(404).send({ error: 'Rota não encontrada.' });
-  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'Rota não encontrada.' }));
 
   // CORS first (so even an injected fault reaches a cross-origin caller readably), then faults.
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
@@ -182,7 +175,8 @@ export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
     );
   }
   registrarSubstitutos(app);
-  if (opcoes.webDir) registrarWeb(app, opcoes.webDir);
+  if (opcoes.webDir)
+    registrarWeb(app, opcoes.webDir, (caminho) => ROTAS_DA_API.some((p) => caminho.startsWith(p)));
   else {
     app.get('/', async (_req, reply) =>
       reply.type('text/html').send(

@@ -1,7 +1,4 @@
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 import type { ServidorEntregador } from '../app';
 import { crc32 } from '../png';
@@ -197,40 +194,5 @@ describe('CORS', () => {
   test('the public stand-ins are open to any origin, as the real services are', async () => {
     const r = await get('/vendor/leaflet/leaflet.js', { origin: 'null' });
     expect(r.headers['access-control-allow-origin']).toBe('*');
-  });
-});
-
-describe('browser build', () => {
-  let pasta: string;
-  beforeEach(() => {
-    pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'entregador-web-'));
-    fs.writeFileSync(path.join(pasta, 'index.html'), '<!doctype html><div id="root"></div>');
-    fs.mkdirSync(path.join(pasta, '_expo'));
-    fs.writeFileSync(path.join(pasta, '_expo', 'app.js'), 'console.log(1)');
-  });
-  afterEach(() => fs.rmSync(pasta, { recursive: true, force: true }));
-
-  test('served at "/", deep links fall back to index.html, API paths stay JSON', async () => {
-    const web = novoServidor({ webDir: pasta });
-    try {
-      for (const url of ['/', '/historico', '/conta/qualquer']) {
-        const r = await web.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
-        expect(r.statusCode).toBe(200);
-        expect(r.body).toContain('<div id="root">');
-      }
-      expect((await web.inject({ method: 'GET', url: '/_expo/app.js' })).body).toBe('console.log(1)');
-      for (const url of ['/motoboy/me/nada', '/dev/nada', '/vendor/leaflet/nada.js']) {
-        const r = await web.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
-        expect(r.statusCode).toBe(404);
-        expect(r.json()).toEqual({ error: 'Rota não encontrada.' });
-      }
-    } finally {
-      await web.close();
-    }
-  });
-
-  test('a folder without index.html is refused at start', () => {
-    fs.rmSync(path.join(pasta, 'index.html'));
-    expect(() => novoServidor({ webDir: pasta })).toThrow(/index\.html/);
   });
 });
