@@ -176,23 +176,54 @@ describe('CORS', () => {
     expect(r.headers['access-control-allow-origin']).toBe(esperado);
   });
 
-  test('preflight from the Metro dev server allows the token header', async () => {
-    const r = await app.inject({
+  const preflight = (origin: string, url = '/motoboy/me/entregas') =>
+    app.inject({
       method: 'OPTIONS',
-      url: '/motoboy/me/entregas',
+      url,
       headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authorization',
+        origin,
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization,content-type',
       },
     });
+
+  test('preflight from the Metro dev server allows the methods and headers the app sends', async () => {
+    const r = await preflight('http://localhost:8081');
     expect(r.statusCode).toBe(204);
+    expect(r.headers).toMatchObject({
+      'access-control-allow-origin': 'http://localhost:8081',
+      'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+      'access-control-allow-headers': 'Authorization, Content-Type, Accept-Language',
+      'access-control-max-age': '600',
+    });
+    expect(r.headers.vary).toMatch(/origin/i);
+    expect(r.headers['access-control-allow-credentials']).toBeUndefined();
+  });
+
+  test('preflight from an outside origin is answered without letting it in', async () => {
+    const r = await preflight('https://evil.example');
+    expect(r.statusCode).toBe(204);
+    expect(r.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  test('an OPTIONS that is no preflight reaches the routes', async () => {
+    const r = await app.inject({ method: 'OPTIONS', url: '/motoboy/me/entregas' });
+    expect(r.statusCode).toBe(404);
+    expect(r.json()).toEqual({ error: 'Rota não encontrada.' });
+  });
+
+  test('an injected fault still reaches a local origin readably', async () => {
+    await app.inject({ method: 'POST', url: '/dev/falhas', payload: { rota: '/app/versao', status: 503 } });
+    const r = await get('/app/versao/entregador', { origin: 'http://localhost:8081' });
+    expect(r.statusCode).toBe(503);
     expect(r.headers['access-control-allow-origin']).toBe('http://localhost:8081');
-    expect(r.headers['access-control-allow-headers']).toMatch(/Authorization/);
   });
 
   test('the public stand-ins are open to any origin, as the real services are', async () => {
     const r = await get('/vendor/leaflet/leaflet.js', { origin: 'null' });
     expect(r.headers['access-control-allow-origin']).toBe('*');
+    const p = await preflight('https://evil.example', '/nominatim/search');
+    expect(p.statusCode).toBe(204);
+    expect(p.headers['access-control-allow-origin']).toBe('*');
   });
 });
