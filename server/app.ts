@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyCors from '@fastify/cors';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -47,9 +48,11 @@ export interface OpcoesServidor {
 
 export type ServidorEntregador = FastifyInstance & { io: Server };
 
+const ORIGEM_LOCAL = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
 /** Origins of the development tools (Metro, a local browser build on another port). */
 export function origemLocal(origem: string): boolean {
-  return /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i.test(origem);
+  return ORIGEM_LOCAL.test(origem);
 }
 
 /** The secret in dataDir/jwt-secret, created once with mode 0600. */
@@ -143,34 +146,28 @@ export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
     return reply.code(500).send({ error: 'Erro interno do servidor.' });
   });
 
-  app.setNotFoundHandler((req, reply) => {
-    const caminho = req.url.split('?')[0];
-    const daApi = ROTAS_DA_API.some((p) => caminho.startsWith(p));
-    if (opcoes.webDir && !daApi && (req.method === 'GET' || req.method === 'HEAD')) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    }
-    return reply.code(404).send({ error: 'Rota não encontrada.' });
-  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'Rota não encontrada.' }));
 
   // CORS first (so even an injected fault reaches a cross-origin caller readably), then faults.
+  app.register(fastifyCors, {
+    delegator(req, pronto) {
+      const caminho = req.url.split('?')[0];
+      const publico = PREFIXOS_PUBLICOS.some((p) => caminho.startsWith(p));
+      pronto(null, {
+        // The stand-ins are open to anyone, as the services they replace are; the API only to
+        // the local development tools. No cookies: the token travels in Authorization.
+        origin: publico ? '*' : ORIGEM_LOCAL,
+        credentials: false,
+        methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+        allowedHeaders: ['Authorization', 'Content-Type', 'Accept-Language'],
+        maxAge: 600,
+        // Only a real preflight is answered here; any other OPTIONS goes on to the routes (404).
+        preflight: req.headers['access-control-request-method'] !== undefined,
+        strictPreflight: false,
+      });
+    },
+  });
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
-    const origem = req.headers.origin;
-    const caminho = req.url.split('?')[0];
-    const publico = PREFIXOS_PUBLICOS.some((p) => caminho.startsWith(p));
-    const permitida = origem !== undefined && (publico || origemLocal(origem));
-    if (permitida) {
-      reply.header('access-control-allow-origin', publico ? '*' : origem);
-      if (!publico) reply.header('vary', 'Origin');
-    }
-    if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
-      if (permitida) {
-        reply
-          .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-          .header('access-control-allow-headers', 'Authorization, Content-Type, Accept-Language')
-          .header('access-control-max-age', '600');
-      }
-      return reply.code(204).send();
-    }
     await falhas.aplicar(req, reply);
   });
 
@@ -182,7 +179,8 @@ export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
     );
   }
   registrarSubstitutos(app);
-  if (opcoes.webDir) registrarWeb(app, opcoes.webDir);
+  if (opcoes.webDir)
+    registrarWeb(app, opcoes.webDir, (caminho) => ROTAS_DA_API.some((p) => caminho.startsWith(p)));
   else {
     app.get('/', async (_req, reply) =>
       reply.type('text/html').send(

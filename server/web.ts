@@ -1,23 +1,48 @@
-// The browser build, served at "/" with the single-page fallback to index.html.
+// The browser build, served at "/" as a production host would: compressed (brotli or gzip, by
+// Accept-Encoding), kept for good when its name carries a content hash, revalidated otherwise,
+// and with the single-page fallback to index.html for paths that are neither a file nor the API.
 
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-export function registrarWeb(app: FastifyInstance, webDir: string) {
+export const CACHE_IMUTAVEL = 'public, max-age=31536000, immutable';
+
+// `expo export` names bundles "<name>-<md5>.js" (also CSS) and assets "<name>.<md5>[@2x].<ext>":
+// such a name never gets other content, so a browser may keep it.
+const NOME_COM_HASH = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+export function temHashNoNome(arquivo: string): boolean {
+  return NOME_COM_HASH.test(path.basename(arquivo));
+}
+
+export function registrarWeb(app: FastifyInstance, webDir: string, daApi: (caminho: string) => boolean) {
   const raiz = path.resolve(webDir);
   if (!fs.existsSync(path.join(raiz, 'index.html'))) {
     throw new Error(`WEB_DIR "${raiz}" não tem index.html: gere a versão web antes.`);
   }
-  app.register(fastifyStatic, {
-    root: raiz,
-    prefix: '/',
-    index: ['index.html'],
-    dotfiles: 'deny',
-    setHeaders(resposta, arquivo) {
-      // The entry page names hashed bundles: never keep an old one.
-      if (arquivo.endsWith('.html')) resposta.header('cache-control', 'no-cache');
-    },
+  // A scope of its own: compression attaches to the routes declared after it, and the JSON API
+  // keeps answering as before.
+  app.register(async (web) => {
+    await web.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
+    await web.register(fastifyStatic, {
+      root: raiz,
+      prefix: '/',
+      index: ['index.html'],
+      dotfiles: 'deny',
+      // One route per file of the build, read once at start (a build does not change while it is
+      // served), so that any other path reaches the fallback below inside this scope.
+      wildcard: false,
+      cacheControl: false,
+      setHeaders(resposta, arquivo) {
+        // The entry page and unhashed files (favicon, metadata) name or are content that changes.
+        resposta.header('cache-control', temHashNoNome(arquivo) ? CACHE_IMUTAVEL : 'no-cache');
+      },
+    });
+    web.get('/*', async (req, reply) =>
+      daApi(req.url.split('?')[0]) ? reply.callNotFound() : reply.sendFile('index.html'),
+    );
   });
 }

@@ -1,4 +1,5 @@
 import type { ServidorEntregador } from '../app';
+import { EMPRESAS } from '../db/semente';
 import { diaNoFuso, FUSO_PADRAO, somarDias } from '../tempo';
 import { assinar, CARLOS, cliente, novoServidor } from './ajuda';
 
@@ -52,11 +53,22 @@ describe('deliveries in route', () => {
     ['"cartao" told apart by bandeira', (p) => p.pagamento === 'cartao' && p.bandeira === 'Débito'],
     ['money as text', (p) => typeof p.total === 'string'],
     ['departure without zone', (p) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(p.enviado_em)],
-    ['store shown by its id', (p) => p.empresa_nome === ''],
   ];
   test.each(formas)('some delivery has: %s', async (_forma, tem) => {
     const lista: Pedido[] = (await carlos.get('/motoboy/me/entregas')).json();
     expect(lista.some(tem)).toBe(true);
+  });
+
+  // A group takes its title from its first delivery: one without the name would retitle it.
+  test("every demo delivery, in route or concluded, of either rider, carries its store's name", async () => {
+    const nomes = new Map(EMPRESAS.map((e) => [e.id, e.nome]));
+    const pedidos: Pedido[] = [];
+    for (const c of [carlos, joana]) {
+      for (const url of ['/motoboy/me/entregas', '/motoboy/me/historico'])
+        pedidos.push(...(await c.get(url)).json());
+    }
+    expect(pedidos.length).toBeGreaterThan(10);
+    for (const p of pedidos) expect([p.id, p.empresa_nome]).toEqual([p.id, nomes.get(p.empresa_id)]);
   });
 
   test('totals add up: subtotal + frete − desconto + card fee', async () => {

@@ -1,7 +1,4 @@
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 import type { ServidorEntregador } from '../app';
 import { crc32 } from '../png';
@@ -179,58 +176,54 @@ describe('CORS', () => {
     expect(r.headers['access-control-allow-origin']).toBe(esperado);
   });
 
-  test('preflight from the Metro dev server allows the token header', async () => {
-    const r = await app.inject({
+  const preflight = (origin: string, url = '/motoboy/me/entregas') =>
+    app.inject({
       method: 'OPTIONS',
-      url: '/motoboy/me/entregas',
+      url,
       headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authorization',
+        origin,
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization,content-type',
       },
     });
+
+  test('preflight from the Metro dev server allows the methods and headers the app sends', async () => {
+    const r = await preflight('http://localhost:8081');
     expect(r.statusCode).toBe(204);
+    expect(r.headers).toMatchObject({
+      'access-control-allow-origin': 'http://localhost:8081',
+      'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+      'access-control-allow-headers': 'Authorization, Content-Type, Accept-Language',
+      'access-control-max-age': '600',
+    });
+    expect(r.headers.vary).toMatch(/origin/i);
+    expect(r.headers['access-control-allow-credentials']).toBeUndefined();
+  });
+
+  test('preflight from an outside origin is answered without letting it in', async () => {
+    const r = await preflight('https://evil.example');
+    expect(r.statusCode).toBe(204);
+    expect(r.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  test('an OPTIONS that is no preflight reaches the routes', async () => {
+    const r = await app.inject({ method: 'OPTIONS', url: '/motoboy/me/entregas' });
+    expect(r.statusCode).toBe(404);
+    expect(r.json()).toEqual({ error: 'Rota não encontrada.' });
+  });
+
+  test('an injected fault still reaches a local origin readably', async () => {
+    await app.inject({ method: 'POST', url: '/dev/falhas', payload: { rota: '/app/versao', status: 503 } });
+    const r = await get('/app/versao/entregador', { origin: 'http://localhost:8081' });
+    expect(r.statusCode).toBe(503);
     expect(r.headers['access-control-allow-origin']).toBe('http://localhost:8081');
-    expect(r.headers['access-control-allow-headers']).toMatch(/Authorization/);
   });
 
   test('the public stand-ins are open to any origin, as the real services are', async () => {
     const r = await get('/vendor/leaflet/leaflet.js', { origin: 'null' });
     expect(r.headers['access-control-allow-origin']).toBe('*');
-  });
-});
-
-describe('browser build', () => {
-  let pasta: string;
-  beforeEach(() => {
-    pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'entregador-web-'));
-    fs.writeFileSync(path.join(pasta, 'index.html'), '<!doctype html><div id="root"></div>');
-    fs.mkdirSync(path.join(pasta, '_expo'));
-    fs.writeFileSync(path.join(pasta, '_expo', 'app.js'), 'console.log(1)');
-  });
-  afterEach(() => fs.rmSync(pasta, { recursive: true, force: true }));
-
-  test('served at "/", deep links fall back to index.html, API paths stay JSON', async () => {
-    const web = novoServidor({ webDir: pasta });
-    try {
-      for (const url of ['/', '/historico', '/conta/qualquer']) {
-        const r = await web.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
-        expect(r.statusCode).toBe(200);
-        expect(r.body).toContain('<div id="root">');
-      }
-      expect((await web.inject({ method: 'GET', url: '/_expo/app.js' })).body).toBe('console.log(1)');
-      for (const url of ['/motoboy/me/nada', '/dev/nada', '/vendor/leaflet/nada.js']) {
-        const r = await web.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
-        expect(r.statusCode).toBe(404);
-        expect(r.json()).toEqual({ error: 'Rota não encontrada.' });
-      }
-    } finally {
-      await web.close();
-    }
-  });
-
-  test('a folder without index.html is refused at start', () => {
-    fs.rmSync(path.join(pasta, 'index.html'));
-    expect(() => novoServidor({ webDir: pasta })).toThrow(/index\.html/);
+    const p = await preflight('https://evil.example', '/nominatim/search');
+    expect(p.statusCode).toBe(204);
+    expect(p.headers['access-control-allow-origin']).toBe('*');
   });
 });

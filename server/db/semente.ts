@@ -304,8 +304,7 @@ export function semear(repo: Repositorio, agora: number, fuso: string) {
     },
     {
       id: 1206,
-      empresa_id: 2,
-      empresa_nome: '',
+      ...loja(2),
       ...emRota(1, 25),
       cliente: { nome: '', telefone: '' },
       cliente_nome: 'Patrícia Gomes',
