@@ -7,6 +7,9 @@ out="${1:-dist}"
 port="${PORT:-3333}"
 export EXPO_PUBLIC_API_BASE_URL="${API_ORIGIN:-http://localhost:$port}"
 export EXPO_PUBLIC_APP_ENV="${EXPO_PUBLIC_APP_ENV:-development}"
+# Drop the exports nothing imports (the unused parts of react-native-web, the query library and
+# the navigator): the start evaluates that much less script.
+export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
 # The API address is inlined into the bundle, so a build never shares Metro's cache with
 # another one running beside it: it gets a temporary folder of its own.
 tmp="$(mktemp -d)"
