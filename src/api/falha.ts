@@ -1,15 +1,7 @@
-/** The back end's own `error` text of a failed request, or the caller's fixed text. */
-export function mensagemDeErro(falha: unknown, padrao: string): string {
-  const corpo = (falha as { response?: { data?: unknown } } | null)?.response?.data;
-  if (corpo && typeof corpo === 'object') {
-    const error = (corpo as { error?: unknown }).error;
-    if (typeof error === 'string' && error.trim()) return error;
-  }
-  return padrao;
-}
+import { lerFalha } from '../lib/falha';
 
-/** HTTP status of a failure that got a response, else undefined. */
-export function statusDaFalha(falha: unknown): number | undefined {
-  const status = (falha as { response?: { status?: unknown } } | null)?.response?.status;
-  return typeof status === 'number' ? status : undefined;
+/** The back end's own `error` text of a failed request, unless blank; else the caller's fixed text. */
+export function mensagemDeErro(falha: unknown, padrao: string): string {
+  const f = lerFalha(falha);
+  return f.tipo === 'http' && f.error?.trim() ? f.error : padrao;
 }

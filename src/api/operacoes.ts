@@ -1,7 +1,7 @@
+import { lerFalha } from '../lib/falha';
 import type { Pedido } from '../model/pedido';
 import { somenteDigitos } from '../session/cpf';
 import { api } from './client';
-import { statusDaFalha } from './falha';
 
 /** A record as the back end sent it; its readers normalise the fields they use. */
 export type Registro = Record<string, unknown>;
@@ -59,11 +59,8 @@ export async function loginMotoboy(cpf: unknown, senha: string): Promise<unknown
 
 /** A 404 or 405 without a message of its own means that route does not exist on this back end. */
 export function rotaAusente(falha: unknown): boolean {
-  const status = statusDaFalha(falha);
-  if (status !== 404 && status !== 405) return false;
-  const corpo = (falha as { response?: { data?: unknown } }).response?.data;
-  if (corpo && typeof corpo === 'object' && (corpo as { error?: unknown }).error) return false;
-  return true;
+  const f = lerFalha(falha);
+  return f.tipo === 'http' && (f.status === 404 || f.status === 405) && f.error === undefined;
 }
 
 const ROTAS_SENHA = [

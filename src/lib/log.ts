@@ -1,20 +1,21 @@
-// The one place that writes diagnostic lines. A failure is reduced to what helps
-// without leaking the request: message, HTTP status and the back end's `error` text.
+// The one place that writes diagnostic lines. A failure is reduced by the failure reader to what
+// helps without leaking the request: its kind, the HTTP status and the back end's `error` text.
+import { lerFalha } from './falha';
+
 type Nivel = 'log' | 'warn' | 'error';
 
 export function resumoFalha(falha: unknown): string {
-  if (falha == null) return String(falha);
-  if (typeof falha !== 'object') return String(falha);
-  const f = falha as { message?: unknown; response?: { status?: unknown; data?: unknown } };
-  const partes: string[] = [];
-  if (typeof f.message === 'string') partes.push(f.message);
-  const status = f.response?.status;
-  if (typeof status === 'number') partes.push(`status ${status}`);
-  const data = f.response?.data as { error?: unknown } | undefined;
-  if (data && typeof data === 'object' && typeof data.error === 'string' && data.error) {
-    partes.push(`error: ${data.error}`);
+  const f = lerFalha(falha);
+  switch (f.tipo) {
+    case 'rede':
+      return 'sem resposta (rede)';
+    case 'tempo':
+      return 'tempo esgotado';
+    case 'http':
+      return f.error === undefined ? `status ${f.status}` : `status ${f.status} | error: ${f.error}`;
+    case 'outro':
+      return f.mensagem;
   }
-  return partes.length ? partes.join(' | ') : Object.prototype.toString.call(falha);
 }
 
 function escrever(nivel: Nivel, texto: string, falhas: unknown[]): void {
