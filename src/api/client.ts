@@ -1,8 +1,8 @@
 import { create, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
+import { lerFalha } from '../lib/falha';
 import { logger } from '../lib/log';
 import { lerToken } from '../platform/tokenStorage';
-import { mostrarToast } from '../ui/toast';
 import { API_BASE_URL, APP_ENV, IS_DEV } from './config';
 
 export const TIMEOUT_MS = 12000;
@@ -20,8 +20,8 @@ export const api = create({
   baseURL: API_BASE_URL,
   timeout: TIMEOUT_MS,
   headers: { 'Content-Type': 'application/json' },
-  // Phones and browsers use XHR; fetch covers Node, where XHR is absent. Both report an
-  // attempt without any response as "Network Error", which is what the retry rule reads.
+  // Phones and browsers use XHR; fetch covers Node, where XHR is absent. Both give an attempt
+  // without any response the code ERR_NETWORK, which is what the re-send rule reads.
   adapter: ['xhr', 'fetch'],
 });
 
@@ -35,20 +35,41 @@ api.interceptors.request.use(async (config) => {
   return config;
 });
 
+const ouvintesDeReenvio = new Set<() => void>();
+
+/** Calls `ouvir` at every re-send, as its wait begins; gives back the function that stops that. */
+export function aoReenviar(ouvir: () => void): () => void {
+  ouvintesDeReenvio.add(ouvir);
+  return () => {
+    ouvintesDeReenvio.delete(ouvir);
+  };
+}
+
+function anunciarReenvio(): void {
+  for (const ouvir of ouvintesDeReenvio) {
+    try {
+      ouvir();
+    } catch (falha) {
+      // Whoever shows the notice must not stop the re-send.
+      logger.warn('Erro ao avisar do reenvio:', falha);
+    }
+  }
+}
+
 function esperar(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 function podeReenviar(falha: unknown): falha is AxiosError & { config: InternalAxiosRequestConfig } {
-  const f = falha as Partial<AxiosError> | null;
-  return !!f && f.message === 'Network Error' && !!f.config && (f.config.reenvios ?? 0) < MAX_REENVIOS;
+  const config = (falha as Partial<AxiosError> | null)?.config;
+  return lerFalha(falha).tipo === 'rede' && !!config && (config.reenvios ?? 0) < MAX_REENVIOS;
 }
 
 api.interceptors.response.use(undefined, async (falha: unknown) => {
   if (!podeReenviar(falha)) throw falha;
   const config = falha.config;
   config.reenvios = (config.reenvios ?? 0) + 1;
-  mostrarToast('info', 'Reconectando...', 'Tentando novamente');
+  anunciarReenvio();
   await esperar(ESPERA_REENVIO_MS);
   return api.request(config);
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogoHost } from '../platform/dialogo';
+import { AvisoDeReenvio } from '../ui/AvisoDeReenvio';
 import { tema } from '../ui/tema';
 import { ToastHost } from '../ui/ToastHost';
 import AppNavigator from './AppNavigator';
@@ -14,6 +15,7 @@ export default function App() {
       </View>
       <DialogoHost />
       <ToastHost />
+      <AvisoDeReenvio />
     </SafeAreaProvider>
   );
 }

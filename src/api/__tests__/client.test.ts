@@ -1,12 +1,10 @@
 import { logger } from '../../lib/log';
 import { lerToken } from '../../platform/tokenStorage';
-import { mostrarToast } from '../../ui/toast';
-import { api } from '../client';
+import { aoReenviar, api } from '../client';
 import { API_BASE_URL, APP_ENV } from '../config';
 import { abrirServidor, enderecoFechado, type ServidorDeTeste } from './servidorDeTeste';
 
 jest.mock('../../platform/tokenStorage', () => ({ lerToken: jest.fn() }));
-jest.mock('../../ui/toast', () => ({ mostrarToast: jest.fn() }));
 jest.mock('../../lib/log', () => ({ logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 // Re-sends wait 1500 ms each in real time.
@@ -16,7 +14,8 @@ jest.setTimeout(20000);
 const linhasDeInicio = jest.mocked(logger.info).mock.calls.map((c) => c[0]);
 
 const token = jest.mocked(lerToken);
-const toast = jest.mocked(mostrarToast);
+const reenvios = jest.fn();
+aoReenviar(reenvios);
 
 let servidor: ServidorDeTeste;
 
@@ -33,12 +32,6 @@ beforeEach(() => {
   servidor.padrao = { status: 200, corpo: { ok: true } };
   api.defaults.baseURL = servidor.url;
 });
-
-function avisosDeReconexao() {
-  return toast.mock.calls.filter(
-    (c) => c[0] === 'info' && c[1] === 'Reconectando...' && c[2] === 'Tentando novamente',
-  ).length;
-}
 
 test('the start-up line names the back end and the build', () => {
   expect(linhasDeInicio).toEqual([`API: ${API_BASE_URL} | env: ${APP_ENV} (dev)`]);
@@ -91,21 +84,52 @@ test.each([
       expect((falha as { response?: unknown }).response).toBeUndefined();
     }
     expect(servidor.pedidos).toHaveLength(tentativas);
-    expect(avisosDeReconexao()).toBe(avisos);
-    expect(toast).toHaveBeenCalledTimes(avisos);
+    expect(reenvios).toHaveBeenCalledTimes(avisos);
   },
 );
+
+describe('re-send announcements', () => {
+  test('each comes as the wait begins, before the request goes again; a listener removed hears none', async () => {
+    const tentativasAoAnunciar: number[] = [];
+    const pararAnotacao = aoReenviar(() => tentativasAoAnunciar.push(servidor.pedidos.length));
+    const removido = jest.fn();
+    aoReenviar(removido)();
+    servidor.fila = ['derrubar', 'derrubar'];
+    try {
+      await expect(api.get('/lista')).resolves.toMatchObject({ data: { ok: true } });
+    } finally {
+      pararAnotacao();
+    }
+    expect(tentativasAoAnunciar).toEqual([1, 2]);
+    expect(removido).not.toHaveBeenCalled();
+  });
+
+  test('a listener that throws neither stops the re-send nor the other listeners', async () => {
+    const pararFalho = aoReenviar(() => {
+      throw new Error('sem toast');
+    });
+    servidor.fila = ['derrubar'];
+    try {
+      await expect(api.get('/lista')).resolves.toMatchObject({ data: { ok: true } });
+    } finally {
+      pararFalho();
+    }
+    expect(servidor.pedidos).toHaveLength(2);
+    expect(reenvios).toHaveBeenCalledTimes(1);
+    expect(logger.warn).toHaveBeenCalledWith('Erro ao avisar do reenvio:', expect.any(Error));
+  });
+});
 
 test('a refused connection makes three attempts and two notices, and so does the next request', async () => {
   api.defaults.baseURL = await enderecoFechado();
 
   await expect(api.get('/x')).rejects.toMatchObject({ message: 'Network Error' });
   expect(token).toHaveBeenCalledTimes(3);
-  expect(avisosDeReconexao()).toBe(2);
+  expect(reenvios).toHaveBeenCalledTimes(2);
 
   await expect(api.put('/y', { z: 1 })).rejects.toMatchObject({ message: 'Network Error' });
   expect(token).toHaveBeenCalledTimes(6);
-  expect(avisosDeReconexao()).toBe(4);
+  expect(reenvios).toHaveBeenCalledTimes(4);
 });
 
 test.each([400, 401, 404, 500])(
@@ -117,7 +141,7 @@ test.each([400, 401, 404, 500])(
       response: { status, data: { error: 'Falhou aqui' } },
     });
     expect(servidor.pedidos).toHaveLength(1);
-    expect(toast).not.toHaveBeenCalled();
+    expect(reenvios).not.toHaveBeenCalled();
   },
 );
 
@@ -128,7 +152,7 @@ test('a silent server fails the one attempt at the time-out', async () => {
     message: 'timeout of 300ms exceeded',
   });
   expect(servidor.pedidos).toHaveLength(1);
-  expect(toast).not.toHaveBeenCalled();
+  expect(reenvios).not.toHaveBeenCalled();
 });
 
 test('a store failure while reading the token fails that attempt without a re-send', async () => {
@@ -137,5 +161,5 @@ test('a store failure while reading the token fails that attempt without a re-se
   await expect(api.get('/x')).rejects.toThrow('keychain indisponível');
   expect(servidor.pedidos).toHaveLength(0);
   expect(token).toHaveBeenCalledTimes(1);
-  expect(toast).not.toHaveBeenCalled();
+  expect(reenvios).not.toHaveBeenCalled();
 });

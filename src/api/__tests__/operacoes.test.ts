@@ -19,7 +19,6 @@ import {
 import { abrirServidor, enderecoFechado, type Resposta, type ServidorDeTeste } from './servidorDeTeste';
 
 jest.mock('../../platform/tokenStorage', () => ({ lerToken: jest.fn(async () => null) }));
-jest.mock('../../ui/toast', () => ({ mostrarToast: jest.fn() }));
 jest.mock('../../lib/log', () => ({ logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 jest.setTimeout(20000);
