@@ -1,4 +1,5 @@
 import { lerFalha } from '../lib/falha';
+import { idDeCaminho } from '../model/ids';
 import type { Pedido } from '../model/pedido';
 import { somenteDigitos } from '../session/cpf';
 import { api } from './client';
@@ -36,16 +37,9 @@ function pedidoOuNada(corpo: unknown): Pedido | null {
  * else fails before a request is made, so outside data can never reshape the path.
  */
 function parametroDeCaminho(valor: unknown, nome: string): string {
-  const n =
-    typeof valor === 'number'
-      ? valor
-      : typeof valor === 'string' && /^\d+$/.test(valor)
-        ? Number(valor)
-        : NaN;
-  if (!Number.isSafeInteger(n) || n <= 0) {
-    throw new Error(`${nome} inválido: ${String(valor)}`);
-  }
-  return encodeURIComponent(String(n));
+  const id = idDeCaminho(valor);
+  if (id === null) throw new Error(`${nome} inválido: ${String(valor)}`);
+  return encodeURIComponent(String(id));
 }
 
 function caminhoDaEntrega(id: unknown, resto = ''): string {

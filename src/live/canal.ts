@@ -3,8 +3,8 @@ import { io, type Socket } from 'socket.io-client';
 import { listarVinculos } from '../api/operacoes';
 import { API_BASE_URL } from '../api/config';
 import { logger } from '../lib/log';
+import { campoId, lerId } from '../model/ids';
 import { getMotoboy, getToken } from '../session/sessao';
-import { campoId, lerId } from './novasEntregas';
 
 export const RECONEXAO_MS = 1000;
 export const TEMPO_LIMITE_CONEXAO_MS = 8000;
@@ -104,11 +104,8 @@ export async function salasDoEntregador(): Promise<number[]> {
   } catch {
     // No stored rider record: only the links' rooms.
   }
-  const proprio = campoId(motoboy);
-  if (proprio !== undefined && proprio !== null && proprio !== '') {
-    const id = lerId(proprio);
-    if (id !== null) ids.add(id);
-  }
+  const proprio = lerId(campoId(motoboy));
+  if (proprio !== null) ids.add(proprio);
   return [...ids];
 }
 

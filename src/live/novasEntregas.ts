@@ -1,4 +1,4 @@
-import { lerNumero } from '../model/numero';
+import { campoId, lerId } from '../model/ids';
 
 // Pure rules of the new-delivery check: which ids a list or an event brings, and
 // whether they call for the alert. The state only grows while the screen is open.
@@ -13,17 +13,6 @@ export const ESTADO_INICIAL: EstadoNovasEntregas = {
   conhecidos: new Set<number>(),
   primeiraCargaPendente: true,
 };
-
-/** The value read as a number when it is a whole number above 0, else null. */
-export function lerId(valor: unknown): number | null {
-  const n = lerNumero(valor);
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
-}
-
-/** The `id` member of a record or payload, when it is an object. */
-export function campoId(registro: unknown): unknown {
-  return registro !== null && typeof registro === 'object' ? (registro as { id?: unknown }).id : undefined;
-}
 
 /** The usable ids of a loaded list, in list order. */
 export function idsRecebidos(lista: readonly unknown[]): number[] {

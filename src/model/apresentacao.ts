@@ -1,5 +1,6 @@
 // How an order reads on every screen: money, names, phone, address, point, payment label and
 // detail, store groups, and the two outside links (WhatsApp chat, Google Maps search).
+import { textoDoId } from './ids';
 import { codificarComponente, semBarraFinal } from './links';
 import { decimalSimples, fixo, lerDinheiro, lerNumero } from './numero';
 import {
@@ -72,8 +73,7 @@ export function telefoneWhatsApp(pedido: Pedido | null | undefined): string {
 
 /** The greeting the screens send with the chat link. */
 export function mensagemWhatsApp(pedido: Pedido | null | undefined): string {
-  const id = comoRegistro(pedido).id;
-  const numero = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+  const numero = textoDoId(comoRegistro(pedido).id);
   return `Olá, ${nomeCliente(pedido)}! Sou o entregador da ${nomeEmpresa(pedido)} do pedido ${numero}`;
 }
 

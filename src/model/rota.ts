@@ -1,5 +1,6 @@
 // Route stops for the route map and the multi-stop Google Maps directions link.
 import { coordenadas, enderecoCompleto } from './apresentacao';
+import { distanciaKm } from './distancia';
 import { coordsValidas } from './geocodificacao';
 import { codificarComponente, semBarraFinal } from './links';
 import { fixo } from './numero';
@@ -44,25 +45,11 @@ export async function resolverParadas(
   return paradas;
 }
 
-const RAD = Math.PI / 180;
-
-/** Great-circle distance in kilometres (haversine, Earth radius 6371 km). */
-export function haversineKm(a: Ponto, b: Ponto): number {
-  const lat1 = a.lat * RAD;
-  const lat2 = b.lat * RAD;
-  const dLat = lat2 - lat1;
-  const dLng = (b.lng - a.lng) * RAD;
-  const bruto = Math.sin(dLat / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin(dLng / 2) ** 2;
-  // Rounding can push h a hair past 1 for antipodal points, and sqrt(1 - h) would be NaN.
-  const h = Math.min(1, Math.max(0, bruto));
-  return 12742 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
-}
-
 /** A new list of the stops, nearest to the origin first; equal distances keep their order. */
 export function ordenarPertoParaLonge<T extends Ponto>(paradas: readonly T[], origem: Ponto): T[] {
   return paradas
     .map((parada, indice) => {
-      const d = haversineKm(origem, parada);
+      const d = distanciaKm(origem, parada);
       // An unmeasurable stop goes last instead of breaking the comparison.
       return { parada, indice, d: Number.isNaN(d) ? Infinity : d };
     })

@@ -5,11 +5,11 @@ import { SITE_URL } from '../api/config';
 import { mensagemDeErro } from '../api/falha';
 import { loginMotoboy } from '../api/operacoes';
 import { logger } from '../lib/log';
+import { campoId, idPreenchido } from '../model/ids';
 import { mostrarDialogo } from '../platform/dialogo';
 import { abrirLink } from '../platform/links';
 import { formatarCpf, somenteDigitos, validaCpf } from '../session/cpf';
 import { salvarLoginMotoboy, type Motoboy } from '../session/sessao';
-import { temIdDeEntregador } from '../session/token';
 import { BotaoPrimario } from '../ui/BotaoPrimario';
 import { Icone } from '../ui/Icone';
 import { MolduraCentro } from '../ui/Moldura';
@@ -26,8 +26,7 @@ function sessaoDaResposta(resposta: unknown): { token: string; motoboy: Motoboy 
     token?: unknown;
     motoboy?: unknown;
   };
-  const id = motoboy && typeof motoboy === 'object' ? (motoboy as { id?: unknown }).id : undefined;
-  if (typeof token !== 'string' || !token || !temIdDeEntregador(id)) {
+  if (typeof token !== 'string' || !token || !idPreenchido(campoId(motoboy))) {
     throw new Error('Token ou dados do entregador não retornados pela API.');
   }
   return { token, motoboy: motoboy as Motoboy };

@@ -1,9 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 
-/** An id that names a rider: a non-zero number or a non-empty text. */
-export function temIdDeEntregador(id: unknown): boolean {
-  return (typeof id === 'number' && id !== 0 && !Number.isNaN(id)) || (typeof id === 'string' && id !== '');
-}
+import { idPreenchido } from '../model/ids';
 
 /**
  * Whether a stored token may restore a rider's session: a JWT whose payload says `tipo`
@@ -22,7 +19,7 @@ export function tokenDeEntregadorValido(token: string, agoraMs: number = Date.no
       if (!Number.isFinite(expira) || expira * 1000 < agoraMs) return false;
     }
 
-    return temIdDeEntregador(payload.id);
+    return idPreenchido(payload.id);
   } catch {
     return false;
   }

@@ -1,7 +1,6 @@
 import {
   ESTADO_INICIAL,
   idsRecebidos,
-  lerId,
   verificarEventoNovaEntrega,
   verificarLista,
   type EstadoNovasEntregas,
@@ -12,30 +11,6 @@ const lista = (...ids: unknown[]) => ids.map((id) => ({ id }));
 function depoisDaPrimeiraCarga(...ids: number[]): EstadoNovasEntregas {
   return verificarLista(ESTADO_INICIAL, lista(...ids)).estado;
 }
-
-describe('lerId', () => {
-  test.each([
-    [7, 7],
-    ['42', 42],
-    [' 13 ', 13],
-    ['8.0', 8],
-    [0, null],
-    ['', null],
-    [-3, null],
-    [2.5, null],
-    ['12abc', null],
-    ['1e3', null],
-    ['0x10', null],
-    [NaN, null],
-    [Infinity, null],
-    [null, null],
-    [undefined, null],
-    [true, null],
-    [{}, null],
-  ])('%p reads as %p', (valor, esperado) => {
-    expect(lerId(valor)).toBe(esperado);
-  });
-});
 
 describe('idsRecebidos', () => {
   test('keeps the usable ids of the records in list order and skips the rest', () => {

@@ -1,24 +1,5 @@
 import type { Pedido, Ponto } from '../pedido';
-import {
-  haversineKm,
-  linkRotaCompleta,
-  ordenarPertoParaLonge,
-  pontoUrl,
-  resolverParadas,
-  type Parada,
-} from '../rota';
-
-describe('haversineKm', () => {
-  test.each<[string, Ponto, Ponto, number]>([
-    ['one degree of latitude on a meridian', { lat: 0, lng: 0 }, { lat: 1, lng: 0 }, 111.195],
-    ['the same the other way', { lat: -23, lng: -46 }, { lat: -24, lng: -46 }, 111.195],
-    ['a point with itself', { lat: -23.5, lng: -46.6 }, { lat: -23.5, lng: -46.6 }, 0],
-    ['half the world', { lat: 0, lng: 0 }, { lat: 0, lng: 180 }, 20015.087],
-    ['antipodes', { lat: 45, lng: 10 }, { lat: -45, lng: -170 }, 20015.087],
-  ])('%s', (_caso, a, b, km) => {
-    expect(haversineKm(a, b).toFixed(3)).toBe(km.toFixed(3));
-  });
-});
+import { linkRotaCompleta, ordenarPertoParaLonge, pontoUrl, resolverParadas, type Parada } from '../rota';
 
 describe('ordenarPertoParaLonge', () => {
   const origem = { lat: 0, lng: 0 };

@@ -1,15 +1,8 @@
+import { distanciaKm } from '../../model/distancia';
 import type { OpcoesObservacao, Posicao } from './types';
 
-const RAIO_TERRA_M = 6371000;
-
 function distanciaM(a: Posicao, b: Posicao): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLng = (b.longitude - a.longitude) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * RAIO_TERRA_M * Math.asin(Math.min(1, Math.sqrt(h)));
+  return 1000 * distanciaKm({ lat: a.latitude, lng: a.longitude }, { lat: b.latitude, lng: b.longitude });
 }
 
 export interface LeituraEntregue {

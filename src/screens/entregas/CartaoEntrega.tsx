@@ -9,6 +9,7 @@ import {
   podeAbrirMapa,
   telefoneWhatsApp,
 } from '../../model/apresentacao';
+import { mesmoId } from '../../model/ids';
 import { resumoDivisao } from '../../model/pagamentos';
 import type { Pedido } from '../../model/pedido';
 import { horaCurta, minutosDesde, rotuloTempo } from '../../model/tempo';
@@ -20,7 +21,7 @@ import { Icone } from '../../ui/Icone';
 import { tema } from '../../ui/tema';
 import { tinta } from '../../ui/tinta';
 import { AcoesCartaoContexto, RelogioContexto } from './contexto';
-import { corDoTempo, mesmoId } from './regras';
+import { corDoTempo } from './regras';
 
 const VERDE_WHATSAPP = '#25D366';
 // A one-line text in the browser collapses runs of blanks; the two on each side of the dot stay.

@@ -44,8 +44,3 @@ export function reaproveitarLista(anterior: Pedido[], nova: Pedido[]): Pedido[] 
   });
   return mudou ? resultado : anterior;
 }
-
-/** Same delivery, whether the id came as a number or as text. */
-export function mesmoId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && String(a) === String(b);
-}

@@ -5,12 +5,13 @@ import { concluirEntrega, listarEntregas } from '../../api/operacoes';
 import { logger } from '../../lib/log';
 import { useAtualizacoesAoVivo } from '../../live/useAtualizacoesAoVivo';
 import { agruparPorEmpresa } from '../../model/apresentacao';
+import { mesmoId } from '../../model/ids';
 import type { Pedido } from '../../model/pedido';
 import { mostrarDialogo } from '../../platform/dialogo';
 import { getMotoboy, type Motoboy } from '../../session/sessao';
 import { useRastreamentoLocalizacao } from '../../tracking/useRastreamentoLocalizacao';
 import { mostrarToast } from '../../ui/toast';
-import { mesmoId, reaproveitarLista, totalEmRota } from './regras';
+import { reaproveitarLista, totalEmRota } from './regras';
 
 export const INTERVALO_RELOGIO_MS = 30000;
 

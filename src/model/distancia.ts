@@ -1,0 +1,16 @@
+import type { Ponto } from './pedido';
+
+const RAD = Math.PI / 180;
+const DIAMETRO_TERRA_KM = 2 * 6371;
+
+/** Great-circle distance in kilometres (haversine, Earth radius 6371 km); NaN for an unreadable point. */
+export function distanciaKm(a: Ponto, b: Ponto): number {
+  const lat1 = a.lat * RAD;
+  const lat2 = b.lat * RAD;
+  const dLat = lat2 - lat1;
+  const dLng = (b.lng - a.lng) * RAD;
+  const bruto = Math.sin(dLat / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin(dLng / 2) ** 2;
+  // Rounding can push h a hair past 1 for antipodal points, and sqrt(1 - h) would be NaN.
+  const h = Math.min(1, Math.max(0, bruto));
+  return DIAMETRO_TERRA_KM * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+}
