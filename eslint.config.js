@@ -11,6 +11,60 @@ const SEAM_LIBRARIES = [
   'expo-navigation-bar',
 ];
 
+// Arrows run one way: app -> screens -> sheets -> ui / maps / live / tracking -> api / session ->
+// model / lib / platform. Each room lists the rooms of src it may import; tests may reach across
+// rooms to set up what they check.
+const SALAS = [
+  'app',
+  'screens',
+  'sheets',
+  'maps',
+  'ui',
+  'live',
+  'tracking',
+  'api',
+  'session',
+  'model',
+  'lib',
+  'platform',
+];
+const ACIMA_DAS_PECAS = ['app', 'screens', 'sheets'];
+const ALCANCE = {
+  screens: SALAS.filter((sala) => sala !== 'app'),
+  sheets: SALAS.filter((sala) => sala !== 'app' && sala !== 'screens'),
+  maps: SALAS.filter((sala) => !ACIMA_DAS_PECAS.includes(sala)),
+  ui: SALAS.filter((sala) => !ACIMA_DAS_PECAS.includes(sala)),
+  live: SALAS.filter((sala) => !ACIMA_DAS_PECAS.includes(sala)),
+  tracking: SALAS.filter((sala) => !ACIMA_DAS_PECAS.includes(sala)),
+  api: ['api', 'session', 'model', 'lib', 'platform'],
+  session: ['session', 'model', 'lib', 'platform'],
+  model: ['model'],
+  lib: ['lib'],
+  platform: ['platform', 'model', 'lib'],
+};
+
+function direcao(sala, alcance, extras = []) {
+  return {
+    'import/no-restricted-paths': [
+      'error',
+      {
+        basePath: __dirname,
+        zones: [
+          {
+            target: `./src/${sala}`,
+            from: './src',
+            except: [...alcance.map((outra) => `./${outra}`), ...extras],
+            message: `src/${sala} imports only from ${alcance.map((outra) => `src/${outra}`).join(', ')}.`,
+          },
+        ],
+      },
+    ],
+  };
+}
+
+// The browser's dialog host is a seam that must draw: it takes the theme's colours.
+const HOST_DO_DIALOGO = 'src/platform/dialogo/index.web.tsx';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -23,6 +77,10 @@ module.exports = defineConfig([
       'playwright-report/*',
       '.expo/*',
     ],
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     files: ['jest.setup.js', '**/__tests__/**', '**/__mocks__/**'],
@@ -48,6 +106,19 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['index.ts', 'src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  ...Object.entries(ALCANCE).map(([sala, alcance]) => ({
+    files: [`src/${sala}/**/*.{ts,tsx}`],
+    ignores: ['**/__tests__/**', '**/__mocks__/**', HOST_DO_DIALOGO],
+    rules: direcao(sala, alcance),
+  })),
+  {
+    files: [HOST_DO_DIALOGO],
+    rules: direcao('platform', ALCANCE.platform, ['./ui/tema.ts']),
   },
   {
     files: ['src/model/**/*.ts'],
