@@ -76,6 +76,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.expo/*',
+      // Matched by the config's *.web.* files, but JSON.
+      'tsconfig.web.json',
     ],
   },
   {
