@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogoHost } from '../platform/dialogo';
 import { AvisoDeReenvio } from '../ui/AvisoDeReenvio';
+import { DialogoHost } from '../ui/DialogoHost';
 import { tema } from '../ui/tema';
 import { ToastHost } from '../ui/ToastHost';
 import AppNavigator from './AppNavigator';
