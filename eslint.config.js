@@ -43,7 +43,7 @@ const ALCANCE = {
   platform: ['platform', 'model', 'lib'],
 };
 
-function direcao(sala, alcance, extras = []) {
+function direcao(sala, alcance) {
   return {
     'import/no-restricted-paths': [
       'error',
@@ -53,7 +53,7 @@ function direcao(sala, alcance, extras = []) {
           {
             target: `./src/${sala}`,
             from: './src',
-            except: [...alcance.map((outra) => `./${outra}`), ...extras],
+            except: alcance.map((outra) => `./${outra}`),
             message: `src/${sala} imports only from ${alcance.map((outra) => `src/${outra}`).join(', ')}.`,
           },
         ],
@@ -61,9 +61,6 @@ function direcao(sala, alcance, extras = []) {
     ],
   };
 }
-
-// The browser's dialog host is a seam that must draw: it takes the theme's colours.
-const HOST_DO_DIALOGO = 'src/platform/dialogo/index.web.tsx';
 
 module.exports = defineConfig([
   expoConfig,
@@ -76,6 +73,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.expo/*',
+      // Matched by the config's *.web.* files, but JSON.
+      'tsconfig.web.json',
     ],
   },
   {
@@ -113,13 +112,9 @@ module.exports = defineConfig([
   },
   ...Object.entries(ALCANCE).map(([sala, alcance]) => ({
     files: [`src/${sala}/**/*.{ts,tsx}`],
-    ignores: ['**/__tests__/**', '**/__mocks__/**', HOST_DO_DIALOGO],
+    ignores: ['**/__tests__/**', '**/__mocks__/**'],
     rules: direcao(sala, alcance),
   })),
-  {
-    files: [HOST_DO_DIALOGO],
-    rules: direcao('platform', ALCANCE.platform, ['./ui/tema.ts']),
-  },
   {
     files: ['src/model/**/*.ts'],
     rules: {

@@ -7,7 +7,7 @@ echo "== lint"
 npx eslint .
 npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
 echo "== types"
-npx tsc --noEmit
+npm run --silent typecheck
 resultados="$(mktemp -d)"
 echo "== jest"
 TZ=America/Sao_Paulo npx jest --ci --json --outputFile="$resultados/jest.json"

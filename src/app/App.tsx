@@ -3,8 +3,8 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogoHost } from '../platform/dialogo';
 import { AvisoDeReenvio } from '../ui/AvisoDeReenvio';
+import { DialogoHost } from '../ui/DialogoHost';
 import { tema } from '../ui/tema';
 import AppNavigator from './AppNavigator';
 import { clienteDeConsultas } from './clienteDeConsultas';

@@ -1,6 +1,4 @@
-import type { BotaoDialogo } from './types';
-
-export type Dialogo = { id: number; titulo: string; mensagem?: string; botoes: BotaoDialogo[] };
+import type { BotaoDialogo, Dialogo } from './types';
 
 // Dialogs wait their turn, as system alerts do: the host shows the first one.
 let fila: readonly Dialogo[] = [];

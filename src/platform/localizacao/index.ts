@@ -32,10 +32,6 @@ export async function pedirPermissaoSegundoPlano(): Promise<RespostaPermissao> {
   return resposta(status);
 }
 
-export function servicosAtivos(): Promise<boolean> {
-  return Location.hasServicesEnabledAsync();
-}
-
 export async function posicaoAtual(precisao: Precisao): Promise<Posicao> {
   const { coords } = await Location.getCurrentPositionAsync({ accuracy: PRECISAO[precisao] });
   return { latitude: coords.latitude, longitude: coords.longitude };

@@ -79,10 +79,6 @@ export async function pedirPermissaoSegundoPlano(): Promise<RespostaPermissao> {
   return 'denied';
 }
 
-export async function servicosAtivos(): Promise<boolean> {
-  return typeof navigator !== 'undefined' && !!navigator.geolocation;
-}
-
 export function posicaoAtual(precisao: Precisao): Promise<Posicao> {
   return lerPosicao(precisao, 0);
 }

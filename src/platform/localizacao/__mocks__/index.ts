@@ -7,7 +7,6 @@ type Falso = { [K in keyof typeof Seam]: jest.MockedFunction<(typeof Seam)[K]> }
 const falso: Falso = {
   pedirPermissaoPrimeiroPlano: jest.fn(),
   pedirPermissaoSegundoPlano: jest.fn(),
-  servicosAtivos: jest.fn(),
   posicaoAtual: jest.fn(),
   observarPosicao: jest.fn(),
   segundoPlanoDisponivel: jest.fn(),
@@ -21,7 +20,6 @@ const falso: Falso = {
 export const {
   pedirPermissaoPrimeiroPlano,
   pedirPermissaoSegundoPlano,
-  servicosAtivos,
   posicaoAtual,
   observarPosicao,
   segundoPlanoDisponivel,

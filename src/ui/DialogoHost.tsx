@@ -1,16 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tema } from '../../ui/tema';
-import { assinarDialogos, dialogoAtual, enfileirarDialogo, responderDialogo } from './fila';
-import type { BotaoDialogo, EstiloBotao } from './types';
-
-export type { BotaoDialogo, EstiloBotao, MostrarDialogo } from './types';
-
-// react-native-web's Alert does nothing, so the browser gets an in-app dialog instead.
-export function mostrarDialogo(titulo: string, mensagem?: string, botoes?: BotaoDialogo[]): void {
-  enfileirarDialogo(titulo, mensagem, botoes);
-}
+import { assinarDialogos, dialogoAtual, responderDialogo, type EstiloBotao } from '../platform/dialogo';
+import { tema } from './tema';
 
 const COR_DO_BOTAO: Record<EstiloBotao, string> = {
   cancel: tema.dim,
@@ -18,6 +10,10 @@ const COR_DO_BOTAO: Record<EstiloBotao, string> = {
   destructive: tema.danger,
 };
 
+/**
+ * Draws the dialog the seam has queued, in the root: the browser's stand-in for the system
+ * dialog. On phones the system draws it and the host stays empty.
+ */
 export function DialogoHost() {
   const dialogo = useSyncExternalStore(assinarDialogos, dialogoAtual, dialogoAtual);
   if (!dialogo) return null;

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogoHost, mostrarDialogo } from '../index.web';
+import { mostrarDialogo } from '../../platform/dialogo';
+import { DialogoHost } from '../DialogoHost';
 
-// The browser's dialog, rendered by its host in the root.
+jest.mock('../../platform/dialogo', () => jest.requireActual('../../platform/dialogo/index.web'));
+
+// The browser's dialog, queued by the seam and drawn by its host in the root.
 beforeEach(() => {
   render(<DialogoHost />);
 });
