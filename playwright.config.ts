@@ -5,6 +5,8 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
+  // Browser tests end in .e2e.ts, apart from the Jest suites' .test.ts files.
+  testMatch: '**/*.e2e.ts',
   outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   // One back end and one database for the whole run: tests reset it, so they run one at a time.
   workers: 1,
