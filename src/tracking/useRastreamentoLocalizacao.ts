@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { iniciarAtivacao, pararTarefaSegundoPlano, type EnvioEmVoo } from './ativacao';
+import type { Ativacao, EnvioEmVoo } from './ativacao';
 import type { StatusRastreamento } from './regras';
 
-export { pararTarefaSegundoPlano } from './ativacao';
 export type { StatusRastreamento } from './regras';
+
+// The location code loads on first use, after the screen has drawn, not with the screen.
+const carregarAtivacao = () => import('./ativacao');
 
 /**
  * Shares the rider's position while `ativo` (deliveries in route) and tells how it goes.
@@ -17,12 +19,17 @@ export function useRastreamentoLocalizacao(ativo: boolean): StatusRastreamento {
   useEffect(() => {
     if (!ativo) {
       // Also on creation: updates left running by an earlier screen are stopped.
-      void pararTarefaSegundoPlano();
+      void carregarAtivacao().then((m) => m.pararTarefaSegundoPlano());
       return;
     }
-    const ativacao = iniciarAtivacao(setStatus, envio.current);
+    let encerrado = false;
+    let ativacao: Ativacao | null = null;
+    void carregarAtivacao().then((m) => {
+      if (!encerrado) ativacao = m.iniciarAtivacao(setStatus, envio.current);
+    });
     return () => {
-      ativacao.encerrar();
+      encerrado = true;
+      ativacao?.encerrar();
       setStatus('inativo');
     };
   }, [ativo]);
