@@ -1,6 +1,6 @@
 import { DarkTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, useCallback } from 'react';
+import { lazy, Suspense, useCallback, type ComponentType } from 'react';
 
 import EntregasScreen from '../screens/entregas/EntregasScreen';
 import { tema } from '../ui/tema';
@@ -33,6 +33,22 @@ const linking: LinkingOptions<RotasLogado> = {
   },
 };
 
+type PropsSecundaria = { onVoltar: () => void };
+
+/** A route pushed above "Entregas", drawn once its code has arrived, going back on `onVoltar`. */
+function secundaria(Tela: ComponentType<PropsSecundaria>) {
+  return function Rota({ navigation }: { navigation: { goBack: () => void } }) {
+    return (
+      <Suspense fallback={<Splash />}>
+        <Tela onVoltar={() => navigation.goBack()} />
+      </Suspense>
+    );
+  };
+}
+
+const historico = secundaria(HistoricoScreen);
+const conta = secundaria(ContaScreen);
+
 const tituloDoDocumento = { formatter: () => 'Entregador' };
 
 type Props = { onLogout: () => void };
@@ -57,20 +73,8 @@ export default function PilhaLogado({ onLogout }: Props) {
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: tema.bg } }}
       >
         <Stack.Screen name="Entregas">{entregas}</Stack.Screen>
-        <Stack.Screen name="Historico">
-          {({ navigation }) => (
-            <Suspense fallback={<Splash />}>
-              <HistoricoScreen onVoltar={() => navigation.goBack()} />
-            </Suspense>
-          )}
-        </Stack.Screen>
-        <Stack.Screen name="Conta">
-          {({ navigation }) => (
-            <Suspense fallback={<Splash />}>
-              <ContaScreen onVoltar={() => navigation.goBack()} />
-            </Suspense>
-          )}
-        </Stack.Screen>
+        <Stack.Screen name="Historico">{historico}</Stack.Screen>
+        <Stack.Screen name="Conta">{conta}</Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>
   );
