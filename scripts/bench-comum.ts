@@ -7,6 +7,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { precomprimir } from './precomprimir';
+
 /** How many times slower than this machine the page's CPU runs. */
 export const CPU = 4;
 const DEMO = { cpf: '52998224725', senha: '52998224725' };
@@ -33,7 +35,7 @@ export function construirWeb(dist: string, porta: number): void {
 
 /**
  * The blank Expo app of scripts/bench-blank (the standard template's two files), exported for the
- * browser into `dist`. Its modules resolve from this project's node_modules; Expo only needs the
+ * browser into `dist` and precompressed as build-web.sh does for the app. Its modules resolve from this project's node_modules; Expo only needs the
  * package.json beside it to take that folder as the app's root.
  */
 export function construirEmBranco(dist: string): void {
@@ -52,6 +54,7 @@ export function construirEmBranco(dist: string): void {
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }
+  precomprimir(dist);
   console.log(`Blank app build ready in ${dist}`);
 }
 
