@@ -1,7 +1,13 @@
-// What the benchmarks share: a browser build for a given port, a fresh development back end
-// serving it, the demo rider's session, Chromium pages with the CPU throttled, and medians.
+// What the benchmarks share: a browser build for a given port (and of the blank app), a fresh
+// development back end serving it, the demo rider's session, Chromium pages with the CPU
+// throttled, and medians.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { precomprimir } from './precomprimir';
 
 /** How many times slower than this machine the page's CPU runs. */
 export const CPU = 4;
@@ -25,6 +31,31 @@ export function construirWeb(dist: string, porta: number): void {
     stdio: 'inherit',
     env: { ...process.env, PORT: String(porta) },
   });
+}
+
+/**
+ * The blank Expo app of scripts/bench-blank (the standard template's two files), exported for the
+ * browser into `dist` and precompressed as build-web.sh does for the app. Its modules resolve from this project's node_modules; Expo only needs the
+ * package.json beside it to take that folder as the app's root.
+ */
+export function construirEmBranco(dist: string): void {
+  // Metro's cache of its own, as build-web.sh gives every build.
+  const tmp = mkdtempSync(join(tmpdir(), 'bench-blank-'));
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', resolve(dist), '--clear'], {
+      cwd: join(__dirname, 'bench-blank'),
+      env: { ...process.env, TMPDIR: tmp },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  } catch (falha) {
+    const { stdout, stderr } = falha as { stdout?: Buffer; stderr?: Buffer };
+    process.stderr.write(`${stdout ?? ''}${stderr ?? ''}`);
+    throw falha;
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+  precomprimir(dist);
+  console.log(`Blank app build ready in ${dist}`);
 }
 
 /** JSON calls to the back end at `origem`; a failed status throws. */

@@ -1,5 +1,7 @@
-// Start benchmark: builds the browser app, serves it with a fresh development back end and
-// reports medians of cold loads in Chromium with the CPU throttled 4x. Prints figures only.
+// Start benchmark, side by side with a blank Expo app in the same run: builds both for the
+// browser, serves each with a fresh development back end and reports medians of cold loads in
+// Chromium (CPU throttled 4x, cache off): the JS each page loaded before its target text showed,
+// per file, and the time to that text. Prints figures only.
 import type { Browser } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +11,7 @@ import {
   abrirChromium,
   cdpComCpuLimitada,
   clienteApi,
+  construirEmBranco,
   construirWeb,
   CPU,
   entrarComoDemo,
@@ -19,9 +22,19 @@ import {
 } from './bench-comum';
 
 const PORT = Number(process.env.BENCH_PORT ?? 3398);
-const ORIGEM = `http://localhost:${PORT}`;
+const PORT_EM_BRANCO = Number(process.env.BENCH_BLANK_PORT ?? PORT + 1);
 const DIST = 'dist-bench';
-const VEZES = 5;
+const DIST_EM_BRANCO = 'dist-bench-blank';
+const VEZES = 7;
+const TEXTO_EM_BRANCO = 'Aplicativo em branco';
+const TEXTO_LOGIN = 'Área do Entregador';
+
+type Alvo = { nome: string; origem: string; dist: string; texto: string; sessao: Sessao | null };
+
+/** One cold load: when the text first showed, and every JS file the page had asked for by then. */
+type Carga = { ms: number; js: string[]; codificacao: Map<string, string> };
+
+const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 
 function arquivosJs(pasta: string): string[] {
   return readdirSync(pasta).flatMap((nome) => {
@@ -31,50 +44,160 @@ function arquivosJs(pasta: string): string[] {
   });
 }
 
-async function carregar(browser: Browser, sessao: Sessao | null, alvo: string) {
+const tamanhos = (arquivo: string) => {
+  const conteudo = readFileSync(arquivo);
+  return { bruto: conteudo.length, gzip: gzipSync(conteudo, { level: 9 }).length };
+};
+
+async function carregar(browser: Browser, alvo: Alvo): Promise<Carga> {
   const contexto = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
-  if (sessao) await guardarSessao(contexto, sessao);
+  if (alvo.sessao) await guardarSessao(contexto, alvo.sessao);
+  // The moment the text enters the page, taken in the frame that paints it: no polling from here.
+  // No named functions inside: tsx would wrap them in a helper the page does not have.
+  await contexto.addInitScript((texto) => {
+    const w = window as unknown as { __benchVisto?: (ms: number, js: string[]) => void };
+    const observador = new MutationObserver((mudancas) => {
+      const nos = mudancas.flatMap((m) =>
+        m.type === 'characterData' ? [m.target] : Array.from(m.addedNodes),
+      );
+      if (!nos.some((n) => n.textContent?.includes(texto))) return;
+      observador.disconnect();
+      requestAnimationFrame(() => {
+        const pedidos = [
+          ...Array.from(document.querySelectorAll<HTMLScriptElement>('script[src]'), (s) => s.src),
+          ...Array.from(
+            document.querySelectorAll<HTMLLinkElement>(
+              'link[rel=modulepreload], link[rel=preload][as=script]',
+            ),
+            (l) => l.href,
+          ),
+          ...performance.getEntriesByType('resource').map((e) => e.name),
+        ];
+        w.__benchVisto?.(performance.now(), pedidos);
+      });
+    });
+    observador.observe(document, { childList: true, subtree: true, characterData: true });
+  }, alvo.texto);
   const pagina = await contexto.newPage();
   const cdp = await cdpComCpuLimitada(contexto, pagina);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  const inicio = Date.now();
-  await pagina.goto(ORIGEM);
-  await pagina.getByText(alvo, { exact: true }).first().waitFor({ timeout: 60_000 });
-  const ms = Date.now() - inicio;
+  const codificacao = new Map<string, string>();
+  pagina.on('response', (r) => {
+    if (r.url().endsWith('.js')) codificacao.set(r.url(), r.headers()['content-encoding'] ?? 'identity');
+  });
+  let avisar!: (v: { ms: number; pedidos: string[] }) => void;
+  let prazo: NodeJS.Timeout | undefined;
+  const visto = new Promise<{ ms: number; pedidos: string[] }>((ok, falha) => {
+    avisar = ok;
+    prazo = setTimeout(() => falha(new Error(`${alvo.nome}: "${alvo.texto}" never showed`)), 60_000);
+  });
+  await pagina.exposeFunction('__benchVisto', (ms: number, pedidos: string[]) => avisar({ ms, pedidos }));
+  await pagina.goto(alvo.origem);
+  const { ms, pedidos } = await visto.finally(() => clearTimeout(prazo));
+  // What entered the page must also be what a person sees.
+  await pagina.getByText(alvo.texto, { exact: true }).first().waitFor({ timeout: 10_000 });
   await contexto.close();
-  return ms;
+  const js = [...new Set(pedidos)].filter(
+    (u) => u.startsWith(alvo.origem) && new URL(u).pathname.endsWith('.js'),
+  );
+  return { ms: Math.round(ms), js, codificacao };
+}
+
+function relatarJs(alvo: Alvo, cargas: Carga[]): void {
+  const vezes = new Map<string, number>();
+  for (const c of cargas) for (const u of c.js) vezes.set(u, (vezes.get(u) ?? 0) + 1);
+  const servidos = new Set(cargas.flatMap((c) => [...c.codificacao.values()]));
+  console.log(`${alvo.nome}, before "${alvo.texto}" (served as ${[...servidos].join(', ') || '?'}):`);
+  let bruto = 0;
+  let gzip = 0;
+  for (const [url, n] of vezes) {
+    const caminho = new URL(url).pathname;
+    const t = tamanhos(join(alvo.dist, caminho));
+    // A file loaded in only some of the runs counts in the total only when it was loaded every time.
+    if (n === cargas.length) {
+      bruto += t.bruto;
+      gzip += t.gzip;
+    }
+    const nota = n === cargas.length ? '' : `  (in ${n} of ${cargas.length} loads)`;
+    console.log(
+      `  ${caminho.split('/').pop()!.padEnd(52)} ${kib(t.bruto).padStart(8)} ${kib(t.gzip).padStart(8)}${nota}`,
+    );
+  }
+  console.log(`  ${'total'.padEnd(52)} ${kib(bruto).padStart(8)} ${kib(gzip).padStart(8)}`);
+}
+
+function relatarBuild(nome: string, dist: string): void {
+  const todos = arquivosJs(join(dist, '_expo')).map(tamanhos);
+  const bruto = todos.reduce((s, t) => s + t.bruto, 0);
+  const gzip = todos.reduce((s, t) => s + t.gzip, 0);
+  console.log(
+    `${nome}, whole build: ${todos.length} JS file(s), ${kib(bruto)} KiB raw, ${kib(gzip)} KiB gzip`,
+  );
 }
 
 async function main(): Promise<void> {
   construirWeb(DIST, PORT);
-  const js = arquivosJs(join(DIST, '_expo'));
-  const bruto = js.reduce((s, f) => s + statSync(f).size, 0);
-  const gzip = js.reduce((s, f) => s + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  construirEmBranco(DIST_EM_BRANCO);
 
   const servidor = await iniciarServidor(PORT, DIST);
+  const servidorEmBranco = await iniciarServidor(PORT_EM_BRANCO, DIST_EM_BRANCO).catch((e) => {
+    servidor.parar();
+    throw e;
+  });
   try {
-    const sessao = await entrarComoDemo(clienteApi(ORIGEM));
+    const origem = `http://localhost:${PORT}`;
+    const api = clienteApi(origem);
+    const sessao = await entrarComoDemo(api);
+    // The first card of the list the app will show (oldest departure first), by its number.
+    const [primeira] = await api('GET', '/motoboy/me/entregas', undefined, sessao.token);
+
+    const alvos: Alvo[] = [
+      {
+        nome: 'blank app, first text',
+        origem: `http://localhost:${PORT_EM_BRANCO}`,
+        dist: DIST_EM_BRANCO,
+        texto: TEXTO_EM_BRANCO,
+        sessao: null,
+      },
+      { nome: 'Entregador, login screen', origem, dist: DIST, texto: TEXTO_LOGIN, sessao: null },
+      {
+        nome: 'Entregador, first delivery card with a stored session',
+        origem,
+        dist: DIST,
+        texto: `#${primeira.id}`,
+        sessao,
+      },
+    ];
 
     const browser = await abrirChromium();
-    const ateLogin: number[] = [];
-    const ateEntregas: number[] = [];
+    // One load of each first, not counted: the back ends' first answers are slower.
+    for (const alvo of alvos) await carregar(browser, alvo);
+    const cargas: Carga[][] = alvos.map(() => []);
+    // Interleaved, so that whatever slows the machine for a while falls on every target alike.
     for (let i = 0; i < VEZES; i++) {
-      ateLogin.push(await carregar(browser, null, 'Área do Entregador'));
-      ateEntregas.push(await carregar(browser, sessao, 'Conta de usuário'));
+      for (const [j, alvo] of alvos.entries()) cargas[j].push(await carregar(browser, alvo));
     }
     await browser.close();
 
-    console.log(
-      `browser JS: ${(bruto / 1024).toFixed(1)} KiB raw, ${(gzip / 1024).toFixed(1)} KiB gzip (${js.length} file(s))`,
-    );
-    console.log(
-      `time to login screen (median of ${VEZES}, CPU ${CPU}x): ${mediana(ateLogin)} ms  [${ateLogin.join(', ')}]`,
-    );
-    console.log(
-      `time to deliveries route with a stored session (median of ${VEZES}, CPU ${CPU}x): ${mediana(ateEntregas)} ms  [${ateEntregas.join(', ')}]`,
-    );
+    console.log(`\nStart benchmark: ${VEZES} cold loads each, Chromium, CPU ${CPU}x slower, cache off`);
+    console.log(`\nJS the page requested before the text showed (KiB: raw, gzip -9)`);
+    alvos.forEach((alvo, j) => relatarJs(alvo, cargas[j]));
+    relatarBuild('blank app', DIST_EM_BRANCO);
+    relatarBuild('Entregador', DIST);
+
+    console.log(`\nTime from navigation to the text (median of ${VEZES} [every load], ms)`);
+    const medianas = cargas.map((c) => mediana(c.map((x) => x.ms)));
+    alvos.forEach((alvo, j) => {
+      const todas = cargas[j].map((x) => x.ms).join(', ');
+      console.log(`  ${alvo.nome.padEnd(56)} ${String(medianas[j]).padStart(6)}  [${todas}]`);
+    });
+    const [emBranco, login, cartao] = medianas;
+    console.log(`\nRatios to the blank app`);
+    console.log(`  login screen / blank app: ${(login / emBranco).toFixed(2)}x`);
+    console.log(`  first delivery card / blank app: ${(cartao / emBranco).toFixed(2)}x`);
   } finally {
     servidor.parar();
+    servidorEmBranco.parar();
   }
 }
 

@@ -18,4 +18,5 @@ TMPDIR="$tmp" npx expo export --platform web --output-dir "$out" --clear >"$tmp/
   cat "$tmp/build.log"
   exit 1
 }
+npx tsx scripts/precomprimir.ts "$out"
 echo "Browser build ready in $out (API $EXPO_PUBLIC_API_BASE_URL)"

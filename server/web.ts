@@ -1,5 +1,5 @@
 // The browser build, served at "/" as a production host would: compressed (brotli or gzip, by
-// Accept-Encoding), kept for good when its name carries a content hash, revalidated otherwise,
+// Accept-Encoding, from the build's precompressed copies when it has them), kept for good when its name carries a content hash, revalidated otherwise,
 // and with the single-page fallback to index.html for paths that are neither a file nor the API.
 
 import fs from 'node:fs';
@@ -32,13 +32,18 @@ export function registrarWeb(app: FastifyInstance, webDir: string, daApi: (camin
       prefix: '/',
       index: ['index.html'],
       dotfiles: 'deny',
+      // The .br/.gz copies a build step left beside a file go out as they are; the rest is
+      // compressed on the way out.
+      preCompressed: true,
       // One route per file of the build, read once at start (a build does not change while it is
       // served), so that any other path reaches the fallback below inside this scope.
       wildcard: false,
       cacheControl: false,
       setHeaders(resposta, arquivo) {
         // The entry page and unhashed files (favicon, metadata) name or are content that changes.
-        resposta.header('cache-control', temHashNoNome(arquivo) ? CACHE_IMUTAVEL : 'no-cache');
+        // A precompressed copy is cached as the file it stands for.
+        const original = arquivo.replace(/\.(br|gz)$/, '');
+        resposta.header('cache-control', temHashNoNome(original) ? CACHE_IMUTAVEL : 'no-cache');
       },
     });
     web.get('/*', async (req, reply) =>

@@ -6,7 +6,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { io as conectar } from 'socket.io-client';
 import type { ServidorEntregador } from '../app';
 import { CACHE_IMUTAVEL } from '../web';
@@ -28,6 +28,11 @@ const ARQUIVOS: Record<string, string> = {
   'metadata.json': '{"version":0}',
 };
 
+// A build step's compressed copies; their text differs from the file's on purpose, to tell which
+// one went out.
+const PRE = `/_expo/static/js/web/pre-${HASH}.js`;
+const COPIAS = { br: brotliCompressSync('cópia br'), gzip: gzipSync('cópia gzip') };
+
 let pasta: string;
 let app: ServidorEntregador;
 let base: string;
@@ -38,6 +43,9 @@ beforeAll(async () => {
     fs.mkdirSync(path.dirname(path.join(pasta, nome)), { recursive: true });
     fs.writeFileSync(path.join(pasta, nome), conteudo);
   }
+  fs.writeFileSync(path.join(pasta, PRE), CODIGO);
+  fs.writeFileSync(path.join(pasta, `${PRE}.br`), COPIAS.br);
+  fs.writeFileSync(path.join(pasta, `${PRE}.gz`), COPIAS.gzip);
   app = novoServidor({ webDir: pasta });
   await app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
@@ -87,6 +95,18 @@ describe('compression by Accept-Encoding', () => {
       expect(r.corpo.length).toBeLessThan(CODIGO.length / 2);
       expect(r.headers.vary).toMatch(/accept-encoding/i);
     }
+  });
+
+  test.each([
+    ['br', 'br', 'cópia br'],
+    ['gzip', 'gzip', 'cópia gzip'],
+    ['identity', undefined, CODIGO],
+  ])('a precompressed copy goes out as it is: Accept-Encoding %p', async (aceita, esperado, texto) => {
+    const r = await pedir(PRE, { 'accept-encoding': aceita });
+    expect(r.headers['content-encoding']).toBe(esperado);
+    expect(decodificar(r)).toBe(texto);
+    expect(r.headers['cache-control']).toBe(CACHE_IMUTAVEL);
+    expect(r.headers.vary).toMatch(/accept-encoding/i);
   });
 });
 
