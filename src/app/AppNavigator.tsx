@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 
 import { consultaEntregas } from '../api/consultas';
 import { IS_WEB } from '../platform/ambiente';
@@ -11,12 +11,38 @@ import { Splash } from './Splash';
 
 // Logged out and logged in are separate chunks: a start with a stored session never loads the
 // login screen, and the login screen never waits for the navigator and the deliveries screen.
-const LoginScreen = lazy(() => import('../screens/LoginScreen'));
-const PilhaLogado = lazy(() => import('./PilhaLogado'));
+const carregarLogin = () => import('../screens/LoginScreen');
+const carregarPilha = () => import('./PilhaLogado');
+const LoginScreen = lazy(carregarLogin);
+const PilhaLogado = lazy(carregarPilha);
 
 /** Starts loading the deliveries while the logged-in code is still on its way. */
 function buscarEntregasAntes(): void {
   void clienteDeConsultas.prefetchQuery(consultaEntregas);
+}
+
+/** The restore, and as soon as it is known, the code of the route it leads to (and the list). */
+function restaurarEPreparar(): Promise<boolean> {
+  return restaurarSessao().then((restaurada) => {
+    // A chunk that fails to arrive here fails again, visibly, when its route renders.
+    if (restaurada) {
+      carregarPilha().catch(() => {});
+      buscarEntregasAntes();
+    } else {
+      carregarLogin().catch(() => {});
+    }
+    return restaurada;
+  });
+}
+
+let restauracaoAntecipada: Promise<boolean> | null = null;
+
+/**
+ * Starts the session restore at process start, before the first render; the navigator's first
+ * mount takes it over instead of starting its own.
+ */
+export function anteciparRestauracao(): void {
+  restauracaoAntecipada ??= restaurarEPreparar();
 }
 
 export default function AppNavigator() {
@@ -24,11 +50,10 @@ export default function AppNavigator() {
   const [logado, setLogado] = useState(false);
 
   useEffect(() => {
-    restaurarSessao()
-      .then((restaurada) => {
-        if (restaurada) buscarEntregasAntes();
-        setLogado(restaurada);
-      })
+    const restauracao = restauracaoAntecipada ?? restaurarEPreparar();
+    restauracaoAntecipada = null;
+    restauracao
+      .then(setLogado)
       .catch((falha) => logger.error('Erro ao restaurar a sessão:', falha))
       .finally(() => setRestaurando(false));
   }, []);
@@ -51,8 +76,10 @@ export default function AppNavigator() {
   }, []);
 
   // After the stack has gone, so no screen of the last session refetches into the new cache.
+  const estavaLogado = useRef(false);
   useEffect(() => {
-    if (!logado) clienteDeConsultas.clear();
+    if (estavaLogado.current && !logado) clienteDeConsultas.clear();
+    estavaLogado.current = logado;
   }, [logado]);
 
   if (restaurando) return <Splash />;

@@ -1,11 +1,15 @@
 // Process entry: settings and the HTTP client first (the client writes its start-up line),
-// then the background location task, which must exist before anything is drawn.
+// then the background location task, which must exist before anything is drawn, then the
+// session restore, so the first route's code is asked for as early as possible.
 import '../api/client';
 
 import { registerRootComponent } from 'expo';
 
 import { registrarTarefaRastreamento } from '../tracking/tarefa';
 import App from './App';
+import { anteciparRestauracao } from './AppNavigator';
 
 registrarTarefaRastreamento();
+// The stored session is read while React draws its first frame, not after it.
+anteciparRestauracao();
 registerRootComponent(App);

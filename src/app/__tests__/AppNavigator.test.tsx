@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { loginMotoboy } from '../../api/operacoes';
+import { consultaEntregas } from '../../api/consultas';
+import { listarEntregas, loginMotoboy } from '../../api/operacoes';
 import { renderComProvedores } from '../../test-utils';
-import AppNavigator from '../AppNavigator';
+import AppNavigator, { anteciparRestauracao } from '../AppNavigator';
+import { clienteDeConsultas } from '../clienteDeConsultas';
 
-jest.mock('../../api/operacoes', () => ({ loginMotoboy: jest.fn() }));
+jest.mock('../../api/operacoes', () => ({ loginMotoboy: jest.fn(), listarEntregas: jest.fn() }));
 jest.mock('../../platform/dialogo', () => ({ mostrarDialogo: jest.fn() }));
 jest.mock('../../platform/links', () => ({ abrirLink: jest.fn(async () => undefined) }));
 jest.mock('../../ui/toast', () => ({ mostrarToast: jest.fn() }));
@@ -129,4 +131,23 @@ test('history and account go back; logout clears the session; the next login sta
   await act(async () => fireEvent.press(screen.getByLabelText('Entrar')));
   expect(await screen.findByText('Entregas de Joana Prado')).toBeTruthy();
   expect(screen.queryByLabelText('Voltar')).toBeNull();
+});
+
+test('a stored session asks for the deliveries at once, before the route draws; logout empties the cache', async () => {
+  const lista = [{ id: 1204 }];
+  jest.mocked(listarEntregas).mockResolvedValue(lista);
+  await guardarSessao(jwt({ tipo: 'motoboy', id: 7, exp: daquiAUmaHora() }));
+  // As the process entry does: the restore starts before the first render.
+  anteciparRestauracao();
+  // Nothing is drawn yet, and the request is already out.
+  await waitFor(() => expect(listarEntregas).toHaveBeenCalledTimes(1));
+
+  await abrir();
+  expect(await screen.findByText('Entregas de Maria da Silva')).toBeTruthy();
+  expect(clienteDeConsultas.getQueryData(consultaEntregas.queryKey)).toEqual(lista);
+  expect(listarEntregas).toHaveBeenCalledTimes(1);
+
+  await act(async () => fireEvent.press(screen.getByLabelText('Sair')));
+  expect(await screen.findByText('Área do Entregador')).toBeTruthy();
+  expect(clienteDeConsultas.getQueryData(consultaEntregas.queryKey)).toBeUndefined();
 });
