@@ -12,8 +12,6 @@ import { useRastreamentoLocalizacao } from '../../tracking/useRastreamentoLocali
 import { mostrarToast } from '../../ui/toast';
 import { mesmoId, reaproveitarLista, totalEmRota } from './regras';
 
-export const INTERVALO_RELOGIO_MS = 30000;
-
 type Resultado<T> = { ok: true; valor: T } | { ok: false; falha: unknown };
 
 // Outside the hook: the compiler does not memoise a hook holding try/finally, and the
@@ -26,7 +24,7 @@ async function tentar<T>(operacao: () => Promise<T>): Promise<Resultado<T>> {
   }
 }
 
-/** The deliveries screen's state: the list, its refresh, the conclusion, the clock and tracking. */
+/** The deliveries screen's state: the list, its refresh, the conclusion and tracking. */
 export function useEntregas() {
   const [motoboy, setMotoboy] = useState<Motoboy | null>(null);
   const [entregas, setEntregas] = useState<Pedido[]>([]);
@@ -34,7 +32,6 @@ export function useEntregas() {
   const [puxando, setPuxando] = useState(false);
   const [concluindoId, setConcluindoId] = useState<Pedido['id'] | null>(null);
   const [pedidoDetalhe, setPedidoDetalhe] = useState<Pedido | null>(null);
-  const [agora, setAgora] = useState(() => Date.now());
 
   // Running marks are refs: a second request in the same tick must see the first one.
   const atualizando = useRef(false);
@@ -55,11 +52,9 @@ export function useEntregas() {
       },
       () => {},
     );
-    const relogio = setInterval(() => setAgora(Date.now()), INTERVALO_RELOGIO_MS);
     carregarPrimeira();
     return () => {
       aberta.current = false;
-      clearInterval(relogio);
     };
   }, []);
 
@@ -146,7 +141,6 @@ export function useEntregas() {
     carregando,
     puxando,
     puxarParaAtualizar,
-    agora,
     concluindoId,
     confirmarConclusao,
     statusRastreamento,

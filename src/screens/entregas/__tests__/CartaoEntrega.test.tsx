@@ -5,7 +5,7 @@ import { GOOGLE_MAPS_HOST, WHATSAPP_HOST } from '../../../api/config';
 import { definirAbridorDeLinks } from '../../../model/links';
 import type { Pedido } from '../../../model/pedido';
 import { CartaoEntrega } from '../CartaoEntrega';
-import { RelogioContexto } from '../contexto';
+import { criarRelogio, RelogioContexto } from '../relogio';
 import { pedido, renderizar } from './test-utils';
 
 // As in the browser build, where a one-line text collapses runs of blanks unless told not to.
@@ -15,7 +15,7 @@ const exato = { normalizer: (texto: string) => texto };
 
 function abrirCartao(enviado_em: string, campos: Partial<Pedido> = {}) {
   renderizar(
-    <RelogioContexto value={new Date(2025, 2, 10, 15, 0).getTime()}>
+    <RelogioContexto value={criarRelogio(new Date(2025, 2, 10, 15, 0).getTime())}>
       <CartaoEntrega pedido={pedido({ id: 7, enviado_em, ...campos })} />
     </RelogioContexto>,
   );
