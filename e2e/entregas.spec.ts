@@ -381,3 +381,61 @@ test.describe('elapsed time since departure', () => {
     expect(await corDoChip(page, id, 'há 45 min')).toBe(CORES.danger);
   });
 });
+
+test.describe('the icon font', () => {
+  test('comes inside the page: ready before the app code runs, never fetched, and the first render draws the icons with it', async ({
+    page,
+    request,
+  }) => {
+    const pedidosDeFonte: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'font') pedidosDeFonte.push(r.url());
+    });
+    await page.addInitScript(() => {
+      // What the page knows of the icon family once the HTML is parsed (the bundle is deferred,
+      // so it has not run yet) and at the render that first draws the header.
+      const registro: Record<string, { faces: string[]; glifos?: boolean }> = {};
+      Object.defineProperty(window, '__fonteIcones', { value: registro });
+      const faces = () =>
+        [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'icones').map((f) => f.status);
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState === 'interactive') registro.htmlLido = { faces: faces() };
+      });
+      const observador = new MutationObserver(() => {
+        const texto = document.body?.textContent ?? '';
+        if (!texto.includes('Conta de usuário')) return;
+        registro.cabecalho = { faces: faces(), glifos: /[\u{F0000}-\u{FFFFD}]/u.test(texto) };
+        observador.disconnect();
+      });
+      observador.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+
+    await abrirComSessao(page, request);
+    // The lock icon of the account row: the innermost element holding only its glyph.
+    const cadeado = page
+      .getByTestId('linha-conta')
+      .locator('div', { hasText: /^[\u{F0000}-\u{FFFFD}]$/u })
+      .last();
+    await expect(cadeado).toBeVisible();
+
+    const registro = await page.evaluate(
+      () => (window as unknown as { __fonteIcones: Record<string, unknown> }).__fonteIcones,
+    );
+    expect(registro.htmlLido).toEqual({ faces: [expect.stringMatching(/^(loading|loaded)$/)] });
+    expect(registro.cabecalho).toEqual({ faces: ['loaded'], glifos: true });
+    expect(pedidosDeFonte).toEqual([]);
+    const desenho = await cadeado.evaluate((el) => ({
+      familia: getComputedStyle(el).fontFamily.replace(/["']/g, ''),
+      pronta: document.fonts.check(`${getComputedStyle(el).fontSize} icones`, el.textContent ?? ''),
+      largura: el.getBoundingClientRect().width,
+    }));
+    expect(desenho).toEqual({ familia: 'icones', pronta: true, largura: expect.any(Number) });
+    expect(desenho.largura).toBeGreaterThan(0);
+    // One face for the family: nothing registered the font a second time.
+    expect(
+      await page.evaluate(
+        () => [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'icones').length,
+      ),
+    ).toBe(1);
+  });
+});

@@ -9,7 +9,9 @@ import { ICONES } from '../icones';
 import glyphMap from '../icones.glyphmap.json';
 
 const mapa: Record<string, unknown> = glyphMap;
-const FONTE = join(__dirname, '..', '..', '..', 'assets', 'fonts', 'icones.ttf');
+const RAIZ = join(__dirname, '..', '..', '..');
+const FONTE = join(RAIZ, 'assets', 'fonts', 'icones.ttf');
+const PAGINA = join(RAIZ, 'public', 'index.html');
 
 /** Code points the font's cmap maps to a real glyph (formats 4 and 12, all subtables). */
 function pontosDaFonte(fonte: Buffer): Set<number> {
@@ -86,5 +88,17 @@ describe('icon subset', () => {
     const texto = screen.getByTestId('icone');
     expect(texto).toHaveTextContent(String.fromCodePoint(glyphMap.moped));
     expect(StyleSheet.flatten(texto.props.style)).toMatchObject({ fontFamily: 'icones', fontSize: 20 });
+  });
+
+  test("the browser page carries the committed font inline, where expo-font finds it, under the icons' family", () => {
+    const pagina = readFileSync(PAGINA, 'utf8');
+    const estilo = /<style id="expo-generated-fonts">([\s\S]*?)<\/style>/.exec(pagina)?.[1] ?? '';
+    const faces = estilo.match(/@font-face\s*{[^}]*}/g) ?? [];
+    expect(faces).toHaveLength(1);
+    const [face = ''] = faces;
+    const familia = /font-family:\s*(['"])(.*?)\1/.exec(face)?.[2];
+    const base64 = /url\(data:font\/ttf;base64,([A-Za-z0-9+/=]+)\)/.exec(face)?.[1] ?? '';
+    expect(familia).toBe(Icone.getFontFamily());
+    expect(Buffer.from(base64, 'base64').equals(readFileSync(FONTE))).toBe(true);
   });
 });
