@@ -115,6 +115,45 @@ test.describe('the list grouped by store', () => {
   }
 });
 
+test.describe('on a 360 px wide phone', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('the "Total em rota" tile shrinks R$ 1563,27 to fit instead of cutting it', async ({
+    page,
+    request,
+  }) => {
+    const { token } = await loginDemo(request);
+    for (const p of await entregasEmRota(request, token)) await concluirPelaApi(request, token, p.id);
+    await criarEntrega(request, { emitir: false, total: 1200 });
+    await criarEntrega(request, { emitir: false, total: 363.27 });
+
+    await abrirComSessao(page, request);
+    const valor = tile(page, 'Total em rota').getByText('R$ 1563,27', { exact: true });
+    await expect(valor).toBeVisible();
+    // A cut value overflows its box, if only by a fraction of a pixel, which scrollWidth rounds away.
+    const cabe = () =>
+      valor.evaluate((el) => {
+        const faixa = document.createRange();
+        faixa.selectNodeContents(el);
+        return {
+          inteiros: el.scrollWidth <= el.clientWidth,
+          fracionados: faixa.getBoundingClientRect().width <= el.getBoundingClientRect().width,
+        };
+      });
+    await expect.poll(cabe).toEqual({ inteiros: true, fracionados: true });
+    const caixas = await Promise.all(
+      ['Em rota', 'Loja', 'Total em rota'].map((r) => tile(page, r).boundingBox()),
+    );
+    // The three tiles stay equal and level.
+    expect(new Set(caixas.map((c) => Math.round(c!.width))).size).toBe(1);
+    expect(new Set(caixas.map((c) => Math.round(c!.height))).size).toBe(1);
+
+    // A narrower window shrinks it again.
+    await page.setViewportSize({ width: 320, height: 780 });
+    await expect.poll(cabe).toEqual({ inteiros: true, fracionados: true });
+  });
+});
+
 test.describe('live updates', () => {
   test('a new delivery appears without a reload and alerts once; another one alerts again', async ({
     page,
