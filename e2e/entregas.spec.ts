@@ -478,3 +478,60 @@ test.describe('the icon font', () => {
     ).toBe(1);
   });
 });
+
+test.describe('what a screen reader gets', () => {
+  test.use({ geolocation: { latitude: -23.561684, longitude: -46.655981 }, permissions: ['geolocation'] });
+  // The icon font's glyphs sit in Unicode's private use planes.
+  const GLIFO = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+
+  test('icons are drawn but their glyphs are no text or name in the accessibility tree', async ({
+    page,
+    request,
+  }) => {
+    // The login screen, then the deliveries screen.
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    expect(await page.locator('body').textContent()).toMatch(GLIFO);
+    expect(await page.locator('body').ariaSnapshot()).not.toMatch(GLIFO);
+
+    await abrirAoVivo(page, request);
+    expect(await page.locator('body').textContent()).toMatch(GLIFO);
+    const arvore = await page.locator('body').ariaSnapshot();
+    expect(arvore).toContain('button "Concluir entrega"');
+    expect(arvore).not.toMatch(GLIFO);
+    await expect(page.getByRole('button', { name: 'Histórico', exact: true })).toBeVisible();
+  });
+
+  test('each WhatsApp button is named with its customer, or plainly without a name', async ({
+    page,
+    request,
+  }) => {
+    const { token } = await loginDemo(request);
+    const semNome = await criarEntrega(request, { emitir: false, cliente_telefone: '(11) 97777-1234' });
+    await abrirComSessao(page, request);
+    const texto = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+    // The seeded orders hold names and phones nested, flat, or both (a blank nested one yields).
+    for (const p of await entregasEmRota(request, token)) {
+      const cliente = (p.cliente ?? {}) as Record<string, unknown>;
+      const nome = texto(cliente.nome) || texto(p.cliente_nome);
+      const digitos = (texto(cliente.telefone) || texto(p.cliente_telefone)).replace(/\D/g, '');
+      const botao = cartao(page, p.id).getByRole('button', { name: /WhatsApp/ });
+      if (digitos.length < 8) await expect(botao).toHaveCount(0);
+      else await expect(botao).toHaveAccessibleName(nome ? `WhatsApp de ${nome}` : 'WhatsApp do cliente');
+    }
+    await expect(page.getByRole('button', { name: 'WhatsApp de Patrícia Gomes' })).toHaveCount(1);
+    await expect(cartao(page, semNome.id).getByRole('button', { name: 'WhatsApp do cliente' })).toBeVisible();
+  });
+
+  test('a notice that has gone leaves the accessibility tree', async ({ page, request }) => {
+    const { token } = await abrirAoVivo(page, request);
+    const [alvo] = await entregasEmRota(request, token);
+    await cartao(page, alvo.id).getByRole('button', { name: 'Concluir entrega' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Concluir', exact: true }).click();
+
+    const aviso = `Pedido #${alvo.id} concluído!`;
+    await expect.poll(() => page.locator('body').ariaSnapshot()).toContain(aviso);
+    await expect.poll(() => page.locator('body').ariaSnapshot(), { timeout: 10_000 }).not.toContain(aviso);
+  });
+});

@@ -22,7 +22,7 @@ import { tema } from '../../ui/tema';
 import { tinta } from '../../ui/tinta';
 import { AcoesCartaoContexto } from './contexto';
 import { useDoRelogio } from './relogio';
-import { corDoTempo, mesmoId } from './regras';
+import { corDoTempo, mesmoId, rotuloWhatsApp } from './regras';
 
 const VERDE_WHATSAPP = '#25D366';
 // A one-line text in the browser collapses runs of blanks; the two on each side of the dot stay.
@@ -65,7 +65,7 @@ export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
           <BotaoIcone
             icone="whatsapp"
             cor={VERDE_WHATSAPP}
-            accessibilityLabel="WhatsApp"
+            accessibilityLabel={rotuloWhatsApp(pedido)}
             testID={`whatsapp-${pedido.id}`}
             onPress={() => void abrirWhatsApp(pedido, mensagemWhatsApp(pedido))}
           />

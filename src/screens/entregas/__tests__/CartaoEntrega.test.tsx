@@ -49,7 +49,7 @@ describe('what the card taps open', () => {
 
   test.each([
     [
-      'WhatsApp',
+      'WhatsApp de Maria da Silva',
       {},
       `${WHATSAPP_HOST}/5511987654321?text=${encodeURIComponent('Olá, Maria da Silva! Sou o entregador da Pizzaria Napoli do pedido 7')}`,
     ],

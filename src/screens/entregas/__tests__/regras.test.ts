@@ -1,5 +1,5 @@
 import type { Pedido } from '../../../model/pedido';
-import { reaproveitarLista } from '../regras';
+import { reaproveitarLista, rotuloWhatsApp } from '../regras';
 
 const p = (id: number, total = 10): Pedido => ({ id, total, cliente_nome: `Cliente ${id}` });
 
@@ -21,4 +21,18 @@ describe('reaproveitarLista', () => {
     expect(resultado).toEqual(nova);
     expect(resultado.map((r) => anterior.includes(r))).toEqual(reusados);
   });
+});
+
+test.each<[string, Pedido, string]>([
+  ['a nested name', { cliente: { nome: 'Patrícia Gomes' } }, 'WhatsApp de Patrícia Gomes'],
+  ['a flat name', { cliente_nome: 'João Lima' }, 'WhatsApp de João Lima'],
+  [
+    'the nested name over the flat one',
+    { cliente: { nome: 'Ana' }, cliente_nome: 'Outra' },
+    'WhatsApp de Ana',
+  ],
+  ['no name', { cliente: { telefone: '11987654321' } }, 'WhatsApp do cliente'],
+  ['a blank name', { cliente_nome: '   ' }, 'WhatsApp do cliente'],
+])('the WhatsApp button of an order with %s reads "%s"', (_caso, pedido, rotulo) => {
+  expect(rotuloWhatsApp(pedido)).toBe(rotulo);
 });
