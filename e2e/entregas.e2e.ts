@@ -115,6 +115,45 @@ test.describe('the list grouped by store', () => {
   }
 });
 
+test.describe('on a 360 px wide phone', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('the "Total em rota" tile shrinks R$ 1563,27 to fit instead of cutting it', async ({
+    page,
+    request,
+  }) => {
+    const { token } = await loginDemo(request);
+    for (const p of await entregasEmRota(request, token)) await concluirPelaApi(request, token, p.id);
+    await criarEntrega(request, { emitir: false, total: 1200 });
+    await criarEntrega(request, { emitir: false, total: 363.27 });
+
+    await abrirComSessao(page, request);
+    const valor = tile(page, 'Total em rota').getByText('R$ 1563,27', { exact: true });
+    await expect(valor).toBeVisible();
+    // A cut value overflows its box, if only by a fraction of a pixel, which scrollWidth rounds away.
+    const cabe = () =>
+      valor.evaluate((el) => {
+        const faixa = document.createRange();
+        faixa.selectNodeContents(el);
+        return {
+          inteiros: el.scrollWidth <= el.clientWidth,
+          fracionados: faixa.getBoundingClientRect().width <= el.getBoundingClientRect().width,
+        };
+      });
+    await expect.poll(cabe).toEqual({ inteiros: true, fracionados: true });
+    const caixas = await Promise.all(
+      ['Em rota', 'Loja', 'Total em rota'].map((r) => tile(page, r).boundingBox()),
+    );
+    // The three tiles stay equal and level.
+    expect(new Set(caixas.map((c) => Math.round(c!.width))).size).toBe(1);
+    expect(new Set(caixas.map((c) => Math.round(c!.height))).size).toBe(1);
+
+    // A narrower window shrinks it again.
+    await page.setViewportSize({ width: 320, height: 780 });
+    await expect.poll(cabe).toEqual({ inteiros: true, fracionados: true });
+  });
+});
+
 test.describe('live updates', () => {
   test('a new delivery appears without a reload and alerts once; another one alerts again', async ({
     page,
@@ -379,5 +418,120 @@ test.describe('elapsed time since departure', () => {
 
     await page.clock.runFor(30_000);
     expect(await corDoChip(page, id, 'há 45 min')).toBe(CORES.danger);
+  });
+});
+
+test.describe('the icon font', () => {
+  test('comes inside the page: ready before the app code runs, never fetched, and the first render draws the icons with it', async ({
+    page,
+    request,
+  }) => {
+    const pedidosDeFonte: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'font') pedidosDeFonte.push(r.url());
+    });
+    await page.addInitScript(() => {
+      // What the page knows of the icon family once the HTML is parsed (the bundle is deferred,
+      // so it has not run yet) and at the render that first draws the header.
+      const registro: Record<string, { faces: string[]; glifos?: boolean }> = {};
+      Object.defineProperty(window, '__fonteIcones', { value: registro });
+      const faces = () =>
+        [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'icones').map((f) => f.status);
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState === 'interactive') registro.htmlLido = { faces: faces() };
+      });
+      const observador = new MutationObserver(() => {
+        const texto = document.body?.textContent ?? '';
+        if (!texto.includes('Conta de usuário')) return;
+        registro.cabecalho = { faces: faces(), glifos: /[\u{F0000}-\u{FFFFD}]/u.test(texto) };
+        observador.disconnect();
+      });
+      observador.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+
+    await abrirComSessao(page, request);
+    // The lock icon of the account row: the innermost element holding only its glyph.
+    const cadeado = page
+      .getByTestId('linha-conta')
+      .locator('div', { hasText: /^[\u{F0000}-\u{FFFFD}]$/u })
+      .last();
+    await expect(cadeado).toBeVisible();
+
+    const registro = await page.evaluate(
+      () => (window as unknown as { __fonteIcones: Record<string, unknown> }).__fonteIcones,
+    );
+    expect(registro.htmlLido).toEqual({ faces: [expect.stringMatching(/^(loading|loaded)$/)] });
+    expect(registro.cabecalho).toEqual({ faces: ['loaded'], glifos: true });
+    expect(pedidosDeFonte).toEqual([]);
+    const desenho = await cadeado.evaluate((el) => ({
+      familia: getComputedStyle(el).fontFamily.replace(/["']/g, ''),
+      pronta: document.fonts.check(`${getComputedStyle(el).fontSize} icones`, el.textContent ?? ''),
+      largura: el.getBoundingClientRect().width,
+    }));
+    expect(desenho).toEqual({ familia: 'icones', pronta: true, largura: expect.any(Number) });
+    expect(desenho.largura).toBeGreaterThan(0);
+    // One face for the family: nothing registered the font a second time.
+    expect(
+      await page.evaluate(
+        () => [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'icones').length,
+      ),
+    ).toBe(1);
+  });
+});
+
+test.describe('what a screen reader gets', () => {
+  test.use({ geolocation: { latitude: -23.561684, longitude: -46.655981 }, permissions: ['geolocation'] });
+  // The icon font's glyphs sit in Unicode's private use planes.
+  const GLIFO = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+
+  test('icons are drawn but their glyphs are no text or name in the accessibility tree', async ({
+    page,
+    request,
+  }) => {
+    // The login screen, then the deliveries screen.
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    expect(await page.locator('body').textContent()).toMatch(GLIFO);
+    expect(await page.locator('body').ariaSnapshot()).not.toMatch(GLIFO);
+
+    await abrirAoVivo(page, request);
+    expect(await page.locator('body').textContent()).toMatch(GLIFO);
+    const arvore = await page.locator('body').ariaSnapshot();
+    expect(arvore).toContain('button "Concluir entrega"');
+    expect(arvore).not.toMatch(GLIFO);
+    await expect(page.getByRole('button', { name: 'Histórico', exact: true })).toBeVisible();
+  });
+
+  test('each WhatsApp button is named with its customer, or plainly without a name', async ({
+    page,
+    request,
+  }) => {
+    const { token } = await loginDemo(request);
+    const semNome = await criarEntrega(request, { emitir: false, cliente_telefone: '(11) 97777-1234' });
+    await abrirComSessao(page, request);
+    const texto = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+    // The seeded orders hold names and phones nested, flat, or both (a blank nested one yields).
+    for (const p of await entregasEmRota(request, token)) {
+      const cliente = (p.cliente ?? {}) as Record<string, unknown>;
+      const nome = texto(cliente.nome) || texto(p.cliente_nome);
+      const digitos = (texto(cliente.telefone) || texto(p.cliente_telefone)).replace(/\D/g, '');
+      const botao = cartao(page, p.id).getByRole('button', { name: /WhatsApp/ });
+      if (digitos.length < 8) await expect(botao).toHaveCount(0);
+      else await expect(botao).toHaveAccessibleName(nome ? `WhatsApp de ${nome}` : 'WhatsApp do cliente');
+    }
+    await expect(page.getByRole('button', { name: 'WhatsApp de Patrícia Gomes' })).toHaveCount(1);
+    await expect(cartao(page, semNome.id).getByRole('button', { name: 'WhatsApp do cliente' })).toBeVisible();
+  });
+
+  test('a notice that has gone leaves the accessibility tree', async ({ page, request }) => {
+    const { token } = await abrirAoVivo(page, request);
+    const [alvo] = await entregasEmRota(request, token);
+    await cartao(page, alvo.id).getByRole('button', { name: 'Concluir entrega' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Concluir', exact: true }).click();
+
+    const aviso = `Pedido #${alvo.id} concluído!`;
+    await expect.poll(() => page.locator('body').ariaSnapshot()).toContain(aviso);
+    await expect.poll(() => page.locator('body').ariaSnapshot(), { timeout: 10_000 }).not.toContain(aviso);
   });
 });

@@ -1,5 +1,6 @@
 // Cuts MaterialCommunityIcons down to the names in src/ui/icones.ts: writes the subset font
-// (assets/fonts/icones.ttf) and its glyph map (src/ui/icones.glyphmap.json).
+// (assets/fonts/icones.ttf), its glyph map (src/ui/icones.glyphmap.json), and the copy of the
+// font that the browser page carries inline (public/index.html).
 // Run after changing the list: npx tsx scripts/gerar-icones.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -17,6 +18,8 @@ const MAPA_ORIGEM = join(VENDOR, 'MaterialCommunityIcons.json');
 const FONTE_ORIGEM = join(VENDOR, '..', 'Fonts', 'MaterialCommunityIcons.ttf');
 const FONTE_DESTINO = join(RAIZ, 'assets', 'fonts', 'icones.ttf');
 const MAPA_DESTINO = join(RAIZ, 'src', 'ui', 'icones.glyphmap.json');
+const PAGINA = join(RAIZ, 'public', 'index.html');
+const FONTE_NA_PAGINA = /url\(data:font\/ttf;base64,[A-Za-z0-9+/=]*\)/;
 
 async function main(): Promise<void> {
   const todos = JSON.parse(readFileSync(MAPA_ORIGEM, 'utf8')) as Record<string, number>;
@@ -37,10 +40,18 @@ async function main(): Promise<void> {
   const original = readFileSync(FONTE_ORIGEM);
   const subconjunto = await subsetFont(original, texto, { targetFormat: 'sfnt' });
 
+  const pagina = readFileSync(PAGINA, 'utf8');
+  if (!FONTE_NA_PAGINA.test(pagina))
+    throw new Error(`${relative(RAIZ, PAGINA)} has no inline icon font to replace`);
+
   writeFileSync(FONTE_DESTINO, subconjunto);
   writeFileSync(MAPA_DESTINO, `${JSON.stringify(mapa, null, 2)}\n`);
+  writeFileSync(
+    PAGINA,
+    pagina.replace(FONTE_NA_PAGINA, `url(data:font/ttf;base64,${subconjunto.toString('base64')})`),
+  );
   console.log(
-    `${ICONES.length} icons: ${relative(RAIZ, FONTE_DESTINO)} ${subconjunto.length} bytes (from ${original.length}), ${relative(RAIZ, MAPA_DESTINO)}`,
+    `${ICONES.length} icons: ${relative(RAIZ, FONTE_DESTINO)} ${subconjunto.length} bytes (from ${original.length}), ${relative(RAIZ, MAPA_DESTINO)}, ${relative(RAIZ, PAGINA)}`,
   );
 }
 

@@ -1,6 +1,6 @@
 import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TouchableOpacityProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tema } from './tema';
@@ -9,11 +9,22 @@ import { ligarMostrador } from './toast';
 // Dark notices whose lines wrap instead of being cut (some second lines are long).
 const linhas = { text1NumberOfLines: 3, text2NumberOfLines: 4 };
 
+// A notice that has gone slides away but stays drawn off screen with its texts: from then on it
+// is out of the accessibility tree and out of the focus order.
+const OCULTO: TouchableOpacityProps = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  focusable: false,
+};
+const presenca = (visivel: boolean) => (visivel ? undefined : OCULTO);
+
 const config: ToastConfig = {
   success: (props) => (
     <BaseToast
       {...props}
       {...linhas}
+      touchableContainerProps={presenca(props.isVisible)}
       style={[styles.toast, { borderLeftColor: tema.ok }]}
       contentContainerStyle={styles.conteudo}
       text1Style={styles.titulo}
@@ -24,6 +35,7 @@ const config: ToastConfig = {
     <ErrorToast
       {...props}
       {...linhas}
+      touchableContainerProps={presenca(props.isVisible)}
       style={[styles.toast, { borderLeftColor: tema.danger }]}
       contentContainerStyle={styles.conteudo}
       text1Style={styles.titulo}
@@ -34,6 +46,7 @@ const config: ToastConfig = {
     <BaseToast
       {...props}
       {...linhas}
+      touchableContainerProps={presenca(props.isVisible)}
       style={[styles.toast, { borderLeftColor: tema.info }]}
       contentContainerStyle={styles.conteudo}
       text1Style={styles.titulo}

@@ -6,6 +6,7 @@ import { BotaoIcone } from '../../ui/BotaoIcone';
 import { Icone } from '../../ui/Icone';
 import { tema } from '../../ui/tema';
 import { tinta } from '../../ui/tinta';
+import { useDoRelogio } from './relogio';
 
 /** The rider's `nome` up to its first space; "Entregador" without a name. */
 export function primeiroNome(motoboy: Pick<Motoboy, 'nome'> | null | undefined): string {
@@ -16,20 +17,20 @@ export function primeiroNome(motoboy: Pick<Motoboy, 'nome'> | null | undefined):
 
 type Props = {
   motoboy: Motoboy | null;
-  /** The screen's clock: the greeting follows it through a long shift. */
-  agora: number;
   onAbrirConta: () => void;
   onAbrirHistorico: () => void;
   onLogout: () => void;
 };
 
 /** The deliveries screen's header row and the account row below it. */
-export function CabecalhoEntregas({ motoboy, agora, onAbrirConta, onAbrirHistorico, onLogout }: Props) {
+export function CabecalhoEntregas({ motoboy, onAbrirConta, onAbrirHistorico, onLogout }: Props) {
+  // Follows the screen's clock through a long shift, redrawing the header only when it changes.
+  const ola = useDoRelogio(saudacao);
   return (
     <View>
       <View style={styles.cabecalho}>
         <View style={styles.saudacao}>
-          <Text style={styles.ola}>{saudacao(agora)}</Text>
+          <Text style={styles.ola}>{ola}</Text>
           <Text style={styles.nome} numberOfLines={1}>
             {primeiroNome(motoboy)}
           </Text>

@@ -11,7 +11,7 @@ import {
 } from '../../model/apresentacao';
 import { mesmoId } from '../../model/ids';
 import { resumoDivisao } from '../../model/pagamentos';
-import type { Pedido } from '../../model/pedido';
+import { parseData, type Pedido } from '../../model/pedido';
 import { horaCurta, minutosDesde, rotuloTempo } from '../../model/tempo';
 import { iniciais } from '../../model/texto';
 import { IS_WEB } from '../../platform/ambiente';
@@ -20,8 +20,9 @@ import { BotaoIcone } from '../../ui/BotaoIcone';
 import { Icone } from '../../ui/Icone';
 import { tema } from '../../ui/tema';
 import { tinta } from '../../ui/tinta';
-import { AcoesCartaoContexto, RelogioContexto } from './contexto';
-import { corDoTempo } from './regras';
+import { AcoesCartaoContexto } from './contexto';
+import { useDoRelogio } from './relogio';
+import { corDoTempo, rotuloWhatsApp } from './regras';
 
 const VERDE_WHATSAPP = '#25D366';
 // A one-line text in the browser collapses runs of blanks; the two on each side of the dot stay.
@@ -64,7 +65,7 @@ export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
           <BotaoIcone
             icone="whatsapp"
             cor={VERDE_WHATSAPP}
-            accessibilityLabel="WhatsApp"
+            accessibilityLabel={rotuloWhatsApp(pedido)}
             testID={`whatsapp-${pedido.id}`}
             onPress={() => void abrirWhatsApp(pedido, mensagemWhatsApp(pedido))}
           />
@@ -98,21 +99,33 @@ export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
   );
 }
 
-/** The elapsed chip on its own, so the 30 s clock redraws nothing else of the card. */
+/**
+ * The elapsed chip on its own, so a tick redraws nothing else of the card; it redraws itself
+ * only when its colour changes, and its label's text only when the minutes do.
+ */
 function TempoDecorrido({ pedido }: { pedido: Pedido }) {
-  const agora = use(RelogioContexto);
-  const minutos = minutosDesde(pedido.enviado_em, agora);
-  if (minutos === null) return null;
-  const cor = corDoTempo(minutos);
+  const saida = parseData(pedido.enviado_em);
+  const cor = useDoRelogio((agora) => {
+    const minutos = minutosDesde(saida, agora);
+    return minutos === null ? null : corDoTempo(minutos);
+  });
+  if (saida === null || cor === null) return null;
   return (
     <View
       testID={`tempo-${pedido.id}`}
       style={[styles.chip, { backgroundColor: tinta(cor, 0.12), borderColor: tinta(cor, 0.35) }]}
     >
       <Icone name="clock-outline" size={13} color={cor} />
-      <Text style={[styles.chipTexto, { color: cor }]}>{rotuloTempo(minutos)}</Text>
+      <Text style={[styles.chipTexto, { color: cor }]}>
+        <RotuloTempo saida={saida} />
+      </Text>
     </View>
   );
+}
+
+/** Only the label's text: a minute that passes changes one text node and redraws no view around it. */
+function RotuloTempo({ saida }: { saida: Date }) {
+  return useDoRelogio((agora) => rotuloTempo(minutosDesde(saida, agora) ?? 0));
 }
 
 function Destino({ pedido }: { pedido: Pedido }) {

@@ -2,6 +2,7 @@ import { MolduraLista } from '../../ui/Moldura';
 import { CabecalhoEntregas } from './CabecalhoEntregas';
 import { LinhaAoVivo } from './LinhaAoVivo';
 import { ListaEntregas } from './ListaEntregas';
+import { RelogioContexto, useRelogioDaTela } from './relogio';
 import { useEntregas } from './useEntregas';
 
 type Props = {
@@ -12,31 +13,32 @@ type Props = {
 
 export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirConta }: Props) {
   const entregas = useEntregas();
+  const relogio = useRelogioDaTela();
 
   return (
     <MolduraLista>
-      <CabecalhoEntregas
-        motoboy={entregas.motoboy}
-        agora={entregas.agora}
-        onAbrirConta={onAbrirConta}
-        onAbrirHistorico={onAbrirHistorico}
-        onLogout={onLogout}
-      />
-      <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
-      {/* The route and details buttons appear once the route map and the detail sheet exist:
-          pass onAbrirRota and onDetalhes then. */}
-      <ListaEntregas
-        carregando={entregas.carregando}
-        grupos={entregas.grupos}
-        quantidade={entregas.entregas.length}
-        total={entregas.totalEmRota}
-        agora={entregas.agora}
-        puxando={entregas.puxando}
-        onPuxar={entregas.puxarParaAtualizar}
-        onAbrirHistorico={onAbrirHistorico}
-        concluindoId={entregas.concluindoId}
-        onConcluir={entregas.confirmarConclusao}
-      />
+      <RelogioContexto value={relogio}>
+        <CabecalhoEntregas
+          motoboy={entregas.motoboy}
+          onAbrirConta={onAbrirConta}
+          onAbrirHistorico={onAbrirHistorico}
+          onLogout={onLogout}
+        />
+        <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
+        {/* The route and details buttons appear once the route map and the detail sheet exist:
+            pass onAbrirRota and onDetalhes then. */}
+        <ListaEntregas
+          carregando={entregas.carregando}
+          grupos={entregas.grupos}
+          quantidade={entregas.entregas.length}
+          total={entregas.totalEmRota}
+          puxando={entregas.puxando}
+          onPuxar={entregas.puxarParaAtualizar}
+          onAbrirHistorico={onAbrirHistorico}
+          concluindoId={entregas.concluindoId}
+          onConcluir={entregas.confirmarConclusao}
+        />
+      </RelogioContexto>
     </MolduraLista>
   );
 }

@@ -13,7 +13,7 @@ import type { GrupoEmpresa } from '../../model/apresentacao';
 import type { Pedido } from '../../model/pedido';
 import { tema } from '../../ui/tema';
 import { CartaoEntrega } from './CartaoEntrega';
-import { AcoesCartaoContexto, RelogioContexto, type AcoesCartao } from './contexto';
+import { AcoesCartaoContexto, type AcoesCartao } from './contexto';
 import { EstadoVazio } from './EstadoVazio';
 import { ResumoEntregas } from './ResumoEntregas';
 import { SecaoEmpresa } from './SecaoEmpresa';
@@ -23,7 +23,6 @@ type Props = AcoesCartao & {
   grupos: GrupoEmpresa[];
   quantidade: number;
   total: number;
-  agora: number;
   puxando: boolean;
   onPuxar: () => void;
   onAbrirHistorico: () => void;
@@ -50,7 +49,6 @@ export function ListaEntregas({
   grupos,
   quantidade,
   total,
-  agora,
   puxando,
   onPuxar,
   onAbrirHistorico,
@@ -76,28 +74,26 @@ export function ListaEntregas({
 
   return (
     <AcoesCartaoContexto value={acoes}>
-      <RelogioContexto value={agora}>
-        <SectionList
-          sections={grupos}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          renderSectionHeader={renderSectionHeader}
-          stickySectionHeadersEnabled={false}
-          ListHeaderComponent={cabecalho}
-          ListEmptyComponent={<EstadoVazio onAbrirHistorico={onAbrirHistorico} />}
-          refreshControl={
-            <RefreshControl
-              refreshing={puxando}
-              onRefresh={onPuxar}
-              tintColor={tema.brand}
-              colors={[tema.brand]}
-              progressBackgroundColor={tema.surface}
-            />
-          }
-          contentContainerStyle={styles.conteudo}
-          style={styles.lista}
-        />
-      </RelogioContexto>
+      <SectionList
+        sections={grupos}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        renderSectionHeader={renderSectionHeader}
+        stickySectionHeadersEnabled={false}
+        ListHeaderComponent={cabecalho}
+        ListEmptyComponent={<EstadoVazio onAbrirHistorico={onAbrirHistorico} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={puxando}
+            onRefresh={onPuxar}
+            tintColor={tema.brand}
+            colors={[tema.brand]}
+            progressBackgroundColor={tema.surface}
+          />
+        }
+        contentContainerStyle={styles.conteudo}
+        style={styles.lista}
+      />
     </AcoesCartaoContexto>
   );
 }

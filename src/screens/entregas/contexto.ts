@@ -1,11 +1,8 @@
 // The list rows are rendered by module-level functions; what they need beyond their record
-// comes through these contexts, so a clock tick redraws only the elapsed chips.
+// comes through this context (and the screen's clock through relogio.ts).
 import { createContext } from 'react';
 
 import type { Pedido } from '../../model/pedido';
-
-/** The time, in milliseconds, against which elapsed minutes are counted. */
-export const RelogioContexto = createContext<number>(0);
 
 export type AcoesCartao = {
   /** `id` of the delivery whose conclusion runs, or null. */

@@ -15,21 +15,18 @@ import { useRastreamentoLocalizacao } from '../../tracking/useRastreamentoLocali
 import { mostrarToast } from '../../ui/toast';
 import { totalEmRota } from './regras';
 
-export const INTERVALO_RELOGIO_MS = 30000;
-
 const CHAVE_CONCLUIR = ['concluir'] as const;
 
 const ehConsultaDeEntregas = (chave: readonly unknown[]) =>
   chave.length === 1 && chave[0] === CHAVES.entregas[0];
 const SEM_ENTREGAS: Pedido[] = [];
 
-/** The deliveries screen's state: the list, its refresh, the conclusion, the clock and tracking. */
+/** The deliveries screen's state: the list, its refresh, the conclusion and tracking. */
 export function useEntregas() {
   const clienteConsultas = useQueryClient();
   const [motoboy, setMotoboy] = useState<Motoboy | null>(null);
   const [puxando, setPuxando] = useState(false);
   const [pedidoDetalhe, setPedidoDetalhe] = useState<Pedido | null>(null);
-  const [agora, setAgora] = useState(() => Date.now());
   const avisouSemPermissao = useRef(false);
 
   const consulta = useQuery(consultaEntregas);
@@ -46,10 +43,8 @@ export function useEntregas() {
       },
       () => {},
     );
-    const relogio = setInterval(() => setAgora(Date.now()), INTERVALO_RELOGIO_MS);
     return () => {
       aberta = false;
-      clearInterval(relogio);
     };
   }, []);
 
@@ -142,7 +137,6 @@ export function useEntregas() {
     carregando,
     puxando,
     puxarParaAtualizar,
-    agora,
     concluindoId,
     confirmarConclusao,
     statusRastreamento,

@@ -1,15 +1,17 @@
-import { render, screen } from '@testing-library/react-native';
+import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
 import todos from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import { Icone } from '../Icone';
+import { FAMILIA_ICONES, Icone } from '../Icone';
 import { ICONES } from '../icones';
 import glyphMap from '../icones.glyphmap.json';
 
 const mapa: Record<string, unknown> = glyphMap;
-const FONTE = join(__dirname, '..', '..', '..', 'assets', 'fonts', 'icones.ttf');
+const RAIZ = join(__dirname, '..', '..', '..');
+const FONTE = join(RAIZ, 'assets', 'fonts', 'icones.ttf');
+const PAGINA = join(RAIZ, 'public', 'index.html');
 
 /** Code points the font's cmap maps to a real glyph (formats 4 and 12, all subtables). */
 function pontosDaFonte(fonte: Buffer): Set<number> {
@@ -83,8 +85,29 @@ describe('icon subset', () => {
 
   test('an icon renders its glyph in the subset family', () => {
     render(createElement(Icone, { name: 'moped', size: 20, color: '#fff', testID: 'icone' }));
-    const texto = screen.getByTestId('icone');
+    const texto = screen.getByTestId('icone', { includeHiddenElements: true });
     expect(texto).toHaveTextContent(String.fromCodePoint(glyphMap.moped));
-    expect(StyleSheet.flatten(texto.props.style)).toMatchObject({ fontFamily: 'icones', fontSize: 20 });
+    expect(StyleSheet.flatten(texto.props.style)).toMatchObject({ fontFamily: FAMILIA_ICONES, fontSize: 20 });
+  });
+
+  test('an icon is hidden from screen readers, whatever its caller passes', () => {
+    render(createElement(Icone, { name: 'moped', testID: 'icone', importantForAccessibility: 'yes' }));
+    expect(screen.queryByTestId('icone')).toBeNull();
+    const icone = screen.getByTestId('icone', { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(icone)).toBe(true);
+    // The browser reads only this one.
+    expect(icone.props['aria-hidden']).toBe(true);
+  });
+
+  test("the browser page carries the committed font inline, where expo-font finds it, under the icons' family", () => {
+    const pagina = readFileSync(PAGINA, 'utf8');
+    const estilo = /<style id="expo-generated-fonts">([\s\S]*?)<\/style>/.exec(pagina)?.[1] ?? '';
+    const faces = estilo.match(/@font-face\s*{[^}]*}/g) ?? [];
+    expect(faces).toHaveLength(1);
+    const [face = ''] = faces;
+    const familia = /font-family:\s*(['"])(.*?)\1/.exec(face)?.[2];
+    const base64 = /url\(data:font\/ttf;base64,([A-Za-z0-9+/=]+)\)/.exec(face)?.[1] ?? '';
+    expect(familia).toBe(FAMILIA_ICONES);
+    expect(Buffer.from(base64, 'base64').equals(readFileSync(FONTE))).toBe(true);
   });
 });

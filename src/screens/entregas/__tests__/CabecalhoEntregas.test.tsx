@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderComProvedores } from '../../../test-utils';
 import { CabecalhoEntregas, primeiroNome } from '../CabecalhoEntregas';
+import { criarRelogio, RelogioContexto } from '../relogio';
 
 test.each([
   [{ nome: 'Maria da Silva' }, 'Maria'],
@@ -25,7 +26,9 @@ describe('the header row and the account row', () => {
 
   test('greets by the hour with the first name and wires each button', () => {
     renderComProvedores(
-      <CabecalhoEntregas motoboy={{ id: 1, nome: 'Carlos Alberto Souza' }} agora={Date.now()} {...acoes} />,
+      <RelogioContexto value={criarRelogio(Date.now())}>
+        <CabecalhoEntregas motoboy={{ id: 1, nome: 'Carlos Alberto Souza' }} {...acoes} />
+      </RelogioContexto>,
     );
 
     expect(screen.getByText('Boa noite')).toBeTruthy();
@@ -41,16 +44,16 @@ describe('the header row and the account row', () => {
     expect(acoes.onLogout).toHaveBeenCalledTimes(1);
   });
 
-  test('the greeting follows the screen clock it is given, not the hour it was first drawn', () => {
-    const motoboy = { id: 1, nome: 'Ana' };
-    const { rerender } = renderComProvedores(
-      <CabecalhoEntregas motoboy={motoboy} agora={new Date(2025, 4, 10, 11, 59, 40).getTime()} {...acoes} />,
+  test('the greeting follows the screen clock, not the hour it was first drawn', () => {
+    const relogio = criarRelogio(new Date(2025, 4, 10, 11, 59, 40).getTime());
+    renderComProvedores(
+      <RelogioContexto value={relogio}>
+        <CabecalhoEntregas motoboy={{ id: 1, nome: 'Ana' }} {...acoes} />
+      </RelogioContexto>,
     );
     expect(screen.getByText('Bom dia')).toBeTruthy();
 
-    rerender(
-      <CabecalhoEntregas motoboy={motoboy} agora={new Date(2025, 4, 10, 12, 0, 10).getTime()} {...acoes} />,
-    );
+    act(() => relogio.marcar(new Date(2025, 4, 10, 12, 0, 10).getTime()));
     expect(screen.getByText('Boa tarde')).toBeTruthy();
   });
 });

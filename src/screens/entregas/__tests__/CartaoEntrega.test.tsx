@@ -5,7 +5,7 @@ import { GOOGLE_MAPS_HOST, WHATSAPP_HOST } from '../../../api/config';
 import type { Pedido } from '../../../model/pedido';
 import { abrirLink } from '../../../platform/links';
 import { CartaoEntrega } from '../CartaoEntrega';
-import { RelogioContexto } from '../contexto';
+import { criarRelogio, RelogioContexto } from '../relogio';
 import { pedido, renderizar } from './test-utils';
 
 // As in the browser build, where a one-line text collapses runs of blanks unless told not to.
@@ -16,7 +16,7 @@ const exato = { normalizer: (texto: string) => texto };
 
 function abrirCartao(enviado_em: string, campos: Partial<Pedido> = {}) {
   renderizar(
-    <RelogioContexto value={new Date(2025, 2, 10, 15, 0).getTime()}>
+    <RelogioContexto value={criarRelogio(new Date(2025, 2, 10, 15, 0).getTime())}>
       <CartaoEntrega pedido={pedido({ id: 7, enviado_em, ...campos })} />
     </RelogioContexto>,
   );
@@ -46,7 +46,7 @@ describe('what the card taps open', () => {
 
   test.each([
     [
-      'WhatsApp',
+      'WhatsApp de Maria da Silva',
       {},
       `${WHATSAPP_HOST}/5511987654321?text=${encodeURIComponent('Olá, Maria da Silva! Sou o entregador da Pizzaria Napoli do pedido 7')}`,
     ],

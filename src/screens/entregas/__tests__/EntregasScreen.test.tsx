@@ -338,14 +338,14 @@ describe('what the list shows', () => {
     expect(cartao.getByText('Ana Paula Lima')).toBeTruthy();
     expect(cartao.getByText('Sem endereço cadastrado')).toBeTruthy();
     expect(cartao.queryByLabelText('Abrir rota no mapa')).toBeNull();
-    expect(cartao.queryByLabelText('WhatsApp')).toBeNull();
+    expect(cartao.queryByLabelText(/WhatsApp/)).toBeNull();
     expect(cartao.getByText('Pagamento Separado')).toBeTruthy();
     expect(cartao.getByText('Pix: R$ 20,00')).toBeTruthy();
     expect(cartao.getByText('Dinheiro: R$ 15,50')).toBeTruthy();
     expect(cartao.queryByText(/Débito/)).toBeNull();
 
     const outro = within(screen.getByTestId('cartao-22'));
-    expect(outro.getByLabelText('WhatsApp')).toBeTruthy();
+    expect(outro.getByLabelText('WhatsApp de Maria da Silva')).toBeTruthy();
     expect(outro.getByLabelText('Abrir rota no mapa')).toBeTruthy();
     expect(outro.getByText('Rua das Flores, 120 - Centro')).toBeTruthy();
     expect(outro.queryByText('Pagamento Separado')).toBeNull();

@@ -52,7 +52,9 @@ test.each([
   ['useEntregas.ts', ['useEntregas']],
   ['EntregasScreen.tsx', ['EntregasScreen']],
   ['ListaEntregas.tsx', ['ListaEntregas']],
-  ['CartaoEntrega.tsx', ['CartaoEntrega', 'TempoDecorrido', 'Destino', 'BotaoConcluir']],
+  ['CartaoEntrega.tsx', ['CartaoEntrega', 'TempoDecorrido', 'RotuloTempo', 'Destino', 'BotaoConcluir']],
+  ['CabecalhoEntregas.tsx', ['CabecalhoEntregas']],
+  ['relogio.ts', ['useRelogioDaTela', 'useDoRelogio']],
 ])('%s is memoised', (arquivo, nomes) => {
   expect(compilar(arquivo).compilados).toEqual(expect.arrayContaining(nomes));
 });
