@@ -10,18 +10,23 @@ test.beforeEach(async ({ request }) => {
   await resetar(request);
 });
 
-test('the demo rider logs in and reaches the deliveries route', async ({ page }) => {
-  await entrar(page);
-  await expect(page.getByText('Login realizado!')).toBeVisible();
-  await expect(page.getByText(/^(Bom dia|Boa tarde|Boa noite)$/)).toBeVisible();
-  await expect(page.getByText(DEMO.nome, { exact: true })).toBeVisible();
-  await expect(page.getByText('Conta de usuário')).toBeVisible();
-  const chaves = await page.evaluate(() => [
-    localStorage.getItem('tipo_usuario'),
-    localStorage.getItem('@motoboy'),
-  ]);
-  expect(chaves[0]).toBe('motoboy');
-  expect(JSON.parse(chaves[1] ?? '{}').id).toBe(1);
+test.describe('with the position allowed', () => {
+  // Otherwise the location-off notice may take the login notice's place before it is read.
+  test.use({ geolocation: { latitude: -23.561684, longitude: -46.655981 }, permissions: ['geolocation'] });
+
+  test('the demo rider logs in and reaches the deliveries route', async ({ page }) => {
+    await entrar(page);
+    await expect(page.getByText('Login realizado!')).toBeVisible();
+    await expect(page.getByText(/^(Bom dia|Boa tarde|Boa noite)$/)).toBeVisible();
+    await expect(page.getByText(DEMO.nome, { exact: true })).toBeVisible();
+    await expect(page.getByText('Conta de usuário')).toBeVisible();
+    const chaves = await page.evaluate(() => [
+      localStorage.getItem('tipo_usuario'),
+      localStorage.getItem('@motoboy'),
+    ]);
+    expect(chaves[0]).toBe('motoboy');
+    expect(JSON.parse(chaves[1] ?? '{}').id).toBe(1);
+  });
 });
 
 test('a wrong password shows the message of the back end and stores nothing', async ({ page }) => {

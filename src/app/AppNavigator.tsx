@@ -1,20 +1,41 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { consultaEntregas } from '../api/consultas';
 import { IS_WEB } from '../platform/ambiente';
 import { logger } from '../lib/log';
 import { restaurarSessao } from '../session/restaurar';
 import { limparSessao } from '../session/sessao';
+import { sobDemanda } from '../ui/sobDemanda';
 import { mostrarToast } from '../ui/toast';
 import { clienteDeConsultas } from './clienteDeConsultas';
 import { Splash } from './Splash';
 
 // Logged out and logged in are separate chunks: a start with a stored session never loads the
 // login screen, and the login screen never waits for the navigator and the deliveries screen.
-const carregarLogin = () => import('../screens/LoginScreen');
-const carregarPilha = () => import('./PilhaLogado');
-const LoginScreen = lazy(carregarLogin);
-const PilhaLogado = lazy(carregarPilha);
+// A route is drawn once its code is here (the splash stays until then), rather than through a
+// suspended render, whose reveal React holds back for a while after the fallback has shown.
+type TelaLogin = ComponentType<{ onLogin: () => void }>;
+type TelaPilha = ComponentType<{ onLogout: () => void }>;
+type Rota = { logado: false; Tela: TelaLogin } | { logado: true; Tela: TelaPilha };
+
+const { obter: carregarLogin } = sobDemanda(() =>
+  import('../screens/LoginScreen').then((m): TelaLogin => m.default),
+);
+const { obter: carregarPilha } = sobDemanda(() => import('./PilhaLogado').then((m): TelaPilha => m.default));
+
+export const ESPERA_NOVA_CARGA_MS = 2000;
+
+/** A route's code, asked for again after a pause for as long as a bad network keeps it away. */
+async function carregarComInsistencia<T>(carregar: () => Promise<T>): Promise<T> {
+  for (;;) {
+    try {
+      return await carregar();
+    } catch (falha) {
+      logger.error('Erro ao carregar a tela:', falha);
+      await new Promise((ok) => setTimeout(ok, ESPERA_NOVA_CARGA_MS));
+    }
+  }
+}
 
 /** Starts loading the deliveries while the logged-in code is still on its way. */
 function buscarEntregasAntes(): void {
@@ -24,7 +45,7 @@ function buscarEntregasAntes(): void {
 /** The restore, and as soon as it is known, the code of the route it leads to (and the list). */
 function restaurarEPreparar(): Promise<boolean> {
   return restaurarSessao().then((restaurada) => {
-    // A chunk that fails to arrive here fails again, visibly, when its route renders.
+    // Failures here are the route's own to report and retry, when it asks for the same code.
     if (restaurada) {
       carregarPilha().catch(() => {});
       buscarEntregasAntes();
@@ -46,46 +67,55 @@ export function anteciparRestauracao(): void {
 }
 
 export default function AppNavigator() {
-  const [restaurando, setRestaurando] = useState(true);
-  const [logado, setLogado] = useState(false);
+  // None while the session is restored and the first route's code arrives: the splash shows.
+  const [rota, setRota] = useState<Rota | null>(null);
+  // Only the latest route asked for is shown, whatever order their code arrives in.
+  const ultimoPedido = useRef(0);
+
+  const irPara = useCallback((logado: boolean) => {
+    const pedido = ++ultimoPedido.current;
+    const mostrar = (nova: Rota) => {
+      if (pedido === ultimoPedido.current) setRota(nova);
+    };
+    if (logado) void carregarComInsistencia(carregarPilha).then((Tela) => mostrar({ logado, Tela }));
+    else void carregarComInsistencia(carregarLogin).then((Tela) => mostrar({ logado, Tela }));
+  }, []);
 
   useEffect(() => {
     const restauracao = restauracaoAntecipada ?? restaurarEPreparar();
     restauracaoAntecipada = null;
-    restauracao
-      .then(setLogado)
-      .catch((falha) => logger.error('Erro ao restaurar a sessão:', falha))
-      .finally(() => setRestaurando(false));
-  }, []);
+    restauracao.then(irPara, (falha) => {
+      logger.error('Erro ao restaurar a sessão:', falha);
+      irPara(false);
+    });
+  }, [irPara]);
 
   const onLogin = useCallback(() => {
     // A login starts at "Entregas", whatever address the browser was left on.
     if (IS_WEB && window.location.pathname !== '/') window.history.replaceState(null, '', '/');
     buscarEntregasAntes();
-    setLogado(true);
-  }, []);
+    irPara(true);
+  }, [irPara]);
 
   // The login screen shows only once the keys are gone, so a new login never races the removal.
   const onLogout = useCallback(() => {
     limparSessao()
-      .then(() => setLogado(false))
+      .then(() => irPara(false))
       .catch((falha) => {
         logger.error('Erro ao sair:', falha);
         mostrarToast('error', 'Não foi possível sair.', 'Tente novamente.');
       });
-  }, []);
+  }, [irPara]);
 
   // After the stack has gone, so no screen of the last session refetches into the new cache.
+  const logado = rota?.logado ?? false;
   const estavaLogado = useRef(false);
   useEffect(() => {
     if (estavaLogado.current && !logado) clienteDeConsultas.clear();
     estavaLogado.current = logado;
   }, [logado]);
 
-  if (restaurando) return <Splash />;
-  return (
-    <Suspense fallback={<Splash />}>
-      {logado ? <PilhaLogado onLogout={onLogout} /> : <LoginScreen onLogin={onLogin} />}
-    </Suspense>
-  );
+  if (!rota) return <Splash />;
+  if (rota.logado) return <rota.Tela onLogout={onLogout} />;
+  return <rota.Tela onLogin={onLogin} />;
 }

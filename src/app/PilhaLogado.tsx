@@ -1,14 +1,11 @@
 import { DarkTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, useCallback, type ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 
 import EntregasScreen from '../screens/entregas/EntregasScreen';
+import { sobDemanda } from '../ui/sobDemanda';
 import { tema } from '../ui/tema';
 import { Splash } from './Splash';
-
-// The secondary screens load their code the first time they open.
-const HistoricoScreen = lazy(() => import('../screens/HistoricoScreen'));
-const ContaScreen = lazy(() => import('../screens/ContaScreen'));
 
 export type RotasLogado = {
   Entregas: undefined;
@@ -35,19 +32,20 @@ const linking: LinkingOptions<RotasLogado> = {
 
 type PropsSecundaria = { onVoltar: () => void };
 
-/** A route pushed above "Entregas", drawn once its code has arrived, going back on `onVoltar`. */
-function secundaria(Tela: ComponentType<PropsSecundaria>) {
+/**
+ * A route pushed above "Entregas", whose code loads the first time it opens (the splash shows
+ * meanwhile), going back on `onVoltar`.
+ */
+function secundaria(carregar: () => Promise<{ default: ComponentType<PropsSecundaria> }>) {
+  const { useCarregado } = sobDemanda(() => carregar().then((m) => m.default));
   return function Rota({ navigation }: { navigation: { goBack: () => void } }) {
-    return (
-      <Suspense fallback={<Splash />}>
-        <Tela onVoltar={() => navigation.goBack()} />
-      </Suspense>
-    );
+    const Tela = useCarregado();
+    return Tela ? <Tela onVoltar={() => navigation.goBack()} /> : <Splash />;
   };
 }
 
-const historico = secundaria(HistoricoScreen);
-const conta = secundaria(ContaScreen);
+const historico = secundaria(() => import('../screens/HistoricoScreen'));
+const conta = secundaria(() => import('../screens/ContaScreen'));
 
 const tituloDoDocumento = { formatter: () => 'Entregador' };
 
@@ -73,8 +71,8 @@ export default function PilhaLogado({ onLogout }: Props) {
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: tema.bg } }}
       >
         <Stack.Screen name="Entregas">{entregas}</Stack.Screen>
-        <Stack.Screen name="Historico">{historico}</Stack.Screen>
-        <Stack.Screen name="Conta">{conta}</Stack.Screen>
+        <Stack.Screen name="Historico" component={historico} />
+        <Stack.Screen name="Conta" component={conta} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,0 +1,35 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { logger } from '../../lib/log';
+import { sobDemanda } from '../sobDemanda';
+
+jest.mock('../../lib/log', () => ({ logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+
+test('the code is asked for once, by the first use, and every later use gets it at once', async () => {
+  const carregar = jest.fn(async () => 'tela');
+  const { obter, useCarregado } = sobDemanda(carregar);
+  expect(carregar).not.toHaveBeenCalled();
+
+  const primeira = renderHook(() => useCarregado());
+  expect(primeira.result.current).toBeNull();
+  await waitFor(() => expect(primeira.result.current).toBe('tela'));
+
+  const segunda = renderHook(() => useCarregado());
+  expect(segunda.result.current).toBe('tela');
+  await expect(obter()).resolves.toBe('tela');
+  expect(carregar).toHaveBeenCalledTimes(1);
+});
+
+test('a load that failed is logged and asked for again by the next use', async () => {
+  const carregar = jest.fn().mockRejectedValueOnce(new Error('sem rede')).mockResolvedValue('tela');
+  const { obter, useCarregado } = sobDemanda<string>(carregar);
+
+  const primeira = renderHook(() => useCarregado());
+  await waitFor(() =>
+    expect(logger.error).toHaveBeenCalledWith('Erro ao carregar a tela:', expect.any(Error)),
+  );
+  expect(primeira.result.current).toBeNull();
+
+  await expect(obter()).resolves.toBe('tela');
+  expect(carregar).toHaveBeenCalledTimes(2);
+});
