@@ -23,7 +23,7 @@ const { obter: carregarLogin } = sobDemanda(() =>
 );
 const { obter: carregarPilha } = sobDemanda(() => import('./PilhaLogado').then((m): TelaPilha => m.default));
 
-export const ESPERA_NOVA_CARGA_MS = 2000;
+const ESPERA_NOVA_CARGA_MS = 2000;
 
 /** A route's code, asked for again after a pause for as long as a bad network keeps it away. */
 async function carregarComInsistencia<T>(carregar: () => Promise<T>): Promise<T> {

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { hashKey, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { CHAVES, consultaEntregas, SEM_CANCELAR } from '../../api/consultas';
@@ -17,8 +17,7 @@ import { totalEmRota } from './regras';
 
 const CHAVE_CONCLUIR = ['concluir'] as const;
 
-const ehConsultaDeEntregas = (chave: readonly unknown[]) =>
-  chave.length === 1 && chave[0] === CHAVES.entregas[0];
+const HASH_ENTREGAS = hashKey(CHAVES.entregas);
 const SEM_ENTREGAS: Pedido[] = [];
 
 /** The deliveries screen's state: the list, its refresh, the conclusion and tracking. */
@@ -62,7 +61,7 @@ export function useEntregas() {
     if (jaCarregada?.state.dataUpdatedAt) verificarNovas(jaCarregada.state.data);
     return cache.subscribe((evento) => {
       if (evento.type !== 'updated' || evento.action.type !== 'success' || evento.action.manual) return;
-      if (ehConsultaDeEntregas(evento.query.queryKey)) verificarNovas(evento.action.data);
+      if (evento.query.queryHash === HASH_ENTREGAS) verificarNovas(evento.action.data);
     });
   }, [clienteConsultas, verificarNovas]);
 
