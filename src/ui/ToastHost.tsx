@@ -19,40 +19,29 @@ const OCULTO: TouchableOpacityProps = {
 };
 const presenca = (visivel: boolean) => (visivel ? undefined : OCULTO);
 
+type Props = Parameters<NonNullable<ToastConfig['success']>>[0];
+
+/** One notice type: the library's card with the app's colours, its stripe in the type's colour. */
+function aviso(Cartao: typeof BaseToast, cor: string) {
+  return function Aviso(props: Props) {
+    return (
+      <Cartao
+        {...props}
+        {...linhas}
+        touchableContainerProps={presenca(props.isVisible)}
+        style={[styles.toast, { borderLeftColor: cor }]}
+        contentContainerStyle={styles.conteudo}
+        text1Style={styles.titulo}
+        text2Style={styles.linha2}
+      />
+    );
+  };
+}
+
 const config: ToastConfig = {
-  success: (props) => (
-    <BaseToast
-      {...props}
-      {...linhas}
-      touchableContainerProps={presenca(props.isVisible)}
-      style={[styles.toast, { borderLeftColor: tema.ok }]}
-      contentContainerStyle={styles.conteudo}
-      text1Style={styles.titulo}
-      text2Style={styles.linha2}
-    />
-  ),
-  error: (props) => (
-    <ErrorToast
-      {...props}
-      {...linhas}
-      touchableContainerProps={presenca(props.isVisible)}
-      style={[styles.toast, { borderLeftColor: tema.danger }]}
-      contentContainerStyle={styles.conteudo}
-      text1Style={styles.titulo}
-      text2Style={styles.linha2}
-    />
-  ),
-  info: (props) => (
-    <BaseToast
-      {...props}
-      {...linhas}
-      touchableContainerProps={presenca(props.isVisible)}
-      style={[styles.toast, { borderLeftColor: tema.info }]}
-      contentContainerStyle={styles.conteudo}
-      text1Style={styles.titulo}
-      text2Style={styles.linha2}
-    />
-  ),
+  success: aviso(BaseToast, tema.ok),
+  error: aviso(ErrorToast, tema.danger),
+  info: aviso(BaseToast, tema.info),
 };
 
 /** The host of toast notices; placed last in the root so notices show above every screen. */
