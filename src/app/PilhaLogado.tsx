@@ -2,6 +2,7 @@ import { DarkTheme, NavigationContainer, type LinkingOptions, type Theme } from 
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, type ComponentType } from 'react';
 
+import { IS_WEB } from '../platform/ambiente';
 import EntregasScreen from '../screens/entregas/EntregasScreen';
 import { sobDemanda } from '../ui/sobDemanda';
 import { tema } from '../ui/tema';
@@ -21,7 +22,7 @@ const temaNavegacao: Theme = {
 };
 
 // In the browser each route has its own address, so Back and reload behave as in any web
-// site; a route opened from its address still has "Entregas" beneath it.
+// site; a route opened from its address still has "Entregas" beneath it. Phones open no links.
 const linking: LinkingOptions<RotasLogado> = {
   prefixes: [],
   config: {
@@ -65,7 +66,11 @@ export default function PilhaLogado({ onLogout }: Props) {
   );
 
   return (
-    <NavigationContainer theme={temaNavegacao} linking={linking} documentTitle={tituloDoDocumento}>
+    <NavigationContainer
+      theme={temaNavegacao}
+      linking={IS_WEB ? linking : undefined}
+      documentTitle={tituloDoDocumento}
+    >
       <Stack.Navigator
         initialRouteName="Entregas"
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: tema.bg } }}
