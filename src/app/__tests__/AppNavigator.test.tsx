@@ -6,6 +6,12 @@ import { listarEntregas, loginMotoboy } from '../../api/operacoes';
 import { renderComProvedores } from '../../test-utils';
 import AppNavigator, { anteciparRestauracao } from '../AppNavigator';
 import { clienteDeConsultas } from '../clienteDeConsultas';
+// The routes' code loads on demand; loaded here once, with the file, so no test's time limit
+// pays for compiling the navigator and the screens under a busy machine.
+import '../PilhaLogado';
+import '../../screens/LoginScreen';
+import '../../screens/HistoricoScreen';
+import '../../screens/ContaScreen';
 
 jest.mock('../../api/operacoes', () => ({ loginMotoboy: jest.fn(), listarEntregas: jest.fn() }));
 jest.mock('../../platform/dialogo', () => ({ mostrarDialogo: jest.fn() }));
