@@ -35,6 +35,8 @@ export interface OpcoesServidor {
   jwtSecret?: string;
   /** Development routes (/dev/*) on. */
   dev?: boolean;
+  /** Development routes answer callers on any address, not only loopback. */
+  devAbertas?: boolean;
   /** Folder of the browser build to serve at "/". */
   webDir?: string;
   /** Folder for the generated JWT secret. */
@@ -153,10 +155,12 @@ export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
     delegator(req, pronto) {
       const caminho = req.url.split('?')[0];
       const publico = PREFIXOS_PUBLICOS.some((p) => caminho.startsWith(p));
+      const dev = caminho === '/dev' || caminho.startsWith('/dev/');
       pronto(null, {
         // The stand-ins are open to anyone, as the services they replace are; the API only to
-        // the local development tools. No cookies: the token travels in Authorization.
-        origin: publico ? '*' : ORIGEM_LOCAL,
+        // the local development tools; the development routes to no other origin at all.
+        // No cookies: the token travels in Authorization.
+        origin: publico ? '*' : dev ? false : ORIGEM_LOCAL,
         credentials: false,
         methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
         allowedHeaders: ['Authorization', 'Content-Type', 'Accept-Language'],
@@ -172,7 +176,7 @@ export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
   });
 
   registrarRotasEntregador(app, ctx);
-  if (opcoes.dev) registrarRotasDev(app, ctx, falhas);
+  if (opcoes.dev) registrarRotasDev(app, ctx, falhas, { abertas: opcoes.devAbertas });
   else {
     app.all('/dev/*', async (_req, reply) =>
       reply.code(404).send({ error: 'Rotas de desenvolvimento desligadas neste servidor.' }),

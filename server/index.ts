@@ -10,6 +10,7 @@ const dbPath = process.env.DB_PATH ?? path.join(__dirname, 'data', 'entregador.d
 const dataDir =
   process.env.DATA_DIR ?? (dbPath === ':memory:' ? path.join(__dirname, 'data') : path.dirname(dbPath));
 const dev = process.env.NODE_ENV !== 'production';
+const devAbertas = process.env.DEV_ROUTES_OPEN === '1';
 
 async function iniciar() {
   const app = criarServidor({
@@ -17,6 +18,7 @@ async function iniciar() {
     dataDir,
     jwtSecret: process.env.JWT_SECRET || undefined,
     dev,
+    devAbertas,
     webDir: process.env.WEB_DIR || undefined,
     fuso: process.env.FUSO_HORARIO || undefined,
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
@@ -31,7 +33,8 @@ async function iniciar() {
   await app.listen({ port: porta, host });
   const local = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   console.log(
-    `Entregador em http://${local}:${porta}${dev ? '' : ' (produção: rotas /dev desligadas)'}` +
+    `Entregador em http://${local}:${porta}` +
+      (dev ? (devAbertas ? ' (rotas /dev abertas à rede)' : '') : ' (produção: rotas /dev desligadas)') +
       ` — entregador de demonstração: CPF ${DEMO.cpfFormatado}, senha ${DEMO.senha}`,
   );
 }

@@ -434,8 +434,15 @@ describe('history and report', () => {
 
 describe('payment settings, position, version, password', () => {
   test("stores' payment settings differ and keep the configuration shape", async () => {
+    // Carlos works with stores 1 and 2, Joana with 2 and 3.
     const configs = await Promise.all(
-      [1, 2, 3].map(async (id) => (await carlos.get(`/pagamentos/${id}`)).json()),
+      (
+        [
+          [carlos, 1],
+          [carlos, 2],
+          [joana, 3],
+        ] as const
+      ).map(async ([quem, id]) => (await quem.get(`/pagamentos/${id}`)).json()),
     );
     for (const c of configs) {
       expect(c.map((e: Pedido) => e.tipo_pagamento)).toEqual([
@@ -459,7 +466,36 @@ describe('payment settings, position, version, password', () => {
       taxa_percentual: 2.99,
       ativa: true,
     });
-    expect((await carlos.get('/pagamentos/99')).statusCode).toBe(404);
+  });
+
+  describe("a store's payment settings are only for its riders", () => {
+    const NEGADO = { error: 'Você não tem entregas nem vínculo com esta empresa.' };
+
+    test.each([
+      ['Carlos, a store he never worked with', 1, 3],
+      ['Joana, a store she never worked with', 2, 1],
+      ['Carlos, an unknown store (same answer: ids are not revealed)', 1, 99],
+    ])('%s: 403', async (_caso, motoboy, empresa) => {
+      const r = await (motoboy === 1 ? carlos : joana).get(`/pagamentos/${empresa}`);
+      expect(r.statusCode).toBe(403);
+      expect(r.json()).toEqual(NEGADO);
+    });
+
+    test('a delivery of the store opens it, and it stays open once concluded', async () => {
+      const nova = await app.inject({ method: 'POST', url: '/dev/entregas', payload: { empresa_id: 3 } });
+      const { id } = nova.json().pedido;
+      expect((await carlos.get('/pagamentos/3')).statusCode).toBe(200);
+      await carlos.put(`/motoboy/me/entregas/${id}/concluir`);
+      expect((await carlos.get('/pagamentos/3')).json()).toEqual(
+        EMPRESAS.find((e) => e.id === 3)!.pagamentos,
+      );
+    });
+
+    test('a delivery handed back to the store no longer opens it', async () => {
+      const nova = await app.inject({ method: 'POST', url: '/dev/entregas', payload: { empresa_id: 3 } });
+      await carlos.put(`/motoboy/me/entregas/${nova.json().pedido.id}/soltar`);
+      expect((await carlos.get('/pagamentos/3')).statusCode).toBe(403);
+    });
   });
 
   test('rider position: accepted and stored, invalid refused', async () => {

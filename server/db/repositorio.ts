@@ -70,6 +70,10 @@ export function criarRepositorio(db: Banco, fuso: string) {
     vinculoDe: db.prepare<[number, number], { id: number }>(
       'SELECT id FROM vinculos WHERE motoboy_id = ? AND empresa_id = ?',
     ),
+    atende: db.prepare<[number, number, number, number], { sim: number }>(
+      `SELECT EXISTS (SELECT 1 FROM vinculos WHERE motoboy_id = ? AND empresa_id = ?)
+           OR EXISTS (SELECT 1 FROM pedidos WHERE motoboy_id = ? AND empresa_id = ?) AS sim`,
+    ),
     empresa: db.prepare<[number], { id: number; nome: string; pagamentos: string }>(
       'SELECT * FROM empresas WHERE id = ?',
     ),
@@ -142,6 +146,10 @@ export function criarRepositorio(db: Banco, fuso: string) {
     vinculos: (motoboyId: number) => q.vinculos.all(motoboyId),
     vinculoDe: (motoboyId: number, empresaId: number | null) =>
       empresaId === null ? undefined : q.vinculoDe.get(motoboyId, empresaId)?.id,
+
+    /** Whether the rider is linked to the store or has (or had) one of its deliveries. */
+    atende: (motoboyId: number, empresaId: number) =>
+      q.atende.get(motoboyId, empresaId, motoboyId, empresaId)!.sim === 1,
 
     empresa(id: number): Empresa | undefined {
       const e = q.empresa.get(id);

@@ -1,8 +1,12 @@
 // Development routes, registered only in development mode: reseed, create and change
 // deliveries as a store would (emitting the push events), read what the app reported, set the
 // version record and inject faults.
+//
+// They need no token, so they are kept to this machine and to requests a web page cannot forge:
+// loopback callers only (unless opened to the network), JSON bodies only (a page must ask before
+// sending one, and the answer to that refuses it), and no other site's Origin.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Contexto } from '../contexto';
 import { LUGARES } from '../db/semente';
 import type { Falhas } from '../falhas';
@@ -23,10 +27,59 @@ import { enviarJson, exigirEmRota } from './entregador';
 const EVENTOS: EventoEntrega[] = ['novaEntrega', 'pedidoEntregador', 'entregaConcluida', 'entregaDevolvida'];
 const METODOS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD'];
 
+const LOOPBACK = /^(?:127(?:\.\d{1,3}){3}|::1|::ffff:127(?:\.\d{1,3}){3})$/i;
+// A Host header naming this machine; any other name reaching a loopback caller is a rebound DNS name.
+const HOST_LOCAL = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
+
+export interface OpcoesDev {
+  /** Answer callers on any address, not only loopback (the network can then reseed and read positions). */
+  abertas?: boolean;
+}
+
+/** Why a development request is refused, or null when it may go on. */
+export function recusaDev(req: FastifyRequest, opcoes: OpcoesDev = {}): ErroHttp | null {
+  const host = req.headers.host ?? '';
+  if (!opcoes.abertas) {
+    if (!LOOPBACK.test(req.socket.remoteAddress ?? '') || !HOST_LOCAL.test(host)) {
+      return new ErroHttp(
+        403,
+        'As rotas de desenvolvimento só atendem este computador (DEV_ROUTES_OPEN=1 as abre à rede).',
+      );
+    }
+  }
+  const origem = req.headers.origin;
+  if (origem !== undefined && origem.toLowerCase() !== `${req.protocol}://${host}`.toLowerCase()) {
+    return new ErroHttp(403, 'As rotas de desenvolvimento não atendem pedidos de outros sites.');
+  }
+  const tipo = req.headers['content-type'];
+  const temCorpo =
+    req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
+  const json = tipo !== undefined && tipo.split(';')[0].trim().toLowerCase() === 'application/json';
+  if ((tipo !== undefined || temCorpo) && !json) {
+    return new ErroHttp(415, 'Envie o corpo em JSON (Content-Type: application/json).');
+  }
+  return null;
+}
+
 const inteiroEntre = (v: unknown, min: number, max: number): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
 
-export function registrarRotasDev(app: FastifyInstance, ctx: Contexto, falhas: Falhas) {
+export function registrarRotasDev(
+  raiz: FastifyInstance,
+  ctx: Contexto,
+  falhas: Falhas,
+  opcoes: OpcoesDev = {},
+) {
+  raiz.register(async (app) => {
+    app.addHook('onRequest', async (req) => {
+      const recusa = recusaDev(req, opcoes);
+      if (recusa) throw recusa;
+    });
+    rotasDev(app, ctx, falhas);
+  });
+}
+
+function rotasDev(app: FastifyInstance, ctx: Contexto, falhas: Falhas) {
   const { repo, push } = ctx;
 
   function exigirMotoboy(v: unknown): number {

@@ -228,8 +228,14 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
       return { ok: true, mensagem: 'Senha alterada com sucesso.' };
     });
 
+    // Only a store the rider works with: the same answer for another store and an unknown id,
+    // so the route neither hands out other stores' settings nor tells which ids exist.
     privado.get('/pagamentos/:empresa_id', async (req) => {
-      const empresa = repo.empresa(idDoCaminho((req.params as Objeto).empresa_id, 'empresa_id'));
+      const id = idDoCaminho((req.params as Objeto).empresa_id, 'empresa_id');
+      if (!repo.atende(req.motoboyId, id)) {
+        throw new ErroHttp(403, 'Você não tem entregas nem vínculo com esta empresa.');
+      }
+      const empresa = repo.empresa(id);
       if (!empresa) throw new ErroHttp(404, 'Empresa não encontrada.');
       return empresa.pagamentos;
     });
