@@ -128,7 +128,7 @@ describe("access to another rider's delivery", () => {
     expect((await fazer(carlos, 1209)).statusCode).toBe(403);
   });
 
-  test.each(['0', '-1', 'abc', '1.5', '01', '1e3', '99999999999999999999'])(
+  test.each(['0', '-1', 'abc', '1.5', '01', '1e3', '2147483648', '9007199254740991', '99999999999999999999'])(
     'path parameter %p: 400 before anything else',
     async (id) => {
       for (const r of [
@@ -137,7 +137,7 @@ describe("access to another rider's delivery", () => {
         await carlos.get(`/pagamentos/${id}`),
       ]) {
         expect(r.statusCode).toBe(400);
-        expect(r.json().error).toMatch(/inteiro maior que zero/);
+        expect(r.json().error).toMatch(/inteiro de 1 a 2147483647\.$/);
       }
     },
   );
