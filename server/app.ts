@@ -4,7 +4,9 @@
 
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 import fastifyCors from '@fastify/cors';
 import Fastify, {
   type FastifyError,
@@ -88,9 +90,44 @@ const ROTAS_DA_API = [
   ...PREFIXOS_PUBLICOS,
 ];
 
+/** Refusals the router makes before any route runs (undecodable or overlong path segments). */
+function erroDoRoteador(erro: FastifyError, _req: FastifyRequest, reply: FastifyReply) {
+  if (erro.code === 'FST_ERR_BAD_URL') {
+    return reply.code(400).send({ error: 'Endereço da requisição inválido.' });
+  }
+  if (erro.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    return reply.code(414).send({ error: 'Endereço da requisição longo demais.' });
+  }
+  return reply.code(400).send({ error: 'Requisição inválida.' });
+}
+
+/** Requests Node's HTTP parser refuses before Fastify sees them, answered in JSON too. */
+function erroDoCliente(erro: NodeJS.ErrnoException, socket: Duplex) {
+  if (erro.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, mensagem] =
+    erro.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'O endereço ou os cabeçalhos da requisição são grandes demais.']
+      : erro.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'A requisição demorou demais para chegar.']
+        : [400, 'Requisição inválida.'];
+  const corpo = JSON.stringify({ error: mensagem });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(corpo)}\r\nConnection: close\r\n\r\n${corpo}`,
+    );
+  }
+  socket.destroy();
+}
+
 export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
   const fuso = validarFuso(opcoes.fuso ?? FUSO_PADRAO);
-  const app = Fastify({ logger: opcoes.logger ?? false, bodyLimit: 256 * 1024 });
+  const app = Fastify({
+    logger: opcoes.logger ?? false,
+    bodyLimit: 256 * 1024,
+    frameworkErrors: erroDoRoteador,
+    clientErrorHandler: erroDoCliente,
+  });
 
   const db = abrirBanco(opcoes.dbPath ?? ':memory:');
   const repo = criarRepositorio(db, fuso);

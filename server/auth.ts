@@ -80,7 +80,7 @@ export function tokenDoCabecalho(cabecalho: unknown): string | undefined {
   return /^Bearer\s+(\S+)\s*$/i.exec(cabecalho)?.[1];
 }
 
-/** Counts failures per key in a sliding window. */
+/** Counts failures per key in a sliding window; an attempt is reserved before it is checked. */
 export function criarLimitador(maximo: number, janelaMs: number) {
   const falhas = new Map<string, number[]>();
 
@@ -91,15 +91,31 @@ export function criarLimitador(maximo: number, janelaMs: number) {
     return lista;
   }
 
+  function falhou(chave: string, agora = Date.now()) {
+    if (falhas.size > 10_000) for (const k of [...falhas.keys()]) recentes(k, agora);
+    falhas.set(chave, [...recentes(chave, agora), agora]);
+  }
+
   return {
     /** Milliseconds until the key may try again; 0 when it may now. */
     espera(chave: string, agora = Date.now()): number {
       const lista = recentes(chave, agora);
       return lista.length >= maximo ? lista[lista.length - maximo] + janelaMs - agora : 0;
     },
-    falhou(chave: string, agora = Date.now()) {
-      if (falhas.size > 10_000) for (const k of [...falhas.keys()]) recentes(k, agora);
-      falhas.set(chave, [...recentes(chave, agora), agora]);
+    falhou,
+    /**
+     * Counts an attempt as failed now, before its slow check, so parallel attempts see each
+     * other; the returned function takes that one count back when the attempt succeeds.
+     */
+    reservar(chave: string, agora = Date.now()): () => void {
+      falhou(chave, agora);
+      return () => {
+        const lista = falhas.get(chave);
+        const i = lista?.indexOf(agora) ?? -1;
+        if (!lista || i < 0) return;
+        lista.splice(i, 1);
+        if (!lista.length) falhas.delete(chave);
+      };
     },
     esquecer: (chave: string) => void falhas.delete(chave),
     limpar: () => falhas.clear(),

@@ -32,6 +32,30 @@ const BANDEIRA: Partial<Record<Forma, string>> = {
 
 export const bandeiraForma = (forma: Forma): string | null => BANDEIRA[forma] ?? null;
 
+const BANDEIRAS_CONHECIDAS: readonly string[] = Object.values(BANDEIRA);
+
+/** Largest amount a rider may type (change, a split part): anything above is a typing slip. */
+export const VALOR_MAXIMO = 100_000;
+const TEXTO_MAXIMO = 'R$ 100.000,00';
+
+/** An amount in reais, finite, from 0 to VALOR_MAXIMO, rounded to cents. */
+function lerValor(v: unknown, erro: string): number {
+  if (!numeroFinito(v) || v < 0 || v > VALOR_MAXIMO) throw new ErroHttp(400, erro);
+  return centavos(v);
+}
+
+/** A split part's brand: absent gives its form's, otherwise one of the known names. */
+function lerBandeira(v: unknown, forma: FormaSimples, n: number): string | null {
+  if (v === undefined || v === null || v === '') return bandeiraForma(forma);
+  if (typeof v !== 'string' || !BANDEIRAS_CONHECIDAS.includes(v)) {
+    throw new ErroHttp(
+      400,
+      `Pagamento dividido: a bandeira da parte ${n} é inválida: use ${BANDEIRAS_CONHECIDAS.join(', ')}.`,
+    );
+  }
+  return v;
+}
+
 export function centavos(v: number): number {
   return (Math.sign(v) * Math.round((Math.abs(v) + Number.EPSILON) * 100)) / 100;
 }
@@ -77,9 +101,7 @@ function lerParcelas(v: unknown): number | null {
 
 function lerTroco(v: unknown, onde = 'Troco'): number {
   if (v === undefined || v === null) return 0;
-  if (!numeroFinito(v) || v < 0)
-    throw new ErroHttp(400, `${onde} inválido: use um valor em reais, 0 ou mais.`);
-  return centavos(v);
+  return lerValor(v, `${onde} inválido: use um valor em reais de 0 a ${TEXTO_MAXIMO}.`);
 }
 
 /** Split base: what the parts of a split add up to (subtotal + frete − desconto). */
@@ -126,10 +148,10 @@ export function aplicarPagamento(pedido: Objeto, corpo: Objeto, config: ConfigFo
     if (!ehFormaSimples(forma)) {
       throw new ErroHttp(400, `Pagamento dividido: a forma da parte ${n} é inválida.`);
     }
-    if (!numeroFinito(e.valor) || e.valor < 0) {
-      throw new ErroHttp(400, `Pagamento dividido: o valor da parte ${n} é inválido.`);
-    }
-    const valor = centavos(e.valor);
+    const valor = lerValor(
+      e.valor,
+      `Pagamento dividido: o valor da parte ${n} é inválido: use de 0 a ${TEXTO_MAXIMO}.`,
+    );
     const parcelas = forma === 'cartao_credito' ? (lerParcelas(e.parcelas) ?? 1) : null;
     const taxa = centavos((valor * percentualTaxa(config, forma, parcelas)) / 100);
     return {
@@ -137,7 +159,7 @@ export function aplicarPagamento(pedido: Objeto, corpo: Objeto, config: ConfigFo
       valor,
       taxa,
       valor_total: centavos(valor + taxa),
-      bandeira: typeof e.bandeira === 'string' && e.bandeira ? e.bandeira : bandeiraForma(forma),
+      bandeira: lerBandeira(e.bandeira, forma, n),
       parcelas,
       troco: forma === 'dinheiro' ? lerTroco(e.troco, `Troco da parte ${n}`) : null,
     };

@@ -15,11 +15,19 @@ export function ehObjeto(v: unknown): v is Objeto {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Path parameters: whole numbers above 0, written in plain digits. */
+/** Largest record id (a signed 32-bit integer), far below where doubles stop telling ids apart. */
+export const ID_MAXIMO = 2 ** 31 - 1;
+
+/** A record id: a whole number from 1 to ID_MAXIMO. */
+export function idValido(valor: unknown): valor is number {
+  return typeof valor === 'number' && Number.isInteger(valor) && valor >= 1 && valor <= ID_MAXIMO;
+}
+
+/** Path parameters: record ids written in plain digits. */
 export function idDoCaminho(valor: unknown, nome = 'id'): number {
-  const n = typeof valor === 'string' && /^[1-9]\d{0,15}$/.test(valor) ? Number(valor) : NaN;
-  if (!Number.isSafeInteger(n)) {
-    throw new ErroHttp(400, `Parâmetro "${nome}" inválido: use um número inteiro maior que zero.`);
+  const n = typeof valor === 'string' && /^[1-9]\d{0,9}$/.test(valor) ? Number(valor) : NaN;
+  if (!idValido(n)) {
+    throw new ErroHttp(400, `Parâmetro "${nome}" inválido: use um número inteiro de 1 a ${ID_MAXIMO}.`);
   }
   return n;
 }

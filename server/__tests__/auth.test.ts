@@ -80,6 +80,36 @@ describe('login attempt limits', () => {
     expect((await login({ cpf: JOANA.cpf, senha: JOANA.senha }, '10.9.9.9')).statusCode).toBe(200);
   });
 
+  // The last attempt carries the right password: it must not get through either.
+  const tentativa = (i: number, cpf: string, senha: string) => ({ cpf, senha: i === 49 ? senha : `x${i}` });
+  test.each([
+    [
+      'per CPF, from 50 addresses',
+      (i: number) => login(tentativa(i, CARLOS.cpf, CARLOS.senha), `10.0.5.${i}`),
+      3,
+    ],
+    [
+      'per address, 49 CPFs',
+      (i: number) =>
+        login(
+          tentativa(i, i === 49 ? JOANA.cpf : `2${String(i).padStart(10, '0')}`, JOANA.senha),
+          '10.0.6.1',
+        ),
+      5,
+    ],
+  ])('%s: 50 parallel attempts get no more password checks than the limit', async (_caso, tentar, limite) => {
+    const respostas = await Promise.all(Array.from({ length: 50 }, (_, i) => tentar(i)));
+    const codigos = respostas.map((r) => r.statusCode);
+    expect(codigos.filter((c) => c === 401)).toHaveLength(limite);
+    expect(codigos.filter((c) => c === 429)).toHaveLength(50 - limite);
+  });
+
+  test('a success gives back its reserved address count', async () => {
+    for (let i = 0; i < 4; i++) await login({ cpf: JOANA.cpf, senha: JOANA.senha }, '10.0.7.1');
+    for (let i = 0; i < 5; i++) await login({ cpf: `1111111111${i}`, senha: 'x' }, '10.0.7.1');
+    expect((await login({ cpf: JOANA.cpf, senha: JOANA.senha }, '10.0.7.1')).statusCode).toBe(429);
+  });
+
   test('a successful login clears the CPF count, and /dev/reset clears every count', async () => {
     for (let i = 0; i < 2; i++) await login({ cpf: CARLOS.cpf, senha: 'x' }, `10.0.3.${i}`);
     expect((await login({ cpf: CARLOS.cpf, senha: CARLOS.senha }, '10.0.3.9')).statusCode).toBe(200);

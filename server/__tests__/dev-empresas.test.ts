@@ -45,8 +45,9 @@ describe('POST /dev/empresas', () => {
     [{ nome: 'Outra', id: 1 }, 409, 'Já existe uma empresa com o id 1.'],
     [{ nome: '   ' }, 400, 'Informe "nome": um texto.'],
     [{ id: 9 }, 400, 'Informe "nome": um texto.'],
-    [{ nome: 'X', id: 0 }, 400, '"id" deve ser um número inteiro maior que zero.'],
-    [{ nome: 'X', id: '7' }, 400, '"id" deve ser um número inteiro maior que zero.'],
+    [{ nome: 'X', id: 0 }, 400, '"id" deve ser um número inteiro de 1 a 2147483647.'],
+    [{ nome: 'X', id: '7' }, 400, '"id" deve ser um número inteiro de 1 a 2147483647.'],
+    [{ nome: 'X', id: 2 ** 31 }, 400, '"id" deve ser um número inteiro de 1 a 2147483647.'],
   ])('refuses %j with %i', async (corpo, status, error) => {
     const r = await post('/dev/empresas', corpo);
     expect(r.statusCode).toBe(status);

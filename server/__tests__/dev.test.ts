@@ -88,12 +88,28 @@ describe('POST /dev/entregas', () => {
     [{ empresa_id: 9 }, 404],
     [{ id: 1201 }, 409],
     [{ id: 0 }, 400],
+    [{ id: 2 ** 31 }, 400],
+    [{ id: Number.MAX_SAFE_INTEGER }, 400],
+    [{ motoboy_id: 2 ** 53 }, 400],
+    [{ empresa_id: 2 ** 31 }, 400],
     [{ emitir: 'sim' }, 400],
     [[1, 2], 400],
   ])('%p: %p with an error text', async (corpo, status) => {
     const r = await dev('POST', '/dev/entregas', corpo);
     expect(r.statusCode).toBe(status);
     expect(typeof r.json().error).toBe('string');
+  });
+
+  test('after the largest id, new deliveries take free ids below it, each its own', async () => {
+    expect((await dev('POST', '/dev/entregas', { id: 2 ** 31 - 1 })).statusCode).toBe(201);
+    const ids: number[] = [];
+    for (let i = 0; i < 3; i++) ids.push((await dev('POST', '/dev/entregas', {})).json().pedido.id);
+    expect(new Set(ids).size).toBe(3);
+    for (const id of ids) {
+      expect(id).toBeLessThan(2 ** 31);
+      expect((await dev('GET', `/dev/entregas/${id}`)).json().pedido.id).toBe(id);
+    }
+    expect((await dev('GET', `/dev/entregas/${2 ** 31 - 1}`)).statusCode).toBe(200);
   });
 });
 

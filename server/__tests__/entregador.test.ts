@@ -128,7 +128,7 @@ describe("access to another rider's delivery", () => {
     expect((await fazer(carlos, 1209)).statusCode).toBe(403);
   });
 
-  test.each(['0', '-1', 'abc', '1.5', '01', '1e3', '99999999999999999999'])(
+  test.each(['0', '-1', 'abc', '1.5', '01', '1e3', '2147483648', '9007199254740991', '99999999999999999999'])(
     'path parameter %p: 400 before anything else',
     async (id) => {
       for (const r of [
@@ -137,7 +137,7 @@ describe("access to another rider's delivery", () => {
         await carlos.get(`/pagamentos/${id}`),
       ]) {
         expect(r.statusCode).toBe(400);
-        expect(r.json().error).toMatch(/inteiro maior que zero/);
+        expect(r.json().error).toMatch(/inteiro de 1 a 2147483647\.$/);
       }
     },
   );
@@ -181,6 +181,18 @@ describe('conclude and release', () => {
     expect(r.statusCode).toBe(200);
   });
 });
+
+/** A two-part split of 1201's R$ 87,80: the given first part, the rest in Pix. */
+function partes(primeira: Record<string, unknown>) {
+  const valor = typeof primeira.valor === 'number' && primeira.valor < 87.8 ? primeira.valor : 0;
+  return {
+    pagamento: 'misto',
+    divisao_pagamento: [
+      { tipo_pagamento: 'pix', ...primeira },
+      { tipo_pagamento: 'pix', valor: Math.round((87.8 - valor) * 100) / 100 },
+    ],
+  };
+}
 
 describe('payment change', () => {
   // 1201: store 1, subtotal 79.80, frete 8, no discount. 1204: store 2, 44 + 6 − 5.
@@ -314,10 +326,40 @@ describe('payment change', () => {
       },
       /^A soma das formas \(R\$ 87,77\) não confere com o total a dividir \(R\$ 87,80\)\.$/,
     ],
-  ])('refused: %s (400)', async (_caso, corpo, mensagem) => {
+    ['change 1e308', { pagamento: 'dinheiro', troco: 1e308 }, /^Troco inválido: .*R\$ 100\.000,00\.$/],
+    ['change a cent over the ceiling', { pagamento: 'dinheiro', troco: 100_000.01 }, /Troco inválido/],
+    ['split part of 1e308', partes({ valor: 1e308 }), /o valor da parte 1 é inválido/],
+    ['split part below 0', partes({ valor: -1 }), /o valor da parte 1 é inválido/],
+    [
+      'split cash part with change 1e308',
+      partes({ tipo_pagamento: 'dinheiro', valor: 40, troco: 1e308 }),
+      /Troco da parte 1 inválido/,
+    ],
+    [
+      'split part with 200 KB of HTML as brand',
+      partes({ tipo_pagamento: 'cartao_credito', valor: 40, bandeira: `<b>${'x'.repeat(200_000)}</b>` }),
+      /^Pagamento dividido: a bandeira da parte 1 é inválida: use Crédito, Débito, Vale Refeição\.$/,
+    ],
+    ['split part with a number as brand', partes({ valor: 40, bandeira: 7 }), /bandeira da parte 1/],
+  ])('refused: %s (400), the delivery unchanged', async (_caso, corpo, mensagem) => {
+    const antes = (await carlos.get('/motoboy/me/entregas/1201')).json();
     const r = await carlos.put('/motoboy/me/entregas/1201/pagamento', corpo);
     expect(r.statusCode).toBe(400);
     expect(r.json().error).toMatch(mensagem);
+    expect((await carlos.get('/motoboy/me/entregas/1201')).json()).toEqual(antes);
+  });
+
+  test.each([
+    ['change at the ceiling', { pagamento: 'dinheiro', troco: 100_000 }, { troco: 100_000 }],
+    [
+      'a known brand other than the form',
+      partes({ tipo_pagamento: 'cartao_credito', valor: 40, bandeira: 'Débito' }),
+      { divisao_pagamento: [expect.objectContaining({ bandeira: 'Débito' }), expect.anything()] },
+    ],
+  ])('accepted: %s', async (_caso, corpo, esperado) => {
+    const r = await carlos.put('/motoboy/me/entregas/1201/pagamento', corpo);
+    expect(r.statusCode).toBe(200);
+    expect(r.json().pedido).toMatchObject(esperado);
   });
 
   test('a concluded delivery keeps its payment (409)', async () => {

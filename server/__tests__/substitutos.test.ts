@@ -61,6 +61,25 @@ describe('OSRM stand-in', () => {
     ]);
   });
 
+  test.each([5, 7, 100])(
+    '%i points, as many stops as a rider may have: one leg between each two',
+    async (n) => {
+      const pontos = Array.from({ length: n }, (_, i) => [-46.690001 + i / 1000, -23.560001 - i / 1000]);
+      const r = await get(`/osrm/route/v1/driving/${pontos.map((p) => p.join(',')).join(';')}`);
+      expect(r.statusCode).toBe(200);
+      expect(r.json().routes[0].legs).toHaveLength(n - 1);
+      expect(r.json().waypoints.map((w: { location: number[] }) => w.location)).toEqual(pontos);
+    },
+  );
+
+  test('101 points: 400', async () => {
+    const r = await get(
+      `/osrm/route/v1/driving/${Array.from({ length: 101 }, () => '-46.6,-23.5').join(';')}`,
+    );
+    expect(r.statusCode).toBe(400);
+    expect(r.json().code).toBe('InvalidQuery');
+  });
+
   test.each([
     '-46.69,-23.56',
     '-46.69,-23.56;abc',

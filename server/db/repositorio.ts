@@ -3,7 +3,7 @@
 import type { ConfigForma } from '../pagamentos';
 import { STATUS_CONCLUIDO, STATUS_EM_ROTA, type Pedido } from '../pedidos';
 import { diaNoFuso, lerInstante } from '../tempo';
-import type { Objeto } from '../validacao';
+import { ID_MAXIMO, type Objeto } from '../validacao';
 import type { Banco } from './esquema';
 
 export interface Motoboy {
@@ -86,6 +86,13 @@ export function criarRepositorio(db: Banco, fuso: string) {
         WHERE motoboy_id = ? AND status = ? AND entregue_dia BETWEEN ? AND ?
         ORDER BY entregue_ms DESC, id DESC`,
     ),
+    maiorIdPedido: db.prepare<[], { id: number | null }>('SELECT MAX(id) AS id FROM pedidos'),
+    // The lowest id with no record: 1, or one past a record whose successor is free.
+    primeiroIdLivre: db.prepare<[], { id: number }>(
+      `SELECT CASE WHEN NOT EXISTS (SELECT 1 FROM pedidos WHERE id = 1) THEN 1
+         ELSE (SELECT MIN(a.id) + 1 FROM pedidos a
+               WHERE NOT EXISTS (SELECT 1 FROM pedidos b WHERE b.id = a.id + 1)) END AS id`,
+    ),
     inserirPedido: db.prepare<[number | null, ...Colunas]>(
       `INSERT INTO pedidos (id, motoboy_id, empresa_id, status, enviado_ms, entregue_ms, entregue_dia, dados)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -164,8 +171,14 @@ export function criarRepositorio(db: Banco, fuso: string) {
     historico: (motoboyId: number, de: string, ate: string) =>
       q.historico.all(motoboyId, STATUS_CONCLUIDO, de, ate).map(paraPedido),
 
+    /** Inserts with the given id, or the next one; past ID_MAXIMO it takes the lowest free one. */
     inserirPedido(p: Objeto & { id?: number }): number {
-      return Number(q.inserirPedido.run(p.id ?? null, ...colunas(p)).lastInsertRowid);
+      let id = p.id;
+      if (id === undefined) {
+        id = (q.maiorIdPedido.get()!.id ?? 0) + 1;
+        if (id > ID_MAXIMO) id = q.primeiroIdLivre.get()!.id;
+      }
+      return Number(q.inserirPedido.run(id, ...colunas(p)).lastInsertRowid);
     },
     salvarPedido(p: Pedido): Pedido {
       q.atualizarPedido.run(...colunas(p), p.id);

@@ -21,7 +21,7 @@ import {
   type Pedido,
 } from '../pedidos';
 import type { EventoEntrega } from '../push';
-import { corpoObjeto, ehObjeto, ErroHttp, idDoCaminho, inteiroPositivo, type Objeto } from '../validacao';
+import { corpoObjeto, ehObjeto, ErroHttp, ID_MAXIMO, idDoCaminho, idValido, type Objeto } from '../validacao';
 import { enviarJson, exigirEmRota } from './entregador';
 
 const EVENTOS: EventoEntrega[] = ['novaEntrega', 'pedidoEntregador', 'entregaConcluida', 'entregaDevolvida'];
@@ -61,6 +61,8 @@ export function recusaDev(req: FastifyRequest, opcoes: OpcoesDev = {}): ErroHttp
   return null;
 }
 
+const ERRO_ID = (campo: string, ou = '') => `"${campo}" deve ser um número inteiro de 1 a ${ID_MAXIMO}${ou}.`;
+
 const inteiroEntre = (v: unknown, min: number, max: number): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
 
@@ -83,16 +85,14 @@ function rotasDev(app: FastifyInstance, ctx: Contexto, falhas: Falhas) {
   const { repo, push } = ctx;
 
   function exigirMotoboy(v: unknown): number {
-    if (!inteiroPositivo(v))
-      throw new ErroHttp(400, '"motoboy_id" deve ser um número inteiro maior que zero.');
+    if (!idValido(v)) throw new ErroHttp(400, ERRO_ID('motoboy_id'));
     if (!repo.motoboyPorId(v)) throw new ErroHttp(404, `Entregador ${v} não encontrado.`);
     return v;
   }
 
   function exigirEmpresa(v: unknown): number | null {
     if (v === null) return null;
-    if (!inteiroPositivo(v))
-      throw new ErroHttp(400, '"empresa_id" deve ser um número inteiro maior que zero ou null.');
+    if (!idValido(v)) throw new ErroHttp(400, ERRO_ID('empresa_id', ' ou null'));
     if (!repo.empresa(v)) throw new ErroHttp(404, `Empresa ${v} não encontrada.`);
     return v;
   }
@@ -112,8 +112,7 @@ function rotasDev(app: FastifyInstance, ctx: Contexto, falhas: Falhas) {
   app.post('/dev/empresas', async (req, reply) => {
     const { id, nome } = corpoObjeto(req.body);
     if (typeof nome !== 'string' || !nome.trim()) throw new ErroHttp(400, 'Informe "nome": um texto.');
-    if (id !== undefined && !inteiroPositivo(id))
-      throw new ErroHttp(400, '"id" deve ser um número inteiro maior que zero.');
+    if (id !== undefined && !idValido(id)) throw new ErroHttp(400, ERRO_ID('id'));
     if (id !== undefined && repo.empresa(id))
       throw new ErroHttp(409, `Já existe uma empresa com o id ${id}.`);
     let novoId = id ?? 1;
@@ -134,7 +133,7 @@ function rotasDev(app: FastifyInstance, ctx: Contexto, falhas: Falhas) {
     const motoboyId = exigirMotoboy(motoboy_id);
     if (typeof emitir !== 'boolean') throw new ErroHttp(400, '"emitir" deve ser true ou false.');
     if (id !== undefined) {
-      if (!inteiroPositivo(id)) throw new ErroHttp(400, '"id" deve ser um número inteiro maior que zero.');
+      if (!idValido(id)) throw new ErroHttp(400, ERRO_ID('id'));
       if (repo.pedido(id)) throw new ErroHttp(409, `Já existe uma entrega com o id ${id}.`);
     }
     const empresaId =

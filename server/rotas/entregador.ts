@@ -105,14 +105,14 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
         `Muitas tentativas de login. Aguarde ${min} ${min === 1 ? 'minuto' : 'minutos'} e tente novamente.`,
       );
     }
+    // Reserved in the same tick as the check above: parallel attempts cannot all pass it.
+    ctx.limiteCpf.reservar(chaveCpf);
+    const devolverIp = ctx.limiteIp.reservar(chaveIp);
     const motoboy = digitos.length === 11 ? repo.motoboyPorCpf(digitos) : undefined;
     const certa = await conferirSenha(senha, motoboy?.senha_hash ?? HASH_FICTICIO);
-    if (!motoboy || !certa) {
-      ctx.limiteCpf.falhou(chaveCpf);
-      ctx.limiteIp.falhou(chaveIp);
-      throw new ErroHttp(401, 'CPF ou senha inválidos.');
-    }
+    if (!motoboy || !certa) throw new ErroHttp(401, 'CPF ou senha inválidos.');
     ctx.limiteCpf.esquecer(chaveCpf);
+    devolverIp();
     return { token: await tokens.emitir(motoboy.id), motoboy: dadosDoMotoboy(motoboy) };
   });
 

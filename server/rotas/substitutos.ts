@@ -16,6 +16,8 @@ export const PREFIXOS_PUBLICOS = ['/nominatim/', '/osrm/', '/tiles/', '/vendor/l
 const PASTA_LEAFLET = path.join(path.dirname(require.resolve('leaflet/package.json')), 'dist');
 
 const RAIO_TERRA_M = 6_371_000;
+/** Points a route may have, as many as the real service's default allows. */
+const MAX_PONTOS = 100;
 
 function distanciaM([lng1, lat1]: number[], [lng2, lat2]: number[]): number {
   const rad = Math.PI / 180;
@@ -59,14 +61,16 @@ export function registrarSubstitutos(app: FastifyInstance) {
     ];
   });
 
-  app.get('/osrm/route/v1/driving/:coordenadas', async (req, reply) => {
-    const bruto = (req.params as Objeto).coordenadas as string;
+  // A wildcard, not a named parameter: the router caps those at 100 characters (about four
+  // points), while a rider's route may have many stops.
+  app.get('/osrm/route/v1/driving/*', async (req, reply) => {
+    const bruto = (req.params as Objeto)['*'] as string;
     const pontos = bruto
       .split(';')
       .map((par) => par.split(',').map((n) => (n.trim() === '' ? NaN : Number(n))));
     const validos =
       pontos.length >= 2 &&
-      pontos.length <= 100 &&
+      pontos.length <= MAX_PONTOS &&
       pontos.every(
         (p) => p.length === 2 && p.every(Number.isFinite) && Math.abs(p[0]) <= 180 && Math.abs(p[1]) <= 90,
       );
