@@ -5,6 +5,7 @@ import { IS_WEB } from '../platform/ambiente';
 import { logger } from '../lib/log';
 import { restaurarSessao } from '../session/restaurar';
 import { limparSessao } from '../session/sessao';
+import { LimiteDeErro } from '../ui/LimiteDeErro';
 import { sobDemanda } from '../ui/sobDemanda';
 import { mostrarToast } from '../ui/toast';
 import { clienteDeConsultas } from './clienteDeConsultas';
@@ -117,5 +118,9 @@ export default function AppNavigator() {
 
   if (!rota) return <Splash />;
   if (rota.logado) return <rota.Tela onLogout={onLogout} />;
-  return <rota.Tela onLogin={onLogin} />;
+  return (
+    <LimiteDeErro>
+      <rota.Tela onLogin={onLogin} />
+    </LimiteDeErro>
+  );
 }
