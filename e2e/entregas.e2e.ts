@@ -535,3 +535,22 @@ test.describe('what a screen reader gets', () => {
     await expect.poll(() => page.locator('body').ariaSnapshot(), { timeout: 10_000 }).not.toContain(aviso);
   });
 });
+
+test('records without a usable id in the list are dropped and the rest of the route shows', async ({
+  page,
+  request,
+}) => {
+  const { token } = await loginDemo(request);
+  const lista = await entregasEmRota(request, token);
+  await page.route(/\/motoboy\/me\/entregas(\?.*)?$/, async (rota) => {
+    const resposta = await rota.fetch();
+    const corpo = (await resposta.json()) as unknown[];
+    await rota.fulfill({ response: resposta, json: [null, ...corpo, { cliente_nome: 'Sem id' }, 'x'] });
+  });
+  await abrirComSessao(page, request);
+
+  for (const p of lista) await expect(cartao(page, p.id)).toBeVisible();
+  await expect(tile(page, 'Em rota').getByText(String(lista.length), { exact: true })).toBeVisible();
+  await expect(page.getByText('Sem id')).toHaveCount(0);
+  await expect(page.getByText('Algo deu errado')).toHaveCount(0);
+});

@@ -27,6 +27,33 @@ test.describe('with the position allowed', () => {
     expect(chaves[0]).toBe('motoboy');
     expect(JSON.parse(chaves[1] ?? '{}').id).toBe(1);
   });
+
+  test('a session refused in the middle of a shift ends on the login screen with the expiry notice', async ({
+    page,
+    request,
+  }) => {
+    await abrirComSessao(page, request);
+    const concluir = page.getByRole('button', { name: 'Concluir entrega' }).first();
+    await expect(concluir).toBeVisible();
+    // The token is refused from the next conclusion on, as when it was revoked meanwhile.
+    await falhar(request, {
+      rota: '/motoboy/me/entregas/',
+      metodo: 'PUT',
+      status: 401,
+      error: 'Sessão inválida ou expirada. Entre novamente.',
+    });
+    await concluir.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Concluir', exact: true }).click();
+
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    await expect(page.getByText('Sua sessão expirou. Entre novamente.')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+
+    // The next login starts afresh.
+    await preencherLogin(page, DEMO.cpf, DEMO.senha);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.getByText('Em rota', { exact: true })).toBeVisible();
+  });
 });
 
 test('a wrong password shows the message of the back end and stores nothing', async ({ page }) => {
@@ -34,6 +61,12 @@ test('a wrong password shows the message of the back end and stores nothing', as
   await expect(page.getByText('CPF ou senha inválidos.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+});
+
+test('a wrong password is no expired session', async ({ page }) => {
+  await entrar(page, DEMO.cpf, 'senha-errada');
+  await expect(page.getByText('CPF ou senha inválidos.')).toBeVisible();
+  await expect(page.getByText('Sua sessão expirou. Entre novamente.')).toHaveCount(0);
 });
 
 test('the refusal text of the back end is shown as it comes', async ({ page, request }) => {

@@ -65,7 +65,50 @@ function podeReenviar(falha: unknown): falha is AxiosError & { config: InternalA
   return lerFalha(falha).tipo === 'rede' && !!config && (config.reenvios ?? 0) < MAX_REENVIOS;
 }
 
+type OuvinteDeRecusa = () => void | Promise<void>;
+const ouvintesDeSessaoRecusada = new Set<OuvinteDeRecusa>();
+
+/**
+ * Calls `ouvir` when the back end refuses (401) the token of the current session, as when it
+ * expired or was revoked while the app is open. The caller hears of the failure once the promise
+ * `ouvir` gives has settled, so the session can be ended before the screens that asked react.
+ * Gives back the function that stops that.
+ */
+export function aoRecusarSessao(ouvir: OuvinteDeRecusa): () => void {
+  ouvintesDeSessaoRecusada.add(ouvir);
+  return () => {
+    ouvintesDeSessaoRecusada.delete(ouvir);
+  };
+}
+
+function tokenEnviado(falha: unknown): string | null {
+  const autorizacao = (falha as Partial<AxiosError> | null)?.config?.headers?.get?.('Authorization');
+  return typeof autorizacao === 'string' && autorizacao.startsWith('Bearer ')
+    ? autorizacao.slice('Bearer '.length)
+    : null;
+}
+
+/**
+ * A 401 to a request sent without a token (the login's wrong password) says nothing about a
+ * session; nor does one to a token that has since been replaced (an answer from the last session).
+ */
+async function avisarSeSessaoRecusada(falha: unknown): Promise<void> {
+  const f = lerFalha(falha);
+  if (f.tipo !== 'http' || f.status !== 401) return;
+  const enviado = tokenEnviado(falha);
+  if (!enviado || enviado !== (await lerToken())) return;
+  const avisos = [...ouvintesDeSessaoRecusada].map(async (ouvir) => {
+    try {
+      await ouvir();
+    } catch (erro) {
+      logger.warn('Erro ao avisar da sessão recusada:', erro);
+    }
+  });
+  await Promise.all(avisos);
+}
+
 api.interceptors.response.use(undefined, async (falha: unknown) => {
+  await avisarSeSessaoRecusada(falha);
   if (!podeReenviar(falha)) throw falha;
   const config = falha.config;
   config.reenvios = (config.reenvios ?? 0) + 1;

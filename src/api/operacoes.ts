@@ -1,5 +1,5 @@
 import { lerFalha } from '../lib/falha';
-import { idDeCaminho } from '../model/ids';
+import { campoId, idDeCaminho, lerId } from '../model/ids';
 import type { Pedido } from '../model/pedido';
 import { somenteDigitos } from '../session/cpf';
 import { api } from './client';
@@ -24,6 +24,11 @@ export const MENSAGEM_VERSAO_PADRAO = 'Há uma nova versão do Entregador. Atual
 
 function listaOuVazia<T = Registro>(corpo: unknown): T[] {
   return Array.isArray(corpo) ? (corpo as T[]) : [];
+}
+
+/** A list of records, keeping only those with a usable id: anything else cannot be shown or acted on. */
+function registrosComId<T = Registro>(corpo: unknown): T[] {
+  return listaOuVazia<unknown>(corpo).filter((r) => lerId(campoId(r)) !== null) as T[];
 }
 
 function pedidoOuNada(corpo: unknown): Pedido | null {
@@ -86,7 +91,7 @@ export async function listarVinculos(): Promise<Registro[]> {
 
 export async function listarEntregas(): Promise<Pedido[]> {
   const { data } = await api.get('/motoboy/me/entregas');
-  return listaOuVazia(data);
+  return registrosComId(data);
 }
 
 export async function buscarEntrega(id: unknown): Promise<unknown> {
@@ -131,7 +136,7 @@ export async function buscarConfigPagamentos(empresa_id: unknown): Promise<Regis
 export async function listarHistorico(de?: string | null, ate?: string | null): Promise<Pedido[]> {
   const params = de && ate ? { de, ate } : undefined;
   const { data } = await api.get('/motoboy/me/historico', { params });
-  return listaOuVazia(data);
+  return registrosComId(data);
 }
 
 export async function buscarRelatorio(de?: string | null, ate?: string | null): Promise<unknown> {

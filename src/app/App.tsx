@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AvisoDeReenvio } from '../ui/AvisoDeReenvio';
 import { DialogoHost } from '../ui/DialogoHost';
+import { LimiteDeErro } from '../ui/LimiteDeErro';
 import { tema } from '../ui/tema';
 import AppNavigator from './AppNavigator';
 import { clienteDeConsultas } from './clienteDeConsultas';
@@ -16,14 +17,16 @@ export default function App() {
   return (
     <QueryClientProvider client={clienteDeConsultas}>
       <SafeAreaProvider>
-        <View style={styles.raiz}>
-          <AppNavigator />
-        </View>
-        <DialogoHost />
-        <Suspense fallback={null}>
-          <ToastHost />
-        </Suspense>
-        <AvisoDeReenvio />
+        <LimiteDeErro>
+          <View style={styles.raiz}>
+            <AppNavigator />
+          </View>
+          <DialogoHost />
+          <Suspense fallback={null}>
+            <ToastHost />
+          </Suspense>
+          <AvisoDeReenvio />
+        </LimiteDeErro>
       </SafeAreaProvider>
     </QueryClientProvider>
   );

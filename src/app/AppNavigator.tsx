@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 
+import { aoRecusarSessao } from '../api/client';
 import { consultaEntregas } from '../api/consultas';
 import { IS_WEB } from '../platform/ambiente';
 import { logger } from '../lib/log';
 import { restaurarSessao } from '../session/restaurar';
 import { limparSessao } from '../session/sessao';
+import { LimiteDeErro } from '../ui/LimiteDeErro';
 import { sobDemanda } from '../ui/sobDemanda';
 import { mostrarToast } from '../ui/toast';
 import { clienteDeConsultas } from './clienteDeConsultas';
@@ -98,24 +100,61 @@ export default function AppNavigator() {
   }, [irPara]);
 
   // The login screen shows only once the keys are gone, so a new login never races the removal.
-  const onLogout = useCallback(() => {
-    limparSessao()
-      .then(() => irPara(false))
-      .catch((falha) => {
-        logger.error('Erro ao sair:', falha);
-        mostrarToast('error', 'Não foi possível sair.', 'Tente novamente.');
-      });
+  const sair = useCallback(async (): Promise<boolean> => {
+    try {
+      await limparSessao();
+    } catch (falha) {
+      logger.error('Erro ao sair:', falha);
+      mostrarToast('error', 'Não foi possível sair.', 'Tente novamente.');
+      return false;
+    }
+    irPara(false);
+    return true;
   }, [irPara]);
+  const onLogout = useCallback(() => void sair(), [sair]);
+
+  // Called once the login screen has replaced the logged-in stack.
+  const aoMostrarLogin = useRef<(() => void) | null>(null);
+
+  // A session the back end refuses ends as a logout would, once however many requests failed.
+  // The failed requests reach their screens only after the stack has gone, so none of them
+  // speaks over the expiry notice.
+  const logado = rota?.logado ?? false;
+  useEffect(() => {
+    if (!logado) return;
+    let encerramento: Promise<void> | null = null;
+    return aoRecusarSessao(() => {
+      encerramento ??= new Promise<void>((pronto) => {
+        aoMostrarLogin.current = () => {
+          mostrarToast('info', 'Sua sessão expirou. Entre novamente.');
+          pronto();
+        };
+        void sair().then((saiu) => {
+          if (saiu) return;
+          aoMostrarLogin.current = null;
+          pronto();
+        });
+      });
+      return encerramento;
+    });
+  }, [logado, sair]);
 
   // After the stack has gone, so no screen of the last session refetches into the new cache.
-  const logado = rota?.logado ?? false;
   const estavaLogado = useRef(false);
   useEffect(() => {
-    if (estavaLogado.current && !logado) clienteDeConsultas.clear();
+    if (estavaLogado.current && !logado) {
+      clienteDeConsultas.clear();
+      aoMostrarLogin.current?.();
+      aoMostrarLogin.current = null;
+    }
     estavaLogado.current = logado;
   }, [logado]);
 
   if (!rota) return <Splash />;
   if (rota.logado) return <rota.Tela onLogout={onLogout} />;
-  return <rota.Tela onLogin={onLogin} />;
+  return (
+    <LimiteDeErro>
+      <rota.Tela onLogin={onLogin} />
+    </LimiteDeErro>
+  );
 }

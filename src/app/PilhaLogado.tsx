@@ -4,6 +4,7 @@ import { useCallback, type ComponentType } from 'react';
 
 import { IS_WEB } from '../platform/ambiente';
 import EntregasScreen from '../screens/entregas/EntregasScreen';
+import { LimiteDeErro } from '../ui/LimiteDeErro';
 import { sobDemanda } from '../ui/sobDemanda';
 import { tema } from '../ui/tema';
 import { Splash } from './Splash';
@@ -41,7 +42,13 @@ function secundaria(carregar: () => Promise<{ default: ComponentType<PropsSecund
   const { useCarregado } = sobDemanda(() => carregar().then((m) => m.default));
   return function Rota({ navigation }: { navigation: { goBack: () => void } }) {
     const Tela = useCarregado();
-    return Tela ? <Tela onVoltar={() => navigation.goBack()} /> : <Splash />;
+    return Tela ? (
+      <LimiteDeErro>
+        <Tela onVoltar={() => navigation.goBack()} />
+      </LimiteDeErro>
+    ) : (
+      <Splash />
+    );
   };
 }
 
@@ -56,11 +63,13 @@ type Props = { onLogout: () => void };
 export default function PilhaLogado({ onLogout }: Props) {
   const entregas = useCallback(
     ({ navigation }: NativeStackScreenProps<RotasLogado, 'Entregas'>) => (
-      <EntregasScreen
-        onLogout={onLogout}
-        onAbrirHistorico={() => navigation.push('Historico')}
-        onAbrirConta={() => navigation.push('Conta')}
-      />
+      <LimiteDeErro>
+        <EntregasScreen
+          onLogout={onLogout}
+          onAbrirHistorico={() => navigation.push('Historico')}
+          onAbrirConta={() => navigation.push('Conta')}
+        />
+      </LimiteDeErro>
     ),
     [onLogout],
   );

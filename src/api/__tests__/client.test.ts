@@ -1,6 +1,6 @@
 import { logger } from '../../lib/log';
 import { lerToken } from '../../platform/tokenStorage';
-import { aoReenviar, api } from '../client';
+import { aoReenviar, aoRecusarSessao, api } from '../client';
 import { API_BASE_URL, APP_ENV } from '../config';
 import { abrirServidor, enderecoFechado, type ServidorDeTeste } from './servidorDeTeste';
 
@@ -144,6 +144,66 @@ test.each([400, 401, 404, 500])(
     expect(reenvios).not.toHaveBeenCalled();
   },
 );
+
+describe('refused session announcements', () => {
+  const recusas = jest.fn();
+  let parar: () => void;
+  beforeEach(() => {
+    parar = aoRecusarSessao(recusas);
+  });
+  afterEach(() => parar());
+
+  test.each<[string, number, number, string | null, string | null]>([
+    ['the session token', 401, 1, 'sessao', 'sessao'],
+    ['a request without a token (a wrong login)', 401, 0, null, null],
+    ['a token replaced meanwhile by a new login', 401, 0, 'velho', 'novo'],
+    ['the session token', 403, 0, 'sessao', 'sessao'],
+    ['the session token', 400, 0, 'sessao', 'sessao'],
+  ])('%s answered HTTP %p: %p announcement(s)', async (_caso, status, anuncios, enviado, atual) => {
+    token.mockResolvedValueOnce(enviado).mockResolvedValue(atual);
+    servidor.padrao = { status, corpo: { error: 'Sessão inválida ou expirada. Entre novamente.' } };
+
+    await expect(api.get('/motoboy/me/entregas')).rejects.toMatchObject({ response: { status } });
+    expect(recusas).toHaveBeenCalledTimes(anuncios);
+    expect(servidor.pedidos).toHaveLength(1);
+  });
+
+  test('the caller hears of the failure only once the listener has finished', async () => {
+    let terminar = () => {};
+    const pararLento = aoRecusarSessao(() => new Promise<void>((ok) => (terminar = ok)));
+    token.mockResolvedValue('sessao');
+    servidor.padrao = { status: 401, corpo: { error: 'Token de acesso ausente.' } };
+    const ouvido = jest.fn();
+    try {
+      const pedido = api.get('/x').catch(ouvido);
+      await new Promise((ok) => setTimeout(ok, 100));
+      expect(recusas).toHaveBeenCalledTimes(1);
+      expect(ouvido).not.toHaveBeenCalled();
+      terminar();
+      await pedido;
+    } finally {
+      pararLento();
+    }
+    expect(ouvido).toHaveBeenCalledWith(
+      expect.objectContaining({ response: expect.objectContaining({ status: 401 }) }),
+    );
+  });
+
+  test('a listener that throws neither hides the failure from the caller nor stops the others', async () => {
+    const pararFalho = aoRecusarSessao(() => {
+      throw new Error('sem navegação');
+    });
+    token.mockResolvedValue('sessao');
+    servidor.padrao = { status: 401, corpo: { error: 'Token de acesso ausente.' } };
+    try {
+      await expect(api.get('/x')).rejects.toMatchObject({ response: { status: 401 } });
+    } finally {
+      pararFalho();
+    }
+    expect(recusas).toHaveBeenCalledTimes(1);
+    expect(logger.warn).toHaveBeenCalledWith('Erro ao avisar da sessão recusada:', expect.any(Error));
+  });
+});
 
 test('a silent server fails the one attempt at the time-out', async () => {
   servidor.padrao = 'calar';

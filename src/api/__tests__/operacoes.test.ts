@@ -149,6 +149,25 @@ describe('answers of unexpected shape', () => {
     await expect(listarEntregas()).resolves.toEqual([{ id: 2 }, { id: 1 }]);
   });
 
+  test('the deliveries and the history keep only records with a usable id, in order', async () => {
+    const corpo = [
+      null,
+      { id: 2 },
+      'x',
+      7,
+      { id: null },
+      {},
+      { id: 0 },
+      { id: 'abc' },
+      { id: '5' },
+      [],
+      { id: 1.5 },
+    ];
+    servidor.padrao = { status: 200, corpo };
+    await expect(listarEntregas()).resolves.toEqual([{ id: 2 }, { id: '5' }]);
+    await expect(listarHistorico('2025-01-01', '2025-01-02')).resolves.toEqual([{ id: 2 }, { id: '5' }]);
+  });
+
   test.each<[Resposta, unknown]>([
     [
       { status: 200, corpo: { pedido: { id: 9, total: 10 } } },

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { consultaEntregas } from '../../api/consultas';
 import { listarEntregas, loginMotoboy } from '../../api/operacoes';
 import { renderComProvedores } from '../../test-utils';
+import { mostrarToast } from '../../ui/toast';
 import AppNavigator, { anteciparRestauracao } from '../AppNavigator';
 import { clienteDeConsultas } from '../clienteDeConsultas';
 // The routes' code loads on demand; loaded here once, with the file, so no test's time limit
@@ -14,6 +15,16 @@ import '../../screens/HistoricoScreen';
 import '../../screens/ContaScreen';
 
 jest.mock('../../api/operacoes', () => ({ loginMotoboy: jest.fn(), listarEntregas: jest.fn() }));
+
+const mockRecusas = new Set<() => void>();
+jest.mock('../../api/client', () => ({
+  ...jest.requireActual('../../api/client'),
+  aoRecusarSessao: (ouvir: () => void) => {
+    mockRecusas.add(ouvir);
+    return () => mockRecusas.delete(ouvir);
+  },
+}));
+const recusarSessao = () => mockRecusas.forEach((ouvir) => ouvir());
 jest.mock('../../platform/dialogo', () => ({ mostrarDialogo: jest.fn() }));
 jest.mock('../../platform/links', () => ({ abrirLink: jest.fn(async () => undefined) }));
 jest.mock('../../ui/toast', () => ({ mostrarToast: jest.fn() }));
@@ -156,4 +167,25 @@ test('a stored session asks for the deliveries at once, before the route draws; 
   await act(async () => fireEvent.press(screen.getByLabelText('Sair')));
   expect(await screen.findByText('Área do Entregador')).toBeTruthy();
   expect(clienteDeConsultas.getQueryData(consultaEntregas.queryKey)).toBeUndefined();
+});
+
+test('a session the back end refuses ends once on the login screen with the expiry notice', async () => {
+  jest.mocked(listarEntregas).mockResolvedValue([{ id: 1204 }]);
+  await guardarSessao(jwt({ tipo: 'motoboy', id: 7, exp: daquiAUmaHora() }));
+  await abrir();
+  expect(await screen.findByText('Entregas de Maria da Silva')).toBeTruthy();
+  await waitFor(() => expect(clienteDeConsultas.getQueryData(consultaEntregas.queryKey)).toBeDefined());
+
+  // Several requests of the session fail at once.
+  act(() => {
+    recusarSessao();
+    recusarSessao();
+  });
+  expect(await screen.findByText('Área do Entregador')).toBeTruthy();
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  expect(clienteDeConsultas.getQueryData(consultaEntregas.queryKey)).toBeUndefined();
+  expect(jest.mocked(mostrarToast).mock.calls).toEqual([['info', 'Sua sessão expirou. Entre novamente.']]);
+
+  // Logged out, nobody listens: a refusal there is not a session's.
+  expect(mockRecusas.size).toBe(0);
 });
