@@ -8,6 +8,18 @@ import { getMotoboy, getToken } from '../session/sessao';
 
 export const RECONEXAO_MS = 1000;
 export const TEMPO_LIMITE_CONEXAO_MS = 8000;
+/** Ceiling of the wait between retries after the back end turned the rider away. */
+export const RECUSA_TETO_MS = 30000;
+
+/**
+ * Wait before the next retry after `recusas` refusals in a row: doubling from the ordinary
+ * pace up to the ceiling, each wait drawn in its upper half so riders refused together
+ * spread out; never below the ordinary pace.
+ */
+function esperaAposRecusas(recusas: number, sorteio: number = Math.random()): number {
+  const teto = Math.min(RECUSA_TETO_MS, RECONEXAO_MS * 2 ** Math.max(0, recusas - 1));
+  return Math.max(RECONEXAO_MS, Math.round(teto * (1 - sorteio / 2)));
+}
 
 export type ManipuladoresCanal = {
   /** The channel is up: first connection and every reconnection. */
@@ -50,18 +62,24 @@ export function criarCanal(manipuladores: ManipuladoresCanal): Canal {
   });
 
   // Socket.IO gives up on its own after a handshake the server refused or a disconnection the
-  // server asked for; the channel keeps trying at the same pace, as after any other failure.
+  // server asked for. The channel keeps trying, but backs off so a back end that turns
+  // everyone away (a restart with new keys) is not hit by every rider each second.
   let retomada: ReturnType<typeof setTimeout> | null = null;
+  let recusas = 0;
   const retomarSeParado = () => {
     if (!socket || socket.active || retomada !== null) return;
+    recusas += 1;
     retomada = setTimeout(() => {
       retomada = null;
       if (socket && !socket.active) socket.connect();
-    }, RECONEXAO_MS);
+    }, esperaAposRecusas(recusas));
   };
   socket.on('connect_error', retomarSeParado);
   socket.on('disconnect', retomarSeParado);
-  socket.on('connect', () => manipuladores.aoConectar());
+  socket.on('connect', () => {
+    recusas = 0;
+    manipuladores.aoConectar();
+  });
   socket.on('novaEntrega', (payload: unknown) => manipuladores.aoNovaEntrega(payload));
   for (const evento of EVENTOS_DA_LISTA) {
     socket.on(evento, () => manipuladores.aoMudarEntregas());

@@ -183,21 +183,54 @@ describe('the channel', () => {
     expect(handshake).toHaveBeenCalledWith({ token: 'token-do-entregador' });
   });
 
-  test.each([
+  const paradas = [
     ['a handshake the server refused', (s: SocketFalso) => s.recusar()],
     ['a disconnection the server asked for', (s: SocketFalso) => s.expulsar()],
-  ])('after %s, the channel tries again every 1000 ms without end', async (_caso, parar) => {
-    const { socket } = await montar();
-    for (let vez = 1; vez <= 3; vez++) {
+  ] as const;
+
+  /** Milliseconds from each refusal to the app's next connect, for `vezes` refusals in a row. */
+  async function esperasAposRecusas(socket: SocketFalso, parar: (s: SocketFalso) => void, vezes: number) {
+    const esperas: number[] = [];
+    for (let vez = 1; vez <= vezes; vez++) {
       await act(async () => parar(socket));
-      await esperar(999);
-      expect(socket.connect).toHaveBeenCalledTimes(vez - 1);
-      await esperar(1);
-      expect(socket.connect).toHaveBeenCalledTimes(vez);
+      let passados = 0;
+      while (socket.connect.mock.calls.length < vez && passados < 60000) {
+        await esperar(100);
+        passados += 100;
+      }
+      esperas.push(passados);
     }
+    return esperas;
+  }
+
+  test.each(paradas)(
+    'after %s again and again, the retries back off, doubling from 1000 ms up to 30 s',
+    async (_caso, parar) => {
+      jest.spyOn(Math, 'random').mockReturnValue(0);
+      const { socket } = await montar();
+      expect(await esperasAposRecusas(socket, parar, 8)).toEqual([
+        1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000,
+      ]);
+    },
+  );
+
+  test('refused riders spread their retries over the upper half of each wait, never under 1000 ms', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const { socket } = await montar();
+    expect(await esperasAposRecusas(socket, (s) => s.recusar(), 6)).toEqual([
+      1000, 1500, 3000, 6000, 12000, 22500,
+    ]);
+  });
+
+  test.each(paradas)('a connection after %s brings back the 1000 ms pace and joins', async (_caso, parar) => {
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    const { socket } = await montar();
+    await esperasAposRecusas(socket, parar, 4);
     await act(async () => socket.conectar());
     await esperar();
     expect(entradas(socket)).toEqual([1]);
+    socket.connect.mockClear();
+    expect(await esperasAposRecusas(socket, parar, 2)).toEqual([1000, 2000]);
   });
 
   test('failures that Socket.IO retries itself get no second attempt from the app', async () => {
