@@ -5,7 +5,7 @@
 
 import type { Server as ServidorHttp } from 'node:http';
 import { Server, type Socket } from 'socket.io';
-import type { Tokens } from './auth';
+import { motoboyDoToken, type Tokens } from './auth';
 import type { Repositorio } from './db/repositorio';
 import { inteiroPositivo } from './validacao';
 
@@ -31,11 +31,9 @@ export function criarPush(
 
   io.use((socket, next) => {
     const auth = socket.handshake.auth as { token?: unknown } | undefined;
-    tokens
-      .verificar(auth?.token)
-      .then((id) => {
-        if (!repo.motoboyPorId(id)) throw new Error('Entregador não encontrado.');
-        socket.data.motoboyId = id;
+    motoboyDoToken(tokens, auth?.token, repo.motoboyPorId)
+      .then(({ motoboy }) => {
+        socket.data.motoboyId = motoboy.id;
         next();
       })
       .catch((e: Error) => next(new Error(e.message)));

@@ -3,7 +3,7 @@
 // A delivery that exists but is not the caller's answers 403; an unknown id answers 404.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { conferirSenha, gerarHashSenhaAsync, HASH_FICTICIO, tokenDoCabecalho } from '../auth';
+import { conferirSenha, gerarHashSenhaAsync, HASH_FICTICIO, motoboyDoToken, tokenDoCabecalho } from '../auth';
 import type { Contexto } from '../contexto';
 import { aplicarPagamento, centavos, dinheiro } from '../pagamentos';
 import {
@@ -73,9 +73,9 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
   const { repo, tokens } = ctx;
 
   async function exigirEntregador(req: FastifyRequest) {
-    const id = await tokens.verificar(tokenDoCabecalho(req.headers.authorization));
-    if (!repo.motoboyPorId(id)) throw new ErroHttp(401, 'Entregador não encontrado. Entre novamente.');
-    req.motoboyId = id;
+    const token = tokenDoCabecalho(req.headers.authorization);
+    const { motoboy } = await motoboyDoToken(tokens, token, repo.motoboyPorId);
+    req.motoboyId = motoboy.id;
   }
 
   function entregaDoEntregador(req: FastifyRequest): Pedido {
@@ -113,7 +113,7 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
       throw new ErroHttp(401, 'CPF ou senha inválidos.');
     }
     ctx.limiteCpf.esquecer(chaveCpf);
-    return { token: await tokens.emitir(motoboy.id), motoboy: dadosDoMotoboy(motoboy) };
+    return { token: await tokens.emitir(motoboy.id, motoboy.versao_token), motoboy: dadosDoMotoboy(motoboy) };
   });
 
   // Version record: public, the app checks it before anyone logs in.
