@@ -545,6 +545,16 @@ describe('payment settings, position, version, password', () => {
     expect(novo.json().motoboy.primeiro_acesso).toBe(false);
   });
 
+  test('guesses of the current password are limited, parallel ones included', async () => {
+    const tentar = (senhaAtual: string) =>
+      carlos.put('/motoboy/me/senha', { senhaAtual, senhaNova: 'outra123' });
+    const chutes = await Promise.all(Array.from({ length: 8 }, (_, i) => tentar(`chute${i}`)));
+    expect(chutes.filter((r) => r.statusCode === 400)).toHaveLength(5);
+    const certa = await tentar(CARLOS.senha);
+    expect(certa.statusCode).toBe(429);
+    expect(certa.json().error).toMatch(/^Muitas tentativas de troca de senha\. Aguarde 15 minutos/);
+  });
+
   test('a password change ends every session opened before it', async () => {
     const outraSessao = cliente(app, await entrar(app, CARLOS));
     expect(

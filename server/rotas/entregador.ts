@@ -210,7 +210,7 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
       };
     });
 
-    privado.put('/motoboy/me/senha', async (req) => {
+    privado.put('/motoboy/me/senha', async (req, reply) => {
       const { senhaAtual, senhaNova } = corpoObjeto(req.body);
       if (typeof senhaAtual !== 'string' || typeof senhaNova !== 'string' || !senhaAtual || !senhaNova) {
         throw new ErroHttp(400, 'Informe a senha atual e a nova senha.');
@@ -220,9 +220,23 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
         throw new ErroHttp(400, `A senha deve ter no máximo ${MAX_SENHA} caracteres.`);
       }
       const motoboy = repo.motoboyPorId(req.motoboyId)!;
+      // Guesses of the current password are limited like logins; the attempt is counted before
+      // the slow check, so parallel requests cannot all slip in under the limit.
+      const chave = `senha:${motoboy.id}`;
+      const espera = ctx.limiteCpf.espera(chave);
+      if (espera > 0) {
+        const min = Math.ceil(espera / 60_000);
+        reply.header('retry-after', Math.ceil(espera / 1000));
+        throw new ErroHttp(
+          429,
+          `Muitas tentativas de troca de senha. Aguarde ${min} ${min === 1 ? 'minuto' : 'minutos'} e tente novamente.`,
+        );
+      }
+      ctx.limiteCpf.falhou(chave);
       if (!(await conferirSenha(senhaAtual, motoboy.senha_hash))) {
         throw new ErroHttp(400, 'A senha atual está incorreta.');
       }
+      ctx.limiteCpf.esquecer(chave);
       if (senhaNova === senhaAtual) throw new ErroHttp(400, 'A nova senha deve ser diferente da atual.');
       repo.atualizarSenha(motoboy.id, await gerarHashSenhaAsync(senhaNova));
       return { ok: true, mensagem: 'Senha alterada com sucesso.' };
