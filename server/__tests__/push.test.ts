@@ -83,6 +83,13 @@ test('a password change refuses the older tokens at the handshake', async () => 
   await expect(abrir(await entrar(app, { cpf: CARLOS.cpf, senha: 'outra123' }))).resolves.toBeDefined();
 });
 
+test('the server drops a socket when its token expires', async () => {
+  const s = await abrir(await assinar({ tipo: 'motoboy', id: 1 }, undefined, 2));
+  expect(await entrarNaSala(s, 1)).toMatchObject({ ok: true });
+  const motivo = await new Promise((ok) => s.once('disconnect', ok));
+  expect(motivo).toBe('io server disconnect');
+});
+
 describe('joinMotoboy', () => {
   test.each([
     ['own id', 1, true],
