@@ -47,16 +47,17 @@ export const VALIDADE_TOKEN_S = 12 * 3600;
 export function criarTokens(segredo: string, validadeS = VALIDADE_TOKEN_S) {
   const chave = new TextEncoder().encode(segredo);
   return {
-    emitir(id: number): Promise<string> {
-      return new SignJWT({ tipo: 'motoboy', id })
+    /** `versao` is the rider's token version; a password change bumps it. */
+    emitir(id: number, versao: number): Promise<string> {
+      return new SignJWT({ tipo: 'motoboy', id, ver: versao })
         .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
         .setSubject(String(id))
         .setIssuedAt()
         .setExpirationTime(Math.floor(Date.now() / 1000) + validadeS)
         .sign(chave);
     },
-    /** The rider's id of a valid rider token; ErroHttp 401 otherwise. */
-    async verificar(token: unknown): Promise<number> {
+    /** Id, token version and expiry (epoch seconds) of a valid rider token; ErroHttp 401 otherwise. */
+    async verificar(token: unknown): Promise<{ id: number; versao: number; expiraS: number }> {
       if (typeof token !== 'string' || !token) throw new ErroHttp(401, 'Token de acesso ausente.');
       let payload;
       try {
@@ -67,12 +68,30 @@ export function criarTokens(segredo: string, validadeS = VALIDADE_TOKEN_S) {
       if (payload.tipo !== 'motoboy' || !inteiroPositivo(payload.id)) {
         throw new ErroHttp(401, 'Acesso permitido apenas a entregadores.');
       }
-      return payload.id;
+      // Tokens issued before tokens carried a version count as version 0.
+      const versao =
+        payload.ver === undefined ? 0 : Number.isInteger(payload.ver) ? (payload.ver as number) : -1;
+      return { id: payload.id, versao, expiraS: payload.exp! };
     },
   };
 }
 
 export type Tokens = ReturnType<typeof criarTokens>;
+
+export const SESSAO_ENCERRADA = 'Sessão encerrada pela troca de senha. Entre novamente.';
+
+/** The rider a valid token names, refusing tokens issued before the rider's last password change. */
+export async function motoboyDoToken<M extends { versao_token: number }>(
+  tokens: Tokens,
+  token: unknown,
+  buscar: (id: number) => M | undefined,
+): Promise<{ motoboy: M; expiraS: number }> {
+  const { id, versao, expiraS } = await tokens.verificar(token);
+  const motoboy = buscar(id);
+  if (!motoboy) throw new ErroHttp(401, 'Entregador não encontrado. Entre novamente.');
+  if (versao !== motoboy.versao_token) throw new ErroHttp(401, SESSAO_ENCERRADA);
+  return { motoboy, expiraS };
+}
 
 /** Bearer token of an Authorization header, or undefined. */
 export function tokenDoCabecalho(cabecalho: unknown): string | undefined {

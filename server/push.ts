@@ -5,7 +5,7 @@
 
 import type { Server as ServidorHttp } from 'node:http';
 import { Server, type Socket } from 'socket.io';
-import type { Tokens } from './auth';
+import { motoboyDoToken, type Tokens } from './auth';
 import type { Repositorio } from './db/repositorio';
 import { inteiroPositivo } from './validacao';
 
@@ -31,11 +31,10 @@ export function criarPush(
 
   io.use((socket, next) => {
     const auth = socket.handshake.auth as { token?: unknown } | undefined;
-    tokens
-      .verificar(auth?.token)
-      .then((id) => {
-        if (!repo.motoboyPorId(id)) throw new Error('Entregador não encontrado.');
-        socket.data.motoboyId = id;
+    motoboyDoToken(tokens, auth?.token, repo.motoboyPorId)
+      .then(({ motoboy, expiraS }) => {
+        socket.data.motoboyId = motoboy.id;
+        socket.data.expiraS = expiraS;
         next();
       })
       .catch((e: Error) => next(new Error(e.message)));
@@ -43,6 +42,16 @@ export function criarPush(
 
   io.on('connection', (socket: Socket) => {
     const motoboyId = socket.data.motoboyId as number;
+    // The token's expiry ends the connection too, so an expired session receives no more deliveries.
+    // setTimeout holds at most 2^31-1 ms; a later expiry waits in steps.
+    let relogio: NodeJS.Timeout | undefined;
+    const vigiar = () => {
+      const restaMs = (socket.data.expiraS as number) * 1000 - Date.now();
+      if (restaMs <= 0) return void socket.disconnect(true);
+      relogio = setTimeout(vigiar, Math.min(restaMs, 2 ** 31 - 1));
+    };
+    vigiar();
+    socket.on('disconnect', () => clearTimeout(relogio));
     socket.on('joinMotoboy', (valor: unknown, resposta?: Resposta) => {
       const responder = typeof resposta === 'function' ? resposta : () => {};
       const salas: string[] = [];

@@ -1,7 +1,7 @@
 import type { ServidorEntregador } from '../app';
 import { EMPRESAS } from '../db/semente';
 import { diaNoFuso, FUSO_PADRAO, somarDias } from '../tempo';
-import { assinar, CARLOS, cliente, novoServidor } from './ajuda';
+import { assinar, CARLOS, cliente, entrar, novoServidor } from './ajuda';
 
 type Pedido = Record<string, any>;
 
@@ -585,6 +585,30 @@ describe('payment settings, position, version, password', () => {
     const novo = await login(' nova senha ');
     expect(novo.statusCode).toBe(200);
     expect(novo.json().motoboy.primeiro_acesso).toBe(false);
+  });
+
+  test('guesses of the current password are limited, parallel ones included', async () => {
+    const tentar = (senhaAtual: string) =>
+      carlos.put('/motoboy/me/senha', { senhaAtual, senhaNova: 'outra123' });
+    const chutes = await Promise.all(Array.from({ length: 8 }, (_, i) => tentar(`chute${i}`)));
+    expect(chutes.filter((r) => r.statusCode === 400)).toHaveLength(5);
+    const certa = await tentar(CARLOS.senha);
+    expect(certa.statusCode).toBe(429);
+    expect(certa.json().error).toMatch(/^Muitas tentativas de troca de senha\. Aguarde 15 minutos/);
+  });
+
+  test('a password change ends every session opened before it', async () => {
+    const outraSessao = cliente(app, await entrar(app, CARLOS));
+    expect(
+      (await carlos.put('/motoboy/me/senha', { senhaAtual: CARLOS.senha, senhaNova: 'outra123' })).statusCode,
+    ).toBe(200);
+    for (const antiga of [carlos, outraSessao]) {
+      const r = await antiga.get('/motoboy/me/entregas');
+      expect(r.statusCode).toBe(401);
+      expect(r.json()).toEqual({ error: 'Sessão encerrada pela troca de senha. Entre novamente.' });
+    }
+    const nova = cliente(app, await entrar(app, { cpf: CARLOS.cpf, senha: 'outra123' }));
+    expect((await nova.get('/motoboy/me/entregas')).statusCode).toBe(200);
   });
 
   test.each([

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { io as conectar, type Socket } from 'socket.io-client';
 import type { ServidorEntregador } from '../app';
-import { assinar, novoServidor } from './ajuda';
+import { assinar, CARLOS, entrar, novoServidor } from './ajuda';
 
 let app: ServidorEntregador;
 let url: string;
@@ -68,6 +68,26 @@ describe('handshake', () => {
   ])('%s: refused', async (_caso, fazerToken, mensagem) => {
     await expect(abrir(await fazerToken())).rejects.toThrow(mensagem);
   });
+});
+
+test('a password change refuses the older tokens at the handshake', async () => {
+  const antigo = await token(1);
+  const r = await app.inject({
+    method: 'PUT',
+    url: '/motoboy/me/senha',
+    headers: { authorization: `Bearer ${antigo}` },
+    payload: { senhaAtual: CARLOS.senha, senhaNova: 'outra123' },
+  });
+  expect(r.statusCode).toBe(200);
+  await expect(abrir(antigo)).rejects.toThrow('Sessão encerrada pela troca de senha. Entre novamente.');
+  await expect(abrir(await entrar(app, { cpf: CARLOS.cpf, senha: 'outra123' }))).resolves.toBeDefined();
+});
+
+test('the server drops a socket when its token expires', async () => {
+  const s = await abrir(await assinar({ tipo: 'motoboy', id: 1 }, undefined, 2));
+  expect(await entrarNaSala(s, 1)).toMatchObject({ ok: true });
+  const motivo = await new Promise((ok) => s.once('disconnect', ok));
+  expect(motivo).toBe('io server disconnect');
 });
 
 describe('joinMotoboy', () => {

@@ -11,7 +11,8 @@ CREATE TABLE IF NOT EXISTS motoboys (
   cpf TEXT NOT NULL UNIQUE,
   telefone TEXT,
   senha_hash TEXT NOT NULL,
-  primeiro_acesso INTEGER NOT NULL DEFAULT 1
+  primeiro_acesso INTEGER NOT NULL DEFAULT 1,
+  versao_token INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS empresas (
   id INTEGER PRIMARY KEY,
@@ -63,5 +64,10 @@ export function abrirBanco(caminho: string): Banco {
   if (caminho !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(ESQUEMA);
+  // Databases made before tokens carried a version lack the column.
+  const colunas = db.pragma('table_info(motoboys)') as { name: string }[];
+  if (!colunas.some((c) => c.name === 'versao_token')) {
+    db.exec('ALTER TABLE motoboys ADD COLUMN versao_token INTEGER NOT NULL DEFAULT 0');
+  }
   return db;
 }

@@ -13,6 +13,7 @@ export interface Motoboy {
   telefone: string | null;
   senha_hash: string;
   primeiro_acesso: number;
+  versao_token: number;
 }
 
 export interface Vinculo {
@@ -60,7 +61,8 @@ export function criarRepositorio(db: Banco, fuso: string) {
     motoboyPorCpf: db.prepare<[string], Motoboy>('SELECT * FROM motoboys WHERE cpf = ?'),
     motoboyPorId: db.prepare<[number], Motoboy>('SELECT * FROM motoboys WHERE id = ?'),
     atualizarSenha: db.prepare<[string, number]>(
-      'UPDATE motoboys SET senha_hash = ?, primeiro_acesso = 0 WHERE id = ?',
+      // A new password bumps the token version, so every token issued before it is refused.
+      'UPDATE motoboys SET senha_hash = ?, primeiro_acesso = 0, versao_token = versao_token + 1 WHERE id = ?',
     ),
     vinculos: db.prepare<[number], Vinculo>(
       `SELECT v.id, v.motoboy_id, v.empresa_id, e.nome AS empresa_nome, v.criado_em
@@ -199,7 +201,7 @@ export function criarRepositorio(db: Banco, fuso: string) {
     },
     salvarConfig: (chave: string, valor: unknown) => void q.salvarConfig.run(chave, JSON.stringify(valor)),
 
-    inserirMotoboy: (m: Omit<Motoboy, 'primeiro_acesso'> & { primeiro_acesso: boolean }) =>
+    inserirMotoboy: (m: Omit<Motoboy, 'primeiro_acesso' | 'versao_token'> & { primeiro_acesso: boolean }) =>
       void q.inserirMotoboy.run(m.id, m.nome, m.cpf, m.telefone, m.senha_hash, m.primeiro_acesso ? 1 : 0),
     inserirEmpresa: (e: Empresa) => void q.inserirEmpresa.run(e.id, e.nome, JSON.stringify(e.pagamentos)),
     inserirVinculo: (v: { id: number; motoboy_id: number; empresa_id: number; criado_em: string }) =>

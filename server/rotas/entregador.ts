@@ -3,7 +3,7 @@
 // A delivery that exists but is not the caller's answers 403; an unknown id answers 404.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { conferirSenha, gerarHashSenhaAsync, HASH_FICTICIO, tokenDoCabecalho } from '../auth';
+import { conferirSenha, gerarHashSenhaAsync, HASH_FICTICIO, motoboyDoToken, tokenDoCabecalho } from '../auth';
 import type { Contexto } from '../contexto';
 import { aplicarPagamento, centavos, dinheiro } from '../pagamentos';
 import {
@@ -73,9 +73,9 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
   const { repo, tokens } = ctx;
 
   async function exigirEntregador(req: FastifyRequest) {
-    const id = await tokens.verificar(tokenDoCabecalho(req.headers.authorization));
-    if (!repo.motoboyPorId(id)) throw new ErroHttp(401, 'Entregador não encontrado. Entre novamente.');
-    req.motoboyId = id;
+    const token = tokenDoCabecalho(req.headers.authorization);
+    const { motoboy } = await motoboyDoToken(tokens, token, repo.motoboyPorId);
+    req.motoboyId = motoboy.id;
   }
 
   function entregaDoEntregador(req: FastifyRequest): Pedido {
@@ -113,7 +113,7 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
     if (!motoboy || !certa) throw new ErroHttp(401, 'CPF ou senha inválidos.');
     ctx.limiteCpf.esquecer(chaveCpf);
     devolverIp();
-    return { token: await tokens.emitir(motoboy.id), motoboy: dadosDoMotoboy(motoboy) };
+    return { token: await tokens.emitir(motoboy.id, motoboy.versao_token), motoboy: dadosDoMotoboy(motoboy) };
   });
 
   // Version record: public, the app checks it before anyone logs in.
@@ -210,7 +210,7 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
       };
     });
 
-    privado.put('/motoboy/me/senha', async (req) => {
+    privado.put('/motoboy/me/senha', async (req, reply) => {
       const { senhaAtual, senhaNova } = corpoObjeto(req.body);
       if (typeof senhaAtual !== 'string' || typeof senhaNova !== 'string' || !senhaAtual || !senhaNova) {
         throw new ErroHttp(400, 'Informe a senha atual e a nova senha.');
@@ -220,9 +220,23 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
         throw new ErroHttp(400, `A senha deve ter no máximo ${MAX_SENHA} caracteres.`);
       }
       const motoboy = repo.motoboyPorId(req.motoboyId)!;
+      // Guesses of the current password are limited like logins; the attempt is counted before
+      // the slow check, so parallel requests cannot all slip in under the limit.
+      const chave = `senha:${motoboy.id}`;
+      const espera = ctx.limiteCpf.espera(chave);
+      if (espera > 0) {
+        const min = Math.ceil(espera / 60_000);
+        reply.header('retry-after', Math.ceil(espera / 1000));
+        throw new ErroHttp(
+          429,
+          `Muitas tentativas de troca de senha. Aguarde ${min} ${min === 1 ? 'minuto' : 'minutos'} e tente novamente.`,
+        );
+      }
+      ctx.limiteCpf.reservar(chave);
       if (!(await conferirSenha(senhaAtual, motoboy.senha_hash))) {
         throw new ErroHttp(400, 'A senha atual está incorreta.');
       }
+      ctx.limiteCpf.esquecer(chave);
       if (senhaNova === senhaAtual) throw new ErroHttp(400, 'A nova senha deve ser diferente da atual.');
       repo.atualizarSenha(motoboy.id, await gerarHashSenhaAsync(senhaNova));
       return { ok: true, mensagem: 'Senha alterada com sucesso.' };
