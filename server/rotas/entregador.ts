@@ -128,6 +128,7 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
 
   app.register(async (privado) => {
     privado.addHook('preHandler', exigirEntregador);
+    privado.addHook('preHandler', ctx.idempotencia.antes);
 
     privado.get('/motoboy/me/vinculos', async (req) => repo.vinculos(req.motoboyId));
 
