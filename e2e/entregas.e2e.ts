@@ -301,6 +301,46 @@ test.describe('concluding a delivery', () => {
     expect((await entregasEmRota(request, token)).map((p) => p.id)).not.toContain(alvo.id);
   });
 
+  test('an answer lost after the back end concluded: the re-send gets it, the rider sees success, once', async ({
+    page,
+    request,
+  }) => {
+    const { token } = await abrirAoVivo(page, request);
+    const [alvo] = await entregasEmRota(request, token);
+    const rota = `/motoboy/me/entregas/${alvo.id}/concluir`;
+    const tentativas: { chave: string | undefined; respondida: Promise<string | null> }[] = [];
+    page.on('request', (r) => {
+      if (r.method() !== 'PUT' || !r.url().endsWith(rota)) return;
+      tentativas.push({
+        chave: r.headers()['idempotency-key'],
+        respondida: r.response().then(
+          (resposta) => resposta?.headerValue('idempotent-replayed') ?? null,
+          () => null,
+        ),
+      });
+    });
+    await falhar(request, { rota, agirEDerrubar: true });
+
+    await cartao(page, alvo.id).getByRole('button', { name: 'Concluir entrega' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Concluir', exact: true }).click();
+
+    await expect(page.getByText(`Pedido #${alvo.id} concluído!`, { exact: true })).toBeVisible();
+    await expect(cartao(page, alvo.id)).toHaveCount(0);
+    await expect(page.getByText('Esta entrega já foi concluída.')).toHaveCount(0);
+    // Chromium itself may repeat a request whose reused connection dropped, so the app's re-send
+    // is not always a second request here; either way one key, and the answer that came was replayed.
+    expect(tentativas.length).toBeGreaterThanOrEqual(1);
+    expect(tentativas[0].chave).toBeTruthy();
+    for (const t of tentativas) expect(t.chave).toBe(tentativas[0].chave);
+    expect(await tentativas[tentativas.length - 1].respondida).toBe('true');
+    expect(await (await request.get('/dev/falhas')).json()).toEqual([]);
+    const historico = await request.get('/motoboy/me/historico', {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const concluidas = ((await historico.json()) as Pedido[]).filter((p) => p.id === alvo.id);
+    expect(concluidas).toHaveLength(1);
+  });
+
   for (const { caso, falha, texto } of [
     {
       caso: "the back end's text",

@@ -56,6 +56,7 @@ export async function falhar(
     semCorpo?: boolean;
     atrasoMs?: number;
     derrubar?: boolean;
+    agirEDerrubar?: boolean;
     vezes?: number;
   },
 ): Promise<void> {

@@ -21,6 +21,7 @@ import { abrirBanco } from './db/esquema';
 import { criarRepositorio } from './db/repositorio';
 import { DEMO, semear } from './db/semente';
 import { criarFalhas } from './falhas';
+import { criarIdempotencia } from './idempotencia';
 import { pagina } from './paginas';
 import { criarPush } from './push';
 import { registrarRotasDev } from './rotas/dev';
@@ -142,11 +143,13 @@ export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
   const limiteIp = criarLimitador(opcoes.limiteLogin?.porEndereco ?? 20, janela);
   const push = criarPush(app.server, { tokens, repo, origemPermitida: origemLocal });
   const falhas = criarFalhas();
+  const idempotencia = criarIdempotencia(db);
 
   const ctx: Contexto = {
     repo,
     tokens,
     push,
+    idempotencia,
     limiteCpf,
     limiteIp,
     fuso,
@@ -200,7 +203,7 @@ export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
         origin: publico ? '*' : dev ? false : ORIGEM_LOCAL,
         credentials: false,
         methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-        allowedHeaders: ['Authorization', 'Content-Type', 'Accept-Language'],
+        allowedHeaders: ['Authorization', 'Content-Type', 'Accept-Language', 'Idempotency-Key'],
         maxAge: 600,
         // Only a real preflight is answered here; any other OPTIONS goes on to the routes (404).
         preflight: req.headers['access-control-request-method'] !== undefined,
@@ -211,6 +214,12 @@ export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     await falhas.aplicar(req, reply);
   });
+  // Root onSend hooks run in this order, before any a route plugin adds: the answer is kept
+  // first, so a connection dropped after the route acted still has its answer for the repeat.
+  app.addHook('onSend', idempotencia.aoResponder);
+  app.addHook('onSend', falhas.derrubarDepois);
+  app.addHook('onResponse', async (req) => idempotencia.soltar(req));
+  app.addHook('onRequestAbort', async (req) => idempotencia.soltar(req));
 
   registrarRotasEntregador(app, ctx);
   if (opcoes.dev) registrarRotasDev(app, ctx, falhas, { abertas: opcoes.devAbertas });

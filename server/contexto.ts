@@ -1,5 +1,6 @@
 import type { Limitador, Tokens } from './auth';
 import type { Repositorio } from './db/repositorio';
+import type { Idempotencia } from './idempotencia';
 import type { Push } from './push';
 
 /** What the route modules share. */
@@ -7,6 +8,7 @@ export interface Contexto {
   repo: Repositorio;
   tokens: Tokens;
   push: Push;
+  idempotencia: Idempotencia;
   limiteCpf: Limitador;
   limiteIp: Limitador;
   fuso: string;

@@ -1,5 +1,5 @@
 // Injected faults for the browser tests: the next matching requests answer an error status,
-// wait, or lose their connection. /dev routes are never affected, so a test can always recover.
+// wait, or lose their connection (before the route runs, or after it acted: agirEDerrubar). /dev routes are never affected, so a test can always recover.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -12,7 +12,15 @@ export interface Falha {
   corpo?: unknown;
   atrasoMs?: number;
   derrubar?: boolean;
+  agirEDerrubar?: boolean;
   restantes: number;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The route runs, then the connection drops instead of its answer. */
+    derrubarAoResponder?: boolean;
+  }
 }
 
 const esperar = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
@@ -41,6 +49,10 @@ export function criarFalhas() {
       const f = tomar(req.method, caminho);
       if (!f) return false;
       if (f.atrasoMs) await esperar(f.atrasoMs);
+      if (f.agirEDerrubar) {
+        req.derrubarAoResponder = true;
+        return false;
+      }
       if (f.derrubar) {
         reply.hijack();
         req.raw.socket.destroy();
@@ -52,6 +64,14 @@ export function criarFalhas() {
       else if (f.semCorpo) reply.send();
       else reply.send({ error: f.error ?? `Falha simulada (HTTP ${f.status}).` });
       return true;
+    },
+
+    /** onSend step, after the answer was kept: drops the connection of a marked request. */
+    async derrubarDepois(req: FastifyRequest, reply: FastifyReply, corpo: unknown) {
+      if (!req.derrubarAoResponder) return corpo;
+      reply.hijack();
+      req.raw.socket.destroy();
+      return corpo;
     },
   };
 }

@@ -212,7 +212,7 @@ describe('CORS', () => {
     expect(r.headers).toMatchObject({
       'access-control-allow-origin': 'http://localhost:8081',
       'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-      'access-control-allow-headers': 'Authorization, Content-Type, Accept-Language',
+      'access-control-allow-headers': 'Authorization, Content-Type, Accept-Language, Idempotency-Key',
       'access-control-max-age': '600',
     });
     expect(r.headers.vary).toMatch(/origin/i);

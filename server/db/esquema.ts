@@ -51,6 +51,17 @@ CREATE TABLE IF NOT EXISTS localizacoes (
   longitude REAL NOT NULL,
   recebido_em TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS respostas_guardadas (
+  motoboy_id INTEGER NOT NULL,
+  chave TEXT NOT NULL,
+  metodo TEXT NOT NULL,
+  caminho TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  corpo TEXT NOT NULL,
+  criado_ms INTEGER NOT NULL,
+  PRIMARY KEY (motoboy_id, chave)
+);
+CREATE INDEX IF NOT EXISTS respostas_guardadas_idade ON respostas_guardadas (criado_ms);
 CREATE TABLE IF NOT EXISTS configuracoes (
   chave TEXT PRIMARY KEY,
   valor TEXT NOT NULL

@@ -213,6 +213,7 @@ export function criarRepositorio(db: Banco, fuso: string) {
     limpar() {
       db.exec(`DELETE FROM localizacoes; DELETE FROM pontos_clientes; DELETE FROM pedidos; DELETE FROM vinculos;
                DELETE FROM empresas; DELETE FROM motoboys; DELETE FROM configuracoes;
+               DELETE FROM respostas_guardadas;
                DELETE FROM sqlite_sequence WHERE name = 'localizacoes';`);
     },
     transacao: <T>(fn: () => T): T => db.transaction(fn)(),

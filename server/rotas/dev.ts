@@ -264,7 +264,7 @@ function rotasDev(app: FastifyInstance, ctx: Contexto, falhas: Falhas) {
 
   app.post('/dev/falhas', async (req, reply) => {
     const c = corpoObjeto(req.body);
-    const { rota, metodo, status, error, semCorpo, corpo, atrasoMs, derrubar, vezes = 1 } = c;
+    const { rota, metodo, status, error, semCorpo, corpo, atrasoMs, derrubar, agirEDerrubar, vezes = 1 } = c;
     if (typeof rota !== 'string' || !rota.startsWith('/') || rota.length > 300) {
       throw new ErroHttp(400, 'Informe "rota": um caminho que começa com "/".');
     }
@@ -278,6 +278,8 @@ function rotasDev(app: FastifyInstance, ctx: Contexto, falhas: Falhas) {
     }
     if (derrubar !== undefined && typeof derrubar !== 'boolean')
       throw new ErroHttp(400, '"derrubar" deve ser true ou false.');
+    if (agirEDerrubar !== undefined && typeof agirEDerrubar !== 'boolean')
+      throw new ErroHttp(400, '"agirEDerrubar" deve ser true ou false.');
     if (semCorpo !== undefined && typeof semCorpo !== 'boolean')
       throw new ErroHttp(400, '"semCorpo" deve ser true ou false.');
     if (error !== undefined && typeof error !== 'string')
@@ -286,8 +288,8 @@ function rotasDev(app: FastifyInstance, ctx: Contexto, falhas: Falhas) {
     if (metodo !== undefined && (typeof metodo !== 'string' || !METODOS.includes(metodo.toUpperCase()))) {
       throw new ErroHttp(400, `"metodo" deve ser um de ${METODOS.join(', ')}.`);
     }
-    if (status === undefined && !atrasoMs && !derrubar) {
-      throw new ErroHttp(400, 'Diga o que a falha faz: "status", "atrasoMs" ou "derrubar".');
+    if (status === undefined && !atrasoMs && !derrubar && !agirEDerrubar) {
+      throw new ErroHttp(400, 'Diga o que a falha faz: "status", "atrasoMs", "derrubar" ou "agirEDerrubar".');
     }
     falhas.adicionar({
       rota,
@@ -298,6 +300,7 @@ function rotasDev(app: FastifyInstance, ctx: Contexto, falhas: Falhas) {
       ...(corpo !== undefined && { corpo }),
       ...(atrasoMs !== undefined && { atrasoMs }),
       ...(derrubar !== undefined && { derrubar }),
+      ...(agirEDerrubar !== undefined && { agirEDerrubar }),
       restantes: vezes,
     });
     return reply.code(201).send({ falhas: falhas.listar() });

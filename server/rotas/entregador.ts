@@ -3,7 +3,14 @@
 // A delivery that exists but is not the caller's answers 403; an unknown id answers 404.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { conferirSenha, gerarHashSenhaAsync, HASH_FICTICIO, motoboyDoToken, tokenDoCabecalho } from '../auth';
+import {
+  conferirSenha,
+  gerarHashSenhaAsync,
+  HASH_FICTICIO,
+  motoboyDoToken,
+  SESSAO_ENCERRADA,
+  tokenDoCabecalho,
+} from '../auth';
 import type { Contexto } from '../contexto';
 import { aplicarPagamento, centavos, dinheiro } from '../pagamentos';
 import {
@@ -74,8 +81,17 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
 
   async function exigirEntregador(req: FastifyRequest) {
     const token = tokenDoCabecalho(req.headers.authorization);
-    const { motoboy } = await motoboyDoToken(tokens, token, repo.motoboyPorId);
-    req.motoboyId = motoboy.id;
+    try {
+      const { motoboy } = await motoboyDoToken(tokens, token, repo.motoboyPorId);
+      req.motoboyId = motoboy.id;
+    } catch (falha) {
+      // The repeat of a password change whose answer was lost still carries the token the change
+      // retired: it gets its kept answer back instead of being told the session ended.
+      if (!(falha instanceof ErroHttp) || falha.message !== SESSAO_ENCERRADA) throw falha;
+      const { id } = await tokens.verificar(token);
+      if (!ctx.idempotencia.temGuardada(id, req)) throw falha;
+      req.motoboyId = id;
+    }
   }
 
   function entregaDoEntregador(req: FastifyRequest): Pedido {
@@ -128,6 +144,7 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
 
   app.register(async (privado) => {
     privado.addHook('preHandler', exigirEntregador);
+    privado.addHook('preHandler', ctx.idempotencia.antes);
 
     privado.get('/motoboy/me/vinculos', async (req) => repo.vinculos(req.motoboyId));
 

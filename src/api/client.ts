@@ -27,8 +27,28 @@ export const api = create({
 
 logger.info(`API: ${API_BASE_URL} | env: ${APP_ENV} ${IS_DEV ? '(dev)' : '(prod)'}`);
 
+const METODOS_QUE_MUDAM = new Set(['post', 'put', 'patch', 'delete']);
+
+/** A random UUID; Math.random is enough where crypto is missing, as the key is no secret. */
+export function novaChaveDeIdempotencia(): string {
+  const cripto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  if (typeof cripto?.randomUUID === 'function') return cripto.randomUUID();
+  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
+    const n = Math.floor(Math.random() * 16);
+    return (c === 'x' ? n : (n & 0x3) | 0x8).toString(16);
+  });
+}
+
 // The token is read on every attempt, so a login or logout counts from the next request on.
+// A change gets its Idempotency-Key at the first attempt and keeps it in its config, so the
+// back end can tell a re-send after a lost answer from a new change.
 api.interceptors.request.use(async (config) => {
+  if (
+    METODOS_QUE_MUDAM.has((config.method ?? 'get').toLowerCase()) &&
+    !config.headers.has('Idempotency-Key')
+  ) {
+    config.headers.set('Idempotency-Key', novaChaveDeIdempotencia());
+  }
   const token = await lerToken();
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');

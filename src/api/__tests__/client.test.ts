@@ -1,6 +1,6 @@
 import { logger } from '../../lib/log';
 import { lerToken } from '../../platform/tokenStorage';
-import { aoReenviar, aoRecusarSessao, api } from '../client';
+import { aoReenviar, aoRecusarSessao, api, novaChaveDeIdempotencia } from '../client';
 import { API_BASE_URL, APP_ENV } from '../config';
 import { abrirServidor, enderecoFechado, type ServidorDeTeste } from './servidorDeTeste';
 
@@ -61,6 +61,51 @@ test('a re-send repeats the request and reads the token afresh', async () => {
     ['POST', '/coisa?x=y+z', '{"a":1,"b":"ç"}', 'Bearer velho'],
     ['POST', '/coisa?x=y+z', '{"a":1,"b":"ç"}', 'Bearer novo'],
   ]);
+});
+
+describe('Idempotency-Key', () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const chaves = () => servidor.pedidos.map((p) => p.idempotencyKey);
+
+  test.each(['post', 'put', 'patch', 'delete'] as const)(
+    '%s keeps one key across its re-sends, and the next request gets a new one',
+    async (metodo) => {
+      servidor.fila = ['derrubar', 'derrubar'];
+      await expect(api.request({ method: metodo, url: '/mudar', data: { a: 1 } })).resolves.toMatchObject({
+        status: 200,
+      });
+      await api.request({ method: metodo, url: '/mudar', data: { a: 1 } });
+      const [a, b, c, d] = chaves();
+      expect(servidor.pedidos).toHaveLength(4);
+      expect(a).toMatch(UUID);
+      expect([b, c]).toEqual([a, a]);
+      expect(d).toMatch(UUID);
+      expect(d).not.toBe(a);
+    },
+  );
+
+  test('a GET carries none, even when re-sent', async () => {
+    servidor.fila = ['derrubar'];
+    await api.get('/lista');
+    expect(chaves()).toEqual([undefined, undefined]);
+  });
+
+  test('a key the caller chose is kept', async () => {
+    await api.put('/mudar', {}, { headers: { 'Idempotency-Key': 'minha-chave' } });
+    expect(chaves()).toEqual(['minha-chave']);
+  });
+
+  test('without crypto.randomUUID the fallback still gives distinct version-4 UUIDs', () => {
+    const original = globalThis.crypto.randomUUID;
+    Object.defineProperty(globalThis.crypto, 'randomUUID', { value: undefined, configurable: true });
+    try {
+      const geradas = Array.from({ length: 50 }, novaChaveDeIdempotencia);
+      for (const g of geradas) expect(g).toMatch(UUID);
+      expect(new Set(geradas).size).toBe(50);
+    } finally {
+      Object.defineProperty(globalThis.crypto, 'randomUUID', { value: original, configurable: true });
+    }
+  });
 });
 
 test.each([

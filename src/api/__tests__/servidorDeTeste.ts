@@ -5,6 +5,7 @@ export type Pedido = {
   method: string;
   url: string;
   authorization: string | undefined;
+  idempotencyKey: string | undefined;
   corpo: string;
 };
 
@@ -30,6 +31,7 @@ export async function abrirServidor(): Promise<ServidorDeTeste> {
         method: req.method ?? '',
         url: req.url ?? '',
         authorization: req.headers.authorization,
+        idempotencyKey: req.headers['idempotency-key'] as string | undefined,
         corpo,
       });
       const resposta = s.fila.shift() ?? s.padrao;

@@ -1,0 +1,162 @@
+// Repeats of a change whose answer was lost, over real HTTP: the connection drops after the
+// route acted, and the repeat with the same Idempotency-Key gets the first answer back.
+
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { ServidorEntregador } from '../app';
+import { assinar, CARLOS, JOANA, novoServidor } from './ajuda';
+
+let app: ServidorEntregador;
+let base: string;
+let tokens: Record<'carlos' | 'joana', string>;
+
+beforeEach(async () => {
+  app = novoServidor();
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  tokens = {
+    carlos: await assinar({ tipo: 'motoboy', id: CARLOS.id }, undefined, 3 * 86_400),
+    joana: await assinar({ tipo: 'motoboy', id: JOANA.id }, undefined, 3 * 86_400),
+  };
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await app.close();
+});
+
+interface Resposta {
+  status: number;
+  corpo: any;
+  repetida: boolean;
+}
+
+function pedir(
+  metodo: string,
+  caminho: string,
+  opcoes: { quem?: keyof typeof tokens; chave?: string; corpo?: object } = {},
+): Promise<Resposta> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (opcoes.quem) headers.authorization = `Bearer ${tokens[opcoes.quem]}`;
+  if (opcoes.chave) headers['idempotency-key'] = opcoes.chave;
+  const texto = opcoes.corpo ? JSON.stringify(opcoes.corpo) : '';
+  return new Promise((ok, falhou) => {
+    const r = http.request(`${base}${caminho}`, { method: metodo, headers, agent: false }, (res) => {
+      let dados = '';
+      res.on('data', (c) => (dados += c));
+      res.on('end', () =>
+        ok({
+          status: res.statusCode!,
+          corpo: dados ? JSON.parse(dados) : undefined,
+          repetida: res.headers['idempotent-replayed'] === 'true',
+        }),
+      );
+    });
+    r.on('error', falhou);
+    r.end(texto);
+  });
+}
+
+const derrubarDepoisDeAgir = (rota: string) =>
+  pedir('POST', '/dev/falhas', { corpo: { rota, agirEDerrubar: true } });
+
+const CONCLUIR = '/motoboy/me/entregas/1201/concluir';
+const statusDa1201 = async () =>
+  (await pedir('GET', '/motoboy/me/entregas/1201', { quem: 'carlos' })).corpo.status;
+
+describe('an answer lost after the route acted', () => {
+  test('a conclusion: the repeat with the same key gets the first answer, and it is concluded once', async () => {
+    expect((await derrubarDepoisDeAgir(CONCLUIR)).status).toBe(201);
+    await expect(pedir('PUT', CONCLUIR, { quem: 'carlos', chave: 'k-concluir' })).rejects.toThrow(
+      /socket hang up|ECONNRESET/,
+    );
+    expect(await statusDa1201()).toBe('concluido');
+    const repetida = await pedir('PUT', CONCLUIR, { quem: 'carlos', chave: 'k-concluir' });
+    expect(repetida).toMatchObject({ status: 200, repetida: true });
+    expect(repetida.corpo.pedido).toMatchObject({ id: 1201, status: 'concluido' });
+    // The kept answer is the first one: its time of delivery did not move.
+    const outra = await pedir('PUT', CONCLUIR, { quem: 'carlos', chave: 'k-concluir' });
+    expect(outra.corpo).toEqual(repetida.corpo);
+  });
+
+  test('a password change: the repeat succeeds and the new password is the one that works', async () => {
+    const troca = { senhaAtual: CARLOS.senha, senhaNova: 'nova-senha-1' };
+    await derrubarDepoisDeAgir('/motoboy/me/senha');
+    await expect(
+      pedir('PUT', '/motoboy/me/senha', { quem: 'carlos', chave: 'k-senha', corpo: troca }),
+    ).rejects.toThrow(/socket hang up|ECONNRESET/);
+    const repetida = await pedir('PUT', '/motoboy/me/senha', {
+      quem: 'carlos',
+      chave: 'k-senha',
+      corpo: troca,
+    });
+    expect(repetida).toMatchObject({
+      status: 200,
+      corpo: { ok: true, mensagem: 'Senha alterada com sucesso.' },
+      repetida: true,
+    });
+    const login = (senha: string) =>
+      pedir('POST', '/auth/login-motoboy', { corpo: { cpf: CARLOS.cpf, senha } });
+    expect((await login('nova-senha-1')).status).toBe(200);
+    expect((await login(CARLOS.senha)).status).toBe(401);
+  });
+});
+
+describe('what is kept and for whom', () => {
+  test('without the header a repeat acts again, as before', async () => {
+    expect((await pedir('PUT', CONCLUIR, { quem: 'carlos' })).status).toBe(200);
+    const segunda = await pedir('PUT', CONCLUIR, { quem: 'carlos' });
+    expect(segunda).toMatchObject({ status: 409, corpo: { error: 'Esta entrega já foi concluída.' } });
+  });
+
+  test('a new key is a new request; a refusal is kept under its key too', async () => {
+    expect((await pedir('PUT', CONCLUIR, { quem: 'carlos', chave: 'a' })).status).toBe(200);
+    expect((await pedir('PUT', CONCLUIR, { quem: 'carlos', chave: 'b' })).status).toBe(409);
+    expect(await pedir('PUT', CONCLUIR, { quem: 'carlos', chave: 'b' })).toMatchObject({
+      status: 409,
+      repetida: true,
+    });
+  });
+
+  test("one rider's key never answers another rider", async () => {
+    expect((await pedir('PUT', CONCLUIR, { quem: 'carlos', chave: 'mesma' })).status).toBe(200);
+    const daJoana = await pedir('PUT', CONCLUIR, { quem: 'joana', chave: 'mesma' });
+    expect(daJoana).toMatchObject({ status: 403, repetida: false });
+  });
+
+  test('a key reused on another route is refused, not replayed', async () => {
+    await pedir('PUT', CONCLUIR, { quem: 'carlos', chave: 'k' });
+    const r = await pedir('PUT', '/motoboy/me/entregas/1202/concluir', { quem: 'carlos', chave: 'k' });
+    expect(r.status).toBe(422);
+    expect(r.corpo.error).toMatch(/outra requisição/);
+  });
+
+  test('reads ignore the header', async () => {
+    await pedir('PUT', CONCLUIR, { quem: 'carlos', chave: 'k' });
+    const r = await pedir('GET', '/motoboy/me/entregas', { quem: 'carlos', chave: 'k' });
+    expect(r).toMatchObject({ status: 200, repetida: false });
+    expect(Array.isArray(r.corpo)).toBe(true);
+  });
+
+  test.each([['x'.repeat(201)], ['com espaço']])(
+    'a malformed key (%#) is refused with 400',
+    async (chave) => {
+      const r = await pedir('PUT', CONCLUIR, { quem: 'carlos', chave });
+      expect(r.status).toBe(400);
+      expect(r.corpo.error).toMatch(/Idempotency-Key/);
+      expect(await statusDa1201()).toBe('saiu_para_entrega');
+    },
+  );
+
+  test('after 24 hours the key is forgotten and the repeat acts again', async () => {
+    expect((await pedir('PUT', CONCLUIR, { quem: 'carlos', chave: 'velha' })).status).toBe(200);
+    const agora = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(agora + 24 * 3_600_000 + 1000);
+    expect((await pedir('PUT', CONCLUIR, { quem: 'carlos', chave: 'velha' })).status).toBe(409);
+  });
+
+  test('POST /dev/reset forgets the kept answers', async () => {
+    await pedir('PUT', CONCLUIR, { quem: 'carlos', chave: 'k' });
+    await pedir('POST', '/dev/reset');
+    expect((await pedir('PUT', CONCLUIR, { quem: 'carlos', chave: 'k' })).status).toBe(200);
+  });
+});
