@@ -55,25 +55,39 @@ api.interceptors.request.use(async (config) => {
   return config;
 });
 
-const ouvintesDeReenvio = new Set<() => void>();
-
-/** Calls `ouvir` at every re-send, as its wait begins; gives back the function that stops that. */
-export function aoReenviar(ouvir: () => void): () => void {
-  ouvintesDeReenvio.add(ouvir);
-  return () => {
-    ouvintesDeReenvio.delete(ouvir);
+/**
+ * Listeners of one kind of announcement. Each is called at once, in turn; a listener that fails
+ * is logged and stops neither the others nor the request; the returned promise settles when
+ * every promise they gave has.
+ */
+function criarAnuncio(textoDeFalha: string) {
+  const ouvintes = new Set<() => void | Promise<void>>();
+  return {
+    ouvir(ouvir: () => void | Promise<void>): () => void {
+      ouvintes.add(ouvir);
+      return () => {
+        ouvintes.delete(ouvir);
+      };
+    },
+    async anunciar(): Promise<void> {
+      const avisos = [...ouvintes].map(async (ouvir) => {
+        try {
+          await ouvir();
+        } catch (falha) {
+          logger.warn(textoDeFalha, falha);
+        }
+      });
+      await Promise.all(avisos);
+    },
   };
 }
 
-function anunciarReenvio(): void {
-  for (const ouvir of ouvintesDeReenvio) {
-    try {
-      ouvir();
-    } catch (falha) {
-      // Whoever shows the notice must not stop the re-send.
-      logger.warn('Erro ao avisar do reenvio:', falha);
-    }
-  }
+const reenvio = criarAnuncio('Erro ao avisar do reenvio:');
+const sessaoRecusada = criarAnuncio('Erro ao avisar da sessão recusada:');
+
+/** Calls `ouvir` at every re-send, as its wait begins; gives back the function that stops that. */
+export function aoReenviar(ouvir: () => void): () => void {
+  return reenvio.ouvir(ouvir);
 }
 
 function esperar(ms: number): Promise<void> {
@@ -85,20 +99,14 @@ function podeReenviar(falha: unknown): falha is AxiosError & { config: InternalA
   return lerFalha(falha).tipo === 'rede' && !!config && (config.reenvios ?? 0) < MAX_REENVIOS;
 }
 
-type OuvinteDeRecusa = () => void | Promise<void>;
-const ouvintesDeSessaoRecusada = new Set<OuvinteDeRecusa>();
-
 /**
  * Calls `ouvir` when the back end refuses (401) the token of the current session, as when it
  * expired or was revoked while the app is open. The caller hears of the failure once the promise
  * `ouvir` gives has settled, so the session can be ended before the screens that asked react.
  * Gives back the function that stops that.
  */
-export function aoRecusarSessao(ouvir: OuvinteDeRecusa): () => void {
-  ouvintesDeSessaoRecusada.add(ouvir);
-  return () => {
-    ouvintesDeSessaoRecusada.delete(ouvir);
-  };
+export function aoRecusarSessao(ouvir: () => void | Promise<void>): () => void {
+  return sessaoRecusada.ouvir(ouvir);
 }
 
 function tokenEnviado(falha: unknown): string | null {
@@ -117,14 +125,7 @@ async function avisarSeSessaoRecusada(falha: unknown): Promise<void> {
   if (f.tipo !== 'http' || f.status !== 401) return;
   const enviado = tokenEnviado(falha);
   if (!enviado || enviado !== (await lerToken())) return;
-  const avisos = [...ouvintesDeSessaoRecusada].map(async (ouvir) => {
-    try {
-      await ouvir();
-    } catch (erro) {
-      logger.warn('Erro ao avisar da sessão recusada:', erro);
-    }
-  });
-  await Promise.all(avisos);
+  await sessaoRecusada.anunciar();
 }
 
 api.interceptors.response.use(undefined, async (falha: unknown) => {
@@ -132,7 +133,8 @@ api.interceptors.response.use(undefined, async (falha: unknown) => {
   if (!podeReenviar(falha)) throw falha;
   const config = falha.config;
   config.reenvios = (config.reenvios ?? 0) + 1;
-  anunciarReenvio();
+  // The notice shows before the wait; nothing waits for whoever shows it.
+  void reenvio.anunciar();
   await esperar(ESPERA_REENVIO_MS);
   return api.request(config);
 });
