@@ -3,7 +3,7 @@
 // pages with the CPU throttled, and medians.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -31,6 +31,36 @@ export function construirWeb(dist: string, porta: number): void {
     stdio: 'inherit',
     env: { ...process.env, PORT: String(porta) },
   });
+}
+
+function maisRecente(caminho: string): number {
+  const s = statSync(caminho);
+  if (!s.isDirectory()) return s.mtimeMs;
+  return readdirSync(caminho).reduce((m, nome) => Math.max(m, maisRecente(join(caminho, nome))), s.mtimeMs);
+}
+
+/**
+ * Builds the browser app into `dist` for `porta` unless the build there is for that port and
+ * newer than every source it is made of; BENCH_REBUILD=1 forces a build.
+ */
+export function construirWebSeMudou(dist: string, porta: number): void {
+  const indice = join(dist, 'index.html');
+  const marca = join(dist, '.origem');
+  const origem = `http://localhost:${porta}`;
+  const fontes = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json']
+    .filter((c) => existsSync(c))
+    .reduce((m, c) => Math.max(m, maisRecente(c)), 0);
+  const recente =
+    existsSync(indice) &&
+    existsSync(marca) &&
+    readFileSync(marca, 'utf8') === origem &&
+    statSync(indice).mtimeMs > fontes;
+  if (!process.env.BENCH_REBUILD && recente) {
+    console.log(`reusing the browser build in ${dist}`);
+    return;
+  }
+  construirWeb(dist, porta);
+  writeFileSync(marca, origem);
 }
 
 /**
