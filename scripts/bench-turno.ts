@@ -25,9 +25,11 @@ const DIST = 'dist-bench-turno';
 const HORAS = Number(process.env.BENCH_HORAS ?? 8);
 const PASSO_MS = Number(process.env.BENCH_PASSO_S ?? 5) * 1000;
 const HORA_MS = 3_600_000;
-/** The store hands out one or two deliveries every 20 min; the rider concludes one every 15 min. */
-const CHEGADA_MS = 20 * 60_000;
-const CONCLUSAO_MS = 15 * 60_000;
+/**
+ * The store hands out a delivery every 15 min and the rider concludes one every 15 min, half a
+ * period apart, so the list keeps its size and a heap that grows is not a longer list.
+ */
+const PERIODO_MS = 15 * 60_000;
 const CAMINHO_LISTA = '/motoboy/me/entregas';
 
 const api = clienteApi(ORIGEM);
@@ -35,14 +37,15 @@ const api = clienteApi(ORIGEM);
 /** What contadores-pagina.js counts in the page from its first script on. */
 type Contagem = { timeouts: number; intervalos: number; sockets: number; socketsCriados: number };
 
-type Medida = Contagem & { heap: number; nos: number; ouvintes: number };
+type Medida = Contagem & { heap: number; nos: number; ouvintes: number; cartoes: number };
 
 async function medir(page: Page, cdp: CDPSession): Promise<Medida> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
   const contagem = await page.evaluate(() => (window as any).__contagem() as Contagem);
-  return { heap: usedSize, nos: dom.nodes, ouvintes: dom.jsEventListeners, ...contagem };
+  const cartoes = await page.getByTestId(/^cartao-/).count();
+  return { heap: usedSize, nos: dom.nodes, ouvintes: dom.jsEventListeners, cartoes, ...contagem };
 }
 
 const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
@@ -51,9 +54,10 @@ function linha(rotulo: string, m: Medida, pedidos: Map<string, number>): string 
   const lista = pedidos.get(CAMINHO_LISTA) ?? 0;
   const posicoes = pedidos.get('/motoboy/me/localizacao') ?? 0;
   return (
-    `  ${rotulo.padEnd(8)} heap ${mib(m.heap).padStart(6)} MiB  DOM nodes ${String(m.nos).padStart(5)}` +
+    `  ${rotulo.padEnd(8)} heap ${mib(m.heap).padStart(6)} MiB  cards ${String(m.cartoes).padStart(2)}` +
+    `  DOM nodes ${String(m.nos).padStart(5)}` +
     `  listeners ${String(m.ouvintes).padStart(4)}  timeouts ${String(m.timeouts).padStart(3)}` +
-    `  intervals ${String(m.intervalos).padStart(2)}  sockets ${m.sockets}` +
+    `  intervals ${String(m.intervalos).padStart(2)}  sockets ${m.sockets} (${m.socketsCriados} made)` +
     `  | list requests ${String(lista).padStart(4)}, position sends ${String(posicoes).padStart(4)}`
   );
 }
@@ -126,13 +130,12 @@ async function main(): Promise<void> {
       await page.clock.runFor(PASSO_MS);
       await sossegar();
 
-      if (t % CHEGADA_MS === 0) {
-        const quantas = (t / CHEGADA_MS) % 2 ? 1 : 2;
-        for (let i = 0; i < quantas; i++) await api('POST', '/dev/entregas', {});
-        chegadas += quantas;
+      if (t % PERIODO_MS === PERIODO_MS / 2) {
+        await api('POST', '/dev/entregas', {});
+        chegadas++;
         await sossegar();
       }
-      if (t % CONCLUSAO_MS === 0) {
+      if (t % PERIODO_MS === 0) {
         const [primeira] = await api('GET', CAMINHO_LISTA, undefined, sessao.token);
         if (primeira) {
           const cartao = page.getByTestId(`cartao-${primeira.id}`);
@@ -155,11 +158,17 @@ async function main(): Promise<void> {
         pedidos.clear();
       }
     }
+    // The last step may fall between a heartbeat time-out and the reconnection a second later:
+    // let the clock flow at its own pace for a moment before counting what is alive.
+    const contar = () => page.evaluate(() => (window as any).__contagem() as Contagem);
+    for (let i = 0; i < 50 && (await contar()).sockets === 0; i++) await esperar(100);
     const fim = await medir(page, cdp);
     const emRota = (await api('GET', CAMINHO_LISTA, undefined, sessao.token)).length;
     console.log(
       `\nAt the end: ${fim.timeouts} timeouts pending, ${fim.intervalos} intervals running,` +
-        ` ${fim.sockets} WebSockets open (${fim.socketsCriados} made over the shift)`,
+        ` ${fim.sockets} WebSockets open (${fim.socketsCriados} made over the shift: the push` +
+        ` channel's heartbeat runs on the fast page clock, so it times out and reconnects about` +
+        ` every 45 simulated seconds)`,
     );
     console.log(
       `Shift: ${chegadas} deliveries arrived by push, ${conclusoes} concluded through the dialog` +
