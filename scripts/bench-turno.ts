@@ -48,6 +48,16 @@ async function medir(page: Page, cdp: CDPSession): Promise<Medida> {
   return { heap: usedSize, nos: dom.nodes, ouvintes: dom.jsEventListeners, cartoes, ...contagem };
 }
 
+/** Slope of the least-squares line through (1, y0), (2, y1), … */
+function inclinacao(ys: number[]): number {
+  const n = ys.length;
+  const mx = (n + 1) / 2;
+  const my = ys.reduce((a, b) => a + b, 0) / n;
+  const cov = ys.reduce((s, y, i) => s + (i + 1 - mx) * (y - my), 0);
+  const varx = ys.reduce((s, _y, i) => s + (i + 1 - mx) ** 2, 0);
+  return cov / varx;
+}
+
 const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 
 function linha(rotulo: string, m: Medida, pedidos: Map<string, number>): string {
@@ -92,6 +102,13 @@ async function main(): Promise<void> {
       const caminho = new URL(r.url()).pathname;
       pedidos.set(caminho, (pedidos.get(caminho) ?? 0) + 1);
     });
+    // What the app logged, by level and first words, to tell failures apart from quiet hours.
+    const registros = new Map<string, number>();
+    page.on('console', (m) => {
+      if (m.type() !== 'error' && m.type() !== 'warning') return;
+      const chave = `${m.type()}: ${m.text().slice(0, 60)}`;
+      registros.set(chave, (registros.get(chave) ?? 0) + 1);
+    });
     page.on('requestfinished', (r) => pendentes.delete(r));
     page.on('requestfailed', (r) => pendentes.delete(r));
     const sossegar = async () => {
@@ -119,6 +136,7 @@ async function main(): Promise<void> {
     let chegadas = 0;
     let conclusoes = 0;
     let conclusoesFalhas = 0;
+    const heapPorHora: number[] = [];
     const inicio = Date.now();
     for (let passo = 1; passo <= HORAS * passosPorHora; passo++) {
       const t = passo * PASSO_MS;
@@ -154,7 +172,9 @@ async function main(): Promise<void> {
         }
       }
       if (passo % passosPorHora === 0) {
-        console.log(linha(`hour ${passo / passosPorHora}`, await medir(page, cdp), pedidos));
+        const medida = await medir(page, cdp);
+        heapPorHora.push(medida.heap);
+        console.log(linha(`hour ${passo / passosPorHora}`, medida, pedidos));
         pedidos.clear();
       }
     }
@@ -170,6 +190,14 @@ async function main(): Promise<void> {
         ` channel's heartbeat runs on the fast page clock, so it times out and reconnects about` +
         ` every 45 simulated seconds)`,
     );
+    if (heapPorHora.length >= 2) {
+      console.log(
+        `Heap trend from hour 1 to hour ${heapPorHora.length} (least squares, after the first hour's` +
+          ` lazy loading): ${(inclinacao(heapPorHora) / 1024).toFixed(1)} KiB per simulated hour`,
+      );
+    }
+    const linhas = [...registros.entries()].map(([texto, n]) => `\n  ${n} x ${texto}`).join('');
+    console.log(`Console errors and warnings over the shift:${linhas || ' none'}`);
     console.log(
       `Shift: ${chegadas} deliveries arrived by push, ${conclusoes} concluded through the dialog` +
         `${conclusoesFalhas ? ` (${conclusoesFalhas} attempts failed)` : ''}, ${emRota} in route at the end;` +
