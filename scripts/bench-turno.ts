@@ -3,9 +3,11 @@
 // position sends run on the app's own timers (geolocation granted and moving), the store hands
 // out deliveries that arrive by push, and the rider concludes deliveries through the dialog at a
 // realistic pace. Prints the JS heap after a forced collection at the start and every simulated
-// hour, and at the end the timers still alive and the sockets still open. Asserts nothing.
+// hour, what grew in a heap snapshot from hour 1 to the end, and at the end the timers still
+// alive and the sockets still open. Asserts nothing.
 //
-//   npm run bench:turno   (BENCH_HORAS, BENCH_PASSO_S, BENCH_PORT; BENCH_REBUILD=1 rebuilds)
+//   npm run bench:turno   (BENCH_HORAS, BENCH_PASSO_S, BENCH_PORT; BENCH_REBUILD=1 rebuilds;
+//   BENCH_HEAP_DIFF=1 adds, from hour 2 on, what grew in the heap over the hour)
 import { devices, type CDPSession, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
@@ -18,12 +20,14 @@ import {
   guardarSessao,
   iniciarServidor,
 } from './bench-comum';
+import { crescimento, resumirHeap, type ResumoHeap } from './resumo-heap';
 
 const PORT = Number(process.env.BENCH_PORT ?? 3394);
 const ORIGEM = `http://localhost:${PORT}`;
 const DIST = 'dist-bench-turno';
 const HORAS = Number(process.env.BENCH_HORAS ?? 8);
 const PASSO_MS = Number(process.env.BENCH_PASSO_S ?? 5) * 1000;
+const DIFERENCA_DO_HEAP = process.env.BENCH_HEAP_DIFF === '1';
 const HORA_MS = 3_600_000;
 /**
  * The store hands out a delivery every 15 min and the rider concludes one every 15 min, half a
@@ -37,15 +41,22 @@ const api = clienteApi(ORIGEM);
 /** What contadores-pagina.js counts in the page from its first script on. */
 type Contagem = { timeouts: number; intervalos: number; sockets: number; socketsCriados: number };
 
-type Medida = Contagem & { heap: number; nos: number; ouvintes: number; cartoes: number };
+type Medida = Contagem & { heap: number; embutido: number; nos: number; ouvintes: number; cartoes: number };
 
 async function medir(page: Page, cdp: CDPSession): Promise<Medida> {
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { usedSize, embedderHeapUsedSize } = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
   const contagem = await page.evaluate(() => (window as any).__contagem() as Contagem);
   const cartoes = await page.getByTestId(/^cartao-/).count();
-  return { heap: usedSize, nos: dom.nodes, ouvintes: dom.jsEventListeners, cartoes, ...contagem };
+  return {
+    heap: usedSize,
+    embutido: embedderHeapUsedSize,
+    nos: dom.nodes,
+    ouvintes: dom.jsEventListeners,
+    cartoes,
+    ...contagem,
+  };
 }
 
 /** Slope of the least-squares line through (1, y0), (2, y1), … */
@@ -64,7 +75,8 @@ function linha(rotulo: string, m: Medida, pedidos: Map<string, number>): string 
   const lista = pedidos.get(CAMINHO_LISTA) ?? 0;
   const posicoes = pedidos.get('/motoboy/me/localizacao') ?? 0;
   return (
-    `  ${rotulo.padEnd(8)} heap ${mib(m.heap).padStart(6)} MiB  cards ${String(m.cartoes).padStart(2)}` +
+    `  ${rotulo.padEnd(8)} JS heap ${mib(m.heap).padStart(6)} MiB (DOM heap ${mib(m.embutido).padStart(5)})` +
+    `  cards ${String(m.cartoes).padStart(2)}` +
     `  DOM nodes ${String(m.nos).padStart(5)}` +
     `  listeners ${String(m.ouvintes).padStart(4)}  timeouts ${String(m.timeouts).padStart(3)}` +
     `  intervals ${String(m.intervalos).padStart(2)}  sockets ${m.sockets} (${m.socketsCriados} made)` +
@@ -137,6 +149,8 @@ async function main(): Promise<void> {
     let conclusoes = 0;
     let conclusoesFalhas = 0;
     const heapPorHora: number[] = [];
+    let horaAnterior: ResumoHeap | undefined;
+    let primeiraHora: ResumoHeap | undefined;
     const inicio = Date.now();
     for (let passo = 1; passo <= HORAS * passosPorHora; passo++) {
       const t = passo * PASSO_MS;
@@ -176,6 +190,12 @@ async function main(): Promise<void> {
         heapPorHora.push(medida.heap);
         console.log(linha(`hour ${passo / passosPorHora}`, medida, pedidos));
         pedidos.clear();
+        if (DIFERENCA_DO_HEAP) {
+          const resumo = await resumirHeap(cdp);
+          if (horaAnterior) console.log(crescimento(horaAnterior, resumo).join('\n'));
+          horaAnterior = resumo;
+        }
+        if (passo === passosPorHora) primeiraHora = horaAnterior ?? (await resumirHeap(cdp));
       }
     }
     // The last step may fall between a heartbeat time-out and the reconnection a second later:
@@ -195,6 +215,10 @@ async function main(): Promise<void> {
         `Heap trend from hour 1 to hour ${heapPorHora.length} (least squares, after the first hour's` +
           ` lazy loading): ${(inclinacao(heapPorHora) / 1024).toFixed(1)} KiB per simulated hour`,
       );
+    }
+    if (primeiraHora && HORAS >= 2) {
+      console.log(`What grew in the heap snapshot from hour 1 to the end (bytes, objects, kind):`);
+      console.log(crescimento(primeiraHora, await resumirHeap(cdp)).join('\n'));
     }
     const linhas = [...registros.entries()].map(([texto, n]) => `\n  ${n} x ${texto}`).join('');
     console.log(`Console errors and warnings over the shift:${linhas || ' none'}`);
