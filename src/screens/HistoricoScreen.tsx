@@ -122,6 +122,7 @@ export default function HistoricoScreen({ onVoltar }: Props) {
           keyExtractor={keyExtractor}
           renderSectionHeader={renderSectionHeader}
           stickySectionHeadersEnabled={false}
+          testID="historico-lista"
           ListHeaderComponent={
             entregas.length > 0 ? (
               <View style={styles.tiles}>

@@ -60,7 +60,7 @@ export default function ChecagemAtualizacao() {
       statusBarTranslucent
     >
       <View style={styles.fundo}>
-        <View style={styles.cartao} role="dialog" aria-modal aria-label="Nova versão do Entregador">
+        <View style={styles.cartao}>
           <Text style={styles.chamada}>Atualização disponível</Text>
           <Text style={styles.titulo} role="heading">
             Nova versão do Entregador

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { buscarRelatorio, listarHistorico } from '../../api/operacoes';
 import { logger } from '../../lib/log';
@@ -140,7 +141,7 @@ describe('failures', () => {
     const lista = screen.getByTestId('historico-1');
     expect(lista).toBeTruthy();
     await act(async () => {
-      screen.UNSAFE_getByType(require('react-native').RefreshControl).props.onRefresh();
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(listar).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Carregando seu histórico...')).toBeNull();
