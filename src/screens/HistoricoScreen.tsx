@@ -156,9 +156,9 @@ export default function HistoricoScreen({ onVoltar }: Props) {
 
 /** The report sheet, from its first opening on. */
 function Relatorio({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const [pedido, setPedido] = useState(visible);
-  if (visible && !pedido) setPedido(true);
-  return pedido ? <RelatorioCarregado visible={visible} onClose={onClose} /> : null;
+  const [jaAberto, setJaAberto] = useState(visible);
+  if (visible && !jaAberto) setJaAberto(true);
+  return jaAberto ? <RelatorioCarregado visible={visible} onClose={onClose} /> : null;
 }
 
 function RelatorioCarregado({ visible, onClose }: { visible: boolean; onClose: () => void }) {
