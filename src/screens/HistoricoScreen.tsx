@@ -1,4 +1,4 @@
-import { createElement, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -19,21 +19,16 @@ import { rotuloPeriodo } from '../model/periodos';
 import type { Pedido } from '../model/pedido';
 import { totalDeTaxas } from '../model/relatorio';
 import { FiltroPeriodo } from '../sheets/FiltroPeriodo';
+import RelatorioModal from '../sheets/RelatorioModal';
 import { BotaoIcone } from '../ui/BotaoIcone';
 import { Icone } from '../ui/Icone';
 import { MolduraLista } from '../ui/Moldura';
-import { sobDemanda } from '../ui/sobDemanda';
 import { StatTile } from '../ui/StatTile';
 import { tema } from '../ui/tema';
 import { mostrarToast } from '../ui/toast';
 import { useCargaPorPeriodo, type Carga } from '../ui/useCargaPorPeriodo';
 import { SecaoEmpresa } from './entregas/SecaoEmpresa';
 import { CartaoHistorico } from './historico/CartaoHistorico';
-
-// The report's code loads the first time it opens; it stays mounted after that.
-const { useCarregado: useRelatorioCarregado } = sobDemanda(() =>
-  import('../sheets/RelatorioModal').then((m) => m.default),
-);
 
 function falhaDoHistorico(falha: unknown, { silenciosa }: Carga) {
   logger.error('Erro ao carregar histórico:', falha);
@@ -154,17 +149,15 @@ export default function HistoricoScreen({ onVoltar }: Props) {
   );
 }
 
-/** The report sheet, from its first opening on. */
+/**
+ * The report sheet, mounted at its first opening and kept after that. Its code comes with this
+ * screen's chunk: a chunk of its own would share the period filter with this one, and the build
+ * moves code shared by two chunks into the one loaded at start.
+ */
 function Relatorio({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const [jaAberto, setJaAberto] = useState(visible);
   if (visible && !jaAberto) setJaAberto(true);
-  return jaAberto ? <RelatorioCarregado visible={visible} onClose={onClose} /> : null;
-}
-
-function RelatorioCarregado({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const Folha = useRelatorioCarregado();
-  // The loaded component is the same one on every draw (kept by sobDemanda), never made here.
-  return Folha ? createElement(Folha, { visible, onClose }) : null;
+  return jaAberto ? <RelatorioModal visible={visible} onClose={onClose} /> : null;
 }
 
 function Vazio({ rotulo }: { rotulo: string }) {

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
@@ -21,20 +21,22 @@ const BRANCOS_VISIVEIS = IS_WEB ? ({ whiteSpace: 'pre-wrap' } as unknown as Text
  * otherwise one the rider may put off for that version.
  */
 export default function ChecagemAtualizacao() {
-  const { data: info } = useQuery(consultaVersao);
+  const clienteDeConsultas = useQueryClient();
   const [aviso, setAviso] = useState<{ tipo: Aviso; info: InfoVersao } | null>(null);
   const instalada = versaoInstalada();
 
+  // Read straight from the cache rather than watched: nothing here changes after the one answer,
+  // and the watching code would otherwise move into the bundle every start loads.
   useEffect(() => {
-    if (!info) return;
     let vivo = true;
-    void decidirAviso(info, versaoInstalada(), jaDispensou).then((tipo) => {
-      if (vivo && tipo !== 'nenhum') setAviso({ tipo, info });
+    void clienteDeConsultas.fetchQuery(consultaVersao).then(async (info) => {
+      const tipo = await decidirAviso(info, versaoInstalada(), jaDispensou);
+      if (vivo && info && tipo !== 'nenhum') setAviso({ tipo, info });
     });
     return () => {
       vivo = false;
     };
-  }, [info]);
+  }, [clienteDeConsultas]);
 
   if (!aviso) return null;
   const obrigatoria = aviso.tipo === 'obrigatorio';
