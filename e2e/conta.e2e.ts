@@ -7,6 +7,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function abrirConta(page: Page) {
+  await expect(page.getByText('Em rota', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Conta', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Conta de usuário' })).toBeVisible();
 }

@@ -34,8 +34,7 @@ const CAMINHO_LISTA = '/motoboy/me/entregas';
 const HISTORICO_LOJAS = 12;
 const HISTORICO_ENTREGAS = 500;
 const CAMINHO_HISTORICO = '/motoboy/me/historico';
-const CARTAO_HISTORICO =
-  '[data-testid^="historico-"]:not([data-testid="historico-periodo"]):not([data-testid="historico-lista"])';
+const CARTAO_HISTORICO = '[data-testid^="historico-"]:not([data-testid="historico-periodo"])';
 // The screen's clock and the list polling; the clock tick is measured where no poll falls.
 const RELOGIO_MS = 30_000;
 
@@ -362,7 +361,7 @@ async function rodadaDoHistorico(browser: Browser, sessao: Sessao) {
   const m0 = await mutacoes(page);
   const antes = await medidas(cdp);
   await page.evaluate(() => {
-    const lista = document.querySelector('[data-testid="historico-lista"]')!;
+    const lista = document.querySelector('[data-testid="lista-historico"]')!;
     const chave = Object.keys(lista).find((k) => k.startsWith('__reactFiber$'))!;
     let fibra = (lista as any)[chave];
     while (fibra && typeof fibra.memoizedProps?.onRefresh !== 'function') fibra = fibra.return;

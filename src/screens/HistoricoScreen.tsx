@@ -117,7 +117,7 @@ export default function HistoricoScreen({ onVoltar }: Props) {
           keyExtractor={keyExtractor}
           renderSectionHeader={renderSectionHeader}
           stickySectionHeadersEnabled={false}
-          testID="historico-lista"
+          testID="lista-historico"
           ListHeaderComponent={
             entregas.length > 0 ? (
               <View style={styles.tiles}>
