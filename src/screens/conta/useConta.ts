@@ -1,6 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
+import { renovandoSessao } from '../../api/client';
 import { mensagemDeErro } from '../../api/falha';
 import { alterarSenhaMotoboy, loginMotoboy } from '../../api/operacoes';
 import { logger } from '../../lib/log';
@@ -20,9 +21,13 @@ type Troca = { atual: string; nova: string };
 async function trocarSenha({ atual, nova }: Troca): Promise<void> {
   await alterarSenhaMotoboy(atual, nova);
   try {
-    const motoboy = await getMotoboy();
-    const { token, motoboy: renovado } = sessaoDaResposta(await loginMotoboy(motoboy?.cpf, nova));
-    await salvarLoginMotoboy(token, renovado);
+    // A poll refused with the retired token while this runs must not end the session.
+    await renovandoSessao(async () => {
+      const motoboy = await getMotoboy();
+      const resposta = await loginMotoboy(motoboy?.cpf, nova);
+      const { token, motoboy: renovado } = sessaoDaResposta(resposta);
+      await salvarLoginMotoboy(token, renovado);
+    });
   } catch (falha) {
     logger.warn('Erro ao renovar a sessão após a troca de senha:', falha);
   }
