@@ -445,6 +445,21 @@ test.describe('changing the payment', () => {
     expect(envios).toHaveLength(1);
   });
 
+  test('a form the store no longer accepts opens chosen, offered last, and goes once another is chosen', async ({
+    page,
+    request,
+  }) => {
+    await abrirLista(page, request);
+    await abrirPagamento(page, 1205);
+    const formas = folhaPagamento(page)
+      .getByRole('radiogroup', { name: 'Nova forma de pagamento' })
+      .getByRole('radio');
+    await expect(formas).toHaveText(['Pix', 'Dinheiro', 'Crédito', 'Débito', 'Vale refeição', 'Separado']);
+    await expect(opcao(page, 'Vale refeição')).toBeChecked();
+    await opcao(page, 'Pix').click();
+    await expect(formas).toHaveText(['Pix', 'Dinheiro', 'Crédito', 'Débito', 'Separado']);
+  });
+
   test('Escape closes only the top sheet', async ({ page, request }) => {
     await abrirLista(page, request);
     await abrirPagamento(page, 1201);
