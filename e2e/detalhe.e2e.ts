@@ -119,27 +119,29 @@ test.describe('the detail sheet', () => {
     const { token } = await abrirLista(page, request);
     const p = (await entregasEmRota(request, token)).find((e) => e.id === 1201)!;
     const cliente = p.cliente as { nome: string; telefone: string };
-    await abrirDetalhe(page, 1201);
-    await detalhe(page).getByRole('button', { name: 'Ligar' }).click();
-    await detalhe(page).getByRole('button', { name: 'WhatsApp' }).click();
-    const abertos = () => page.evaluate(() => (window as unknown as { abertos: string[] }).abertos);
-    await expect.poll(abertos).toHaveLength(1);
-    const [zap] = await abertos();
-    const digitos = cliente.telefone.replace(/\D/g, '');
-    expect(telefonemas).toEqual([`tel:${digitos}`]);
-    const link = new URL(zap);
-    expect(link.pathname.endsWith(`/55${digitos}`)).toBe(true);
-    expect(link.searchParams.get('text')).toBe(
-      `Olá, ${cliente.nome}! Sou o entregador da ${String(p.empresa_nome)} do pedido 1201`,
-    );
 
-    await page.keyboard.press('Escape');
-    await expect(detalhe(page)).toBeHidden();
     await abrirDetalhe(page, 1204);
     await expect(detalhe(page).getByText('Sem telefone')).toBeVisible();
     await expect(detalhe(page).getByRole('button', { name: 'Ligar' })).toBeDisabled();
     await expect(detalhe(page).getByRole('button', { name: 'WhatsApp' })).toBeDisabled();
     await expect(detalhe(page).getByRole('button', { name: 'Rota' })).toBeEnabled();
+    await page.keyboard.press('Escape');
+    await expect(detalhe(page)).toBeHidden();
+
+    // The dialler last: the browser hands "tel:" to the system as a navigation of the page.
+    await abrirDetalhe(page, 1201);
+    await detalhe(page).getByRole('button', { name: 'WhatsApp' }).click();
+    await detalhe(page).getByRole('button', { name: 'Ligar' }).click();
+    const abertos = () => page.evaluate(() => (window as unknown as { abertos: string[] }).abertos);
+    await expect.poll(abertos).toHaveLength(1);
+    const [zap] = await abertos();
+    const digitos = cliente.telefone.replace(/\D/g, '');
+    await expect.poll(() => telefonemas).toEqual([`tel:${digitos}`]);
+    const link = new URL(zap);
+    expect(link.pathname.endsWith(`/55${digitos}`)).toBe(true);
+    expect(link.searchParams.get('text')).toBe(
+      `Olá, ${cliente.nome}! Sou o entregador da ${String(p.empresa_nome)} do pedido 1201`,
+    );
   });
 
   test('icon-only buttons are named for screen readers', async ({ page, request }) => {
@@ -451,13 +453,13 @@ test.describe('changing the payment', () => {
   }) => {
     await abrirLista(page, request);
     await abrirPagamento(page, 1205);
-    const formas = folhaPagamento(page)
-      .getByRole('radiogroup', { name: 'Nova forma de pagamento' })
-      .getByRole('radio');
-    await expect(formas).toHaveText(['Pix', 'Dinheiro', 'Crédito', 'Débito', 'Vale refeição', 'Separado']);
+    const grupo = folhaPagamento(page).getByRole('radiogroup', { name: 'Nova forma de pagamento' });
+    const formas = () =>
+      grupo.getByRole('radio').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await expect.poll(formas).toEqual(['Pix', 'Dinheiro', 'Crédito', 'Débito', 'Vale refeição', 'Separado']);
     await expect(opcao(page, 'Vale refeição')).toBeChecked();
     await opcao(page, 'Pix').click();
-    await expect(formas).toHaveText(['Pix', 'Dinheiro', 'Crédito', 'Débito', 'Separado']);
+    await expect.poll(formas).toEqual(['Pix', 'Dinheiro', 'Crédito', 'Débito', 'Separado']);
   });
 
   test('Escape closes only the top sheet', async ({ page, request }) => {

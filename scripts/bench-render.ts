@@ -291,7 +291,7 @@ function itensGrandes() {
  */
 async function tempoAteDetalhe(page: Page, id: number): Promise<number> {
   // A text, not a function: the script runner would wrap a function's inner names in a helper
-  // that the page does not have.
+  // that the page does not have. It ends in undefined, so the evaluation does not wait for the promise.
   await page.evaluate(`
     window.__folha = new Promise((resolve) => {
       let inicio = 0;
@@ -303,6 +303,7 @@ async function tempoAteDetalhe(page: Page, id: number): Promise<number> {
       });
       obs.observe(document.body, { childList: true, subtree: true });
     });
+    undefined;
   `);
   await page.getByTestId(`detalhes-${id}`).click();
   return page.evaluate(() => (window as any).__folha as Promise<number>);

@@ -108,6 +108,8 @@ export function Opcao({
       accessibilityRole="radio"
       accessibilityLabel={rotulo}
       accessibilityState={{ checked: selecionada, selected: selecionada }}
+      // The browser build reads the checked state from the aria prop alone.
+      aria-checked={selecionada}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [
