@@ -7,7 +7,7 @@ import { sobDemanda } from './sobDemanda';
  * keeps its state and opens at once afterwards. Nothing is drawn until then.
  */
 export function folhaSobDemanda<P extends { visible: boolean }>(carregar: () => Promise<ComponentType<P>>) {
-  const { obter, useCarregado } = sobDemanda(carregar);
+  const { useCarregado } = sobDemanda(carregar);
 
   function Carregada(props: P) {
     const Folha = useCarregado();
@@ -21,5 +21,5 @@ export function folhaSobDemanda<P extends { visible: boolean }>(carregar: () => 
     return pedida ? <Carregada {...props} /> : null;
   }
 
-  return Object.assign(FolhaSobDemanda, { carregar: obter });
+  return FolhaSobDemanda;
 }
