@@ -4,31 +4,33 @@
 import { arredondarCentavos } from './numero';
 import {
   bandeiraForma,
-  baseParaDividir,
-  divisaoConfere,
   ehFormaSimples,
-  fmtValor,
-  metodosDisponiveis,
   normalizarDivisaoBackend,
   normalizarParcelas,
+  rotuloForma,
+  tipoPagamentoDoPedido,
+  type EntradaDivisao,
+  type FormaPagamento,
+  type FormaSimples,
+} from './pagamentos';
+import {
+  baseParaDividir,
+  divisaoConfere,
+  fmtValor,
+  metodosDisponiveis,
   parseValor,
   podeSalvarDivisao,
   restanteDivisao,
-  rotuloForma,
   somaDivisao,
   taxaDaLinha,
   taxaDivisao,
   taxaFormaUnica,
-  tipoPagamentoDoPedido,
   trocoDivisao,
-  type EntradaDivisao,
-  type FormaPagamento,
-  type FormaSimples,
   type LinhaDivisao,
   type OpcaoForma,
   type OpcaoParcela,
   type PagamentosAtivos,
-} from './pagamentos';
+} from './taxas';
 import { comoRegistro, dinheiroDoPedido, type Pedido } from './pedido';
 
 /** What the rider has chosen so far. */

@@ -29,25 +29,22 @@ import {
 } from '../model/alterarPagamento';
 import { empresaIdDoPedido } from '../model/apresentacao';
 import { textoDoId } from '../model/ids';
+import { iconeForma, resumoDivisao, rotuloForma, tipoPagamentoDoPedido } from '../model/pagamentos';
 import {
   baseParaDividir,
   fmtValor,
-  iconeForma,
   metodosDisponiveis,
   montarPagamentosAtivos,
   PAGAMENTOS_VAZIO,
   parseValor,
   restanteDivisao,
-  resumoDivisao,
-  rotuloForma,
   taxaDaLinha,
-  tipoPagamentoDoPedido,
   totalDaLinha,
   trocoFormaUnica,
   valorACobrar,
   type LinhaDivisao,
   type PagamentosAtivos,
-} from '../model/pagamentos';
+} from '../model/taxas';
 import { dinheiroDoPedido, type Pedido } from '../model/pedido';
 import { mostrarDialogo } from '../platform/dialogo';
 import { Folha } from '../ui/Folha';

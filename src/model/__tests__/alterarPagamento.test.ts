@@ -20,7 +20,7 @@ import {
   textoDoCampo,
   type EscolhaPagamento,
 } from '../alterarPagamento';
-import { montarPagamentosAtivos, PAGAMENTOS_VAZIO, type LinhaDivisao } from '../pagamentos';
+import { montarPagamentosAtivos, PAGAMENTOS_VAZIO, type LinhaDivisao } from '../taxas';
 import type { Pedido } from '../pedido';
 
 // A store with every form, credit 1x–3x (fee from 2x), debit with a fee and split allowed.

@@ -2,13 +2,10 @@ import { mesmoId } from '../../model/ids';
 import { folhaSobDemanda } from '../../ui/folhaSobDemanda';
 import type { EstadoEntregas } from './useEntregas';
 
-// Each sheet's code loads on its first opening, in a chunk of its own.
-const Detalhe = folhaSobDemanda(() =>
-  import('../../sheets/EntregaDetalheModal').then((m) => m.EntregaDetalheModal),
-);
-const AlterarPagamento = folhaSobDemanda(() =>
-  import('../../sheets/AlterarPagamentoModal').then((m) => m.AlterarPagamentoModal),
-);
+// The sheets' code loads on the first opening of either, in one chunk of its own.
+const carregarFolhas = () => import('../../sheets/folhasDaEntrega');
+const Detalhe = folhaSobDemanda(() => carregarFolhas().then((m) => m.EntregaDetalheModal));
+const AlterarPagamento = folhaSobDemanda(() => carregarFolhas().then((m) => m.AlterarPagamentoModal));
 
 /**
  * The sheets above the deliveries screen, in stacking order (a later one covers an earlier one):
