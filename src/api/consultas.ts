@@ -2,7 +2,13 @@
 // depends on, so an answer for another store or period never lands under the current one.
 import { queryOptions, type DefaultOptions } from '@tanstack/react-query';
 
-import { buscarInfoVersao, buscarRelatorio, listarEntregas, listarHistorico } from './operacoes';
+import {
+  buscarConfigPagamentos,
+  buscarInfoVersao,
+  buscarRelatorio,
+  listarEntregas,
+  listarHistorico,
+} from './operacoes';
 
 export const INTERVALO_POLLING_MS = 20000;
 
@@ -39,6 +45,14 @@ export const consultaEntregas = queryOptions({
 
 /** Refetch options that join a fetch already in flight instead of cancelling it. */
 export const SEM_CANCELAR = { cancelRefetch: false } as const;
+
+/** A store's payment configuration; asked again on every opening of the sheet that reads it. */
+export const consultaPagamentos = (empresaId: number) =>
+  queryOptions({
+    queryKey: CHAVES.pagamentos(empresaId),
+    queryFn: () => buscarConfigPagamentos(empresaId),
+    staleTime: 0,
+  });
 
 /** The concluded deliveries of a period; asked again at every choice, so never fresh for long. */
 export const consultaHistorico = (de: string, ate: string) =>

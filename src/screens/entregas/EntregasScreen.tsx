@@ -1,5 +1,6 @@
 import { MolduraLista } from '../../ui/Moldura';
 import { CabecalhoEntregas } from './CabecalhoEntregas';
+import { FolhasEntrega } from './FolhasEntrega';
 import { LinhaAoVivo } from './LinhaAoVivo';
 import { ListaEntregas } from './ListaEntregas';
 import { RelogioContexto, useRelogioDaTela } from './relogio';
@@ -25,8 +26,7 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
           onLogout={onLogout}
         />
         <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
-        {/* The route and details buttons appear once the route map and the detail sheet exist:
-            pass onAbrirRota and onDetalhes then. */}
+        {/* The route button appears once the route map exists: pass onAbrirRota then. */}
         <ListaEntregas
           carregando={entregas.carregando}
           grupos={entregas.grupos}
@@ -37,8 +37,10 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
           onAbrirHistorico={onAbrirHistorico}
           concluindoId={entregas.concluindoId}
           onConcluir={entregas.confirmarConclusao}
+          onDetalhes={entregas.abrirDetalhe}
         />
       </RelogioContexto>
+      <FolhasEntrega estado={entregas} />
     </MolduraLista>
   );
 }
