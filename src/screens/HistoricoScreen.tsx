@@ -1,5 +1,7 @@
 import { useMemo, useState } from 'react';
 import {
+  Platform,
+  useWindowDimensions,
   ActivityIndicator,
   Pressable,
   RefreshControl,
@@ -53,8 +55,14 @@ function renderSectionHeader({ section }: { section: SectionListData<Pedido, Gru
 type Props = { onVoltar: () => void };
 
 /** The deliveries concluded in a chosen period, by store, with the fee total. */
+// The browser cannot shrink text to fit, so the title's size follows the width there.
+function tamanhoDoTitulo(largura: number): number {
+  return Platform.OS === 'web' ? Math.max(15, Math.min(22, (largura - 215) / 11.5)) : 22;
+}
+
 export default function HistoricoScreen({ onVoltar }: Props) {
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const { periodo, dados, carregando, atualizando, escolher, atualizar } = useCargaPorPeriodo({
     consulta: consultaHistorico,
     carregandoDeInicio: true,
@@ -75,7 +83,7 @@ export default function HistoricoScreen({ onVoltar }: Props) {
             Suas corridas
           </Text>
           <Text
-            style={styles.titulo}
+            style={[styles.titulo, { fontSize: tamanhoDoTitulo(width) }]}
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.7}
