@@ -44,7 +44,6 @@ describe('jsonParaScript', () => {
   test.each(hostis)('%p cannot end a script and reads back as it was', (texto) => {
     const literal = jsonParaScript({ nome: texto });
     expect(literal).not.toMatch(/[<>&\u2028\u2029]/);
-    // eslint-disable-next-line no-new-func -- reading the literal back as a script would
     expect(new Function(`return ${literal};`)()).toEqual({ nome: texto });
     expect(JSON.parse(literal)).toEqual({ nome: texto });
   });

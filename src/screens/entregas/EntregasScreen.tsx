@@ -1,5 +1,8 @@
+import { useState } from 'react';
+
 import { MolduraLista } from '../../ui/Moldura';
 import { CabecalhoEntregas } from './CabecalhoEntregas';
+import { RotaMapa } from './FolhasDoMapa';
 import { LinhaAoVivo } from './LinhaAoVivo';
 import { ListaEntregas } from './ListaEntregas';
 import { RelogioContexto, useRelogioDaTela } from './relogio';
@@ -14,6 +17,8 @@ type Props = {
 export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirConta }: Props) {
   const entregas = useEntregas();
   const relogio = useRelogioDaTela();
+  // The route map exists only while it is open: closing it ends its watch and timers.
+  const [rotaAberta, setRotaAberta] = useState(false);
 
   return (
     <MolduraLista>
@@ -25,8 +30,7 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
           onLogout={onLogout}
         />
         <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
-        {/* The route and details buttons appear once the route map and the detail sheet exist:
-            pass onAbrirRota and onDetalhes then. */}
+        {/* The details button appears once the detail sheet exists: pass onDetalhes then. */}
         <ListaEntregas
           carregando={entregas.carregando}
           grupos={entregas.grupos}
@@ -37,8 +41,18 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
           onAbrirHistorico={onAbrirHistorico}
           concluindoId={entregas.concluindoId}
           onConcluir={entregas.confirmarConclusao}
+          onAbrirRota={() => setRotaAberta(true)}
         />
       </RelogioContexto>
+      {rotaAberta ? (
+        <RotaMapa
+          visible
+          onClose={() => setRotaAberta(false)}
+          entregas={entregas.entregas}
+          onConcluir={entregas.confirmarConclusao}
+          concluindoId={entregas.concluindoId}
+        />
+      ) : null}
     </MolduraLista>
   );
 }
