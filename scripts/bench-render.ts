@@ -20,6 +20,7 @@ import {
   mediana,
   type Sessao,
 } from './bench-comum';
+import { medirMapas } from './bench-mapas';
 
 const PORT = Number(process.env.BENCH_PORT ?? 3395);
 const ORIGEM = `http://localhost:${PORT}`;
@@ -274,7 +275,8 @@ async function main(): Promise<void> {
     const browser = await abrirChromium();
     const rodadas: Rodada[] = [];
     for (let i = 0; i < VEZES; i++) rodadas.push(await umaRodada(browser, sessao));
-    await browser.close();
+    // Last, as it replaces the deliveries with its own.
+    const mapas = () => medirMapas(browser, ORIGEM, api, sessao);
 
     console.log(
       `\ndeliveries screen, ${ENTREGAS} deliveries over ${LOJAS} stores, CPU ${CPU}x, medians of ${VEZES} runs` +
@@ -303,6 +305,8 @@ async function main(): Promise<void> {
         `${rotulo}: ${mediana(valores).toFixed(1)} ${unidade}  [${valores.map((v) => v.toFixed(1)).join(', ')}]`,
       );
     }
+    await mapas();
+    await browser.close();
   } finally {
     servidor.parar();
   }
