@@ -41,9 +41,8 @@ function sync(n: number, deslocamento: number) {
  */
 async function syncNaPagina(browser: Browser, origem: string): Promise<{ scriptMs: number; cdpMs: number }> {
   const contexto = await browser.newContext({ ...devices['Pixel 7'] });
-  await contexto.addInitScript(() => {
-    Object.assign(window, { ReactNativeWebView: { postMessage: () => {} } });
-  });
+  // As text: a function here would carry the TypeScript runner's name helper into the page.
+  await contexto.addInitScript({ content: 'window.ReactNativeWebView = { postMessage: function () {} };' });
   const page = await contexto.newPage();
   const cdp = await cdpComCpuLimitada(contexto, page);
   await cdp.send('Performance.enable');
