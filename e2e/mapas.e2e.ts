@@ -126,6 +126,31 @@ test.describe('route map', () => {
   });
 });
 
+test.describe('the map frame', () => {
+  test.use({ geolocation: RIDER, permissions: ['geolocation'] });
+
+  test('a navigation away inside it is undone: the route page comes back with its pins', async ({
+    page,
+    request,
+  }) => {
+    const [a, b] = await soEstas(request, [
+      { nome: 'Ana Lima', lat: -23.5525, lng: -46.6353 },
+      { nome: 'Bruno Lima', lat: -23.5605, lng: -46.6433 },
+    ]);
+    await abrirComSessao(page, request);
+    await page.getByRole('button', { name: 'Ver rota de todos' }).click();
+    await expect(pino(page, b.id)).toHaveCount(1);
+    const quadro = await page.locator('[data-testid="mapa-rota"] iframe').elementHandle();
+    const porta = new URL(page.url()).port;
+    await (await quadro!.contentFrame())!.evaluate((destino) => {
+      location.href = destino;
+    }, `http://localhost:${porta}/politica-privacidade-entregador.html`);
+    await expect(pino(page, a.id).locator('.forma')).toHaveText('1');
+    await expect(pino(page, b.id).locator('.forma')).toHaveText('2');
+    await expect(mapa(page).locator('body')).not.toContainText('Política');
+  });
+});
+
 test('without the position the stops keep their list order, with no rider dot and no distances', async ({
   page,
   request,

@@ -169,6 +169,17 @@ test('a late answer is drawn with the position and order that asked for it; a fa
   ]);
 });
 
+test('a page loaded again (put back after a navigation away) is synced again', async () => {
+  observacao();
+  abrir();
+  await avancar();
+  await carregou();
+  await carregou();
+  expect(syncs()).toHaveLength(2);
+  expect(syncs()[1]).toMatchObject({ seguir: true });
+  expect(ids(syncs()[1])).toEqual([3, 2, 1]);
+});
+
 test('without a position: list order, no distances, no OSRM request, no rider on the page', async () => {
   seam.pedirPermissaoPrimeiroPlano.mockResolvedValue('denied');
   observacao();

@@ -42,7 +42,8 @@ export function useRotaMapa(visible: boolean, entregas: readonly Pedido[]) {
   const [progresso, setProgresso] = useState(LOCALIZANDO);
   const [me, setMe] = useState<Ponto | null>(null);
   const [resolvidas, setResolvidas] = useState<Parada[]>([]);
-  const [paginaCarregada, setPaginaCarregada] = useState(false);
+  // Loads of the current page: a page put back after a navigation away is synced again.
+  const [cargas, setCargas] = useState(0);
   const [focado, setFocado] = useState<Pedido['id'] | null>(null);
   const [html, setHtml] = useState('');
   const linhaDaRua = useRef<Linha | null>(null);
@@ -98,7 +99,7 @@ export function useRotaMapa(visible: boolean, entregas: readonly Pedido[]) {
       linhaDaRua.current = null;
       setCarregando(true);
       setProgresso(LOCALIZANDO);
-      setPaginaCarregada(false);
+      setCargas(0);
       setResolvidas([]);
       setMe(null);
       setFocado(null);
@@ -116,7 +117,7 @@ export function useRotaMapa(visible: boolean, entregas: readonly Pedido[]) {
 
   // Every change of the position or of the ordered stops syncs the page and restarts the route timer.
   useEffect(() => {
-    if (!visible || carregando || !paginaCarregada) return;
+    if (!visible || carregando || cargas === 0) return;
     const esta = abertura.current;
     web.current?.enviar(JSON.stringify(montarSync(me, ordenadas, linhaDaRua.current, true)));
     const timer = setTimeout(() => {
@@ -133,7 +134,7 @@ export function useRotaMapa(visible: boolean, entregas: readonly Pedido[]) {
       );
     }, ESPERA_ROTA_MS);
     return () => clearTimeout(timer);
-  }, [visible, carregando, paginaCarregada, me, ordenadas]);
+  }, [visible, carregando, cargas, me, ordenadas]);
 
   function focar(id: Pedido['id']): void {
     setFocado(id ?? null);
@@ -148,7 +149,7 @@ export function useRotaMapa(visible: boolean, entregas: readonly Pedido[]) {
     focado,
     html,
     web,
-    aoCarregar: () => setPaginaCarregada(true),
+    aoCarregar: () => setCargas((n) => n + 1),
     focar,
     ajustar: () => enviar({ type: 'fit' }),
   };
