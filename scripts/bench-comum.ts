@@ -1,9 +1,9 @@
 // What the benchmarks share: a browser build for a given port (and of the blank app), a fresh
-// development back end serving it, the demo rider's session, Chromium pages with the CPU
-// throttled, and medians.
+// development back end serving it (and telling its memory), the demo rider's session, Chromium
+// pages with the CPU throttled, and medians.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -31,6 +31,36 @@ export function construirWeb(dist: string, porta: number): void {
     stdio: 'inherit',
     env: { ...process.env, PORT: String(porta) },
   });
+}
+
+function maisRecente(caminho: string): number {
+  const s = statSync(caminho);
+  if (!s.isDirectory()) return s.mtimeMs;
+  return readdirSync(caminho).reduce((m, nome) => Math.max(m, maisRecente(join(caminho, nome))), s.mtimeMs);
+}
+
+/**
+ * Builds the browser app into `dist` for `porta` unless the build there is for that port and
+ * newer than every source it is made of; BENCH_REBUILD=1 forces a build.
+ */
+export function construirWebSeMudou(dist: string, porta: number): void {
+  const indice = join(dist, 'index.html');
+  const marca = join(dist, '.origem');
+  const origem = `http://localhost:${porta}`;
+  const fontes = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json']
+    .filter((c) => existsSync(c))
+    .reduce((m, c) => Math.max(m, maisRecente(c)), 0);
+  const recente =
+    existsSync(indice) &&
+    existsSync(marca) &&
+    readFileSync(marca, 'utf8') === origem &&
+    statSync(indice).mtimeMs > fontes;
+  if (!process.env.BENCH_REBUILD && recente) {
+    console.log(`reusing the browser build in ${dist}`);
+    return;
+  }
+  construirWeb(dist, porta);
+  writeFileSync(marca, origem);
 }
 
 /**
@@ -101,42 +131,83 @@ async function esperarServidor(origem: string): Promise<void> {
   throw new Error('development back end did not start');
 }
 
+/** How the development back end of a benchmark runs. */
+export type OpcoesServidor = {
+  /** SQLite file; by default an empty in-memory database. */
+  dbPath?: string;
+};
+
+/** Memory of the back end's process: from /proc (kB) and from Node itself after a full GC (bytes). */
+export type MemoriaServidor = {
+  vmRssKb: number;
+  vmHwmKb: number;
+  rss: number;
+  heapUsed: number;
+  heapTotal: number;
+  external: number;
+};
+
+export type ServidorDeBench = {
+  pid: number;
+  parar(): void;
+  memoria(): Promise<MemoriaServidor>;
+};
+
+function lerStatusDoProcesso(pid: number): { vmRssKb: number; vmHwmKb: number } {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (campo: string) => Number(new RegExp(`^${campo}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? NaN);
+  return { vmRssKb: kb('VmRSS'), vmHwmKb: kb('VmHWM') };
+}
+
 /**
- * A development back end with an empty in-memory database, serving `dist` on `porta`, once it
- * answers. Ending before `parar` ends the benchmark: its figures would be meaningless.
+ * A development back end serving on `porta` (and the browser build in `dist`, when given), once
+ * it answers. It runs as one Node process (tsx as a loader, not a wrapper), so its pid is the
+ * server's own, with a small preload that reports its memory over IPC. Ending before `parar`
+ * ends the benchmark: its figures would be meaningless.
  */
-export async function iniciarServidor(porta: number, dist: string): Promise<{ parar(): void }> {
+export async function iniciarServidor(
+  porta: number,
+  dist?: string,
+  opcoes: OpcoesServidor = {},
+): Promise<ServidorDeBench> {
   const origem = `http://localhost:${porta}`;
   if (!(await portaLivre(origem))) throw new Error(`port ${porta} is taken: set BENCH_PORT`);
-  const servidor = spawn('npx', ['tsx', 'server/index.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(porta),
-      HOST: '127.0.0.1',
-      DB_PATH: ':memory:',
-      WEB_DIR: dist,
-      JWT_SECRET: 'bench',
-      NODE_ENV: 'development',
+  const servidor = spawn(
+    process.execPath,
+    ['--expose-gc', '--import', 'tsx', '--import', './scripts/memoria-servidor.ts', 'server/index.ts'],
+    {
+      env: {
+        ...process.env,
+        PORT: String(porta),
+        HOST: '127.0.0.1',
+        DB_PATH: opcoes.dbPath ?? ':memory:',
+        WEB_DIR: dist ?? '',
+        JWT_SECRET: 'bench',
+        NODE_ENV: 'development',
+      },
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
     },
-    stdio: 'ignore',
-    detached: true,
-  });
+  );
   servidor.on('exit', (codigo) => {
     console.error(`development back end exited (${codigo}) before the benchmark ended`);
     process.exit(1);
   });
   const parar = () => {
-    // tsx runs the server in a child process: end the whole group.
     servidor.removeAllListeners('exit');
-    if (servidor.pid) process.kill(-servidor.pid, 'SIGTERM');
+    servidor.kill('SIGTERM');
   };
+  const memoria = () =>
+    new Promise<MemoriaServidor>((ok) => {
+      servidor.once('message', (m) => ok({ ...lerStatusDoProcesso(servidor.pid!), ...(m as any) }));
+      servidor.send('memoria');
+    });
   try {
     await esperarServidor(origem);
   } catch (falha) {
     parar();
     throw falha;
   }
-  return { parar };
+  return { pid: servidor.pid!, parar, memoria };
 }
 
 export function abrirChromium(): Promise<Browser> {

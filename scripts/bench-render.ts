@@ -4,14 +4,11 @@
 // Prints figures only. Reuses the build in dist-bench-render when it is newer than the sources;
 // BENCH_REBUILD=1 forces a build.
 import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import {
   abrirChromium,
   cdpComCpuLimitada,
   clienteApi,
-  construirWeb,
+  construirWebSeMudou,
   CPU,
   entrarComoDemo,
   esperar,
@@ -25,7 +22,6 @@ import { medirMapas } from './bench-mapas';
 const PORT = Number(process.env.BENCH_PORT ?? 3395);
 const ORIGEM = `http://localhost:${PORT}`;
 const DIST = 'dist-bench-render';
-const MARCA_ORIGEM = join(DIST, '.origem');
 const VEZES = 5;
 const LOJAS = 10;
 const ENTREGAS = 100;
@@ -34,32 +30,6 @@ const CAMINHO_LISTA = '/motoboy/me/entregas';
 const RELOGIO_MS = 30_000;
 
 const api = clienteApi(ORIGEM);
-
-function maisRecente(caminho: string): number {
-  const s = statSync(caminho);
-  if (!s.isDirectory()) return s.mtimeMs;
-  return readdirSync(caminho).reduce((m, nome) => Math.max(m, maisRecente(join(caminho, nome))), s.mtimeMs);
-}
-
-/** A build for this origin, newer than every source it is made of. */
-function construcaoRecente(): boolean {
-  const indice = join(DIST, 'index.html');
-  if (!existsSync(indice) || !existsSync(MARCA_ORIGEM)) return false;
-  if (readFileSync(MARCA_ORIGEM, 'utf8') !== ORIGEM) return false;
-  const fontes = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json']
-    .filter((c) => existsSync(c))
-    .reduce((m, c) => Math.max(m, maisRecente(c)), 0);
-  return statSync(indice).mtimeMs > fontes;
-}
-
-function construir(): void {
-  if (!process.env.BENCH_REBUILD && construcaoRecente()) {
-    console.log(`reusing the browser build in ${DIST}`);
-    return;
-  }
-  construirWeb(DIST, PORT);
-  writeFileSync(MARCA_ORIGEM, ORIGEM);
-}
 
 /** The demo rider with exactly 100 deliveries in route, ten for each of ten stores. */
 async function prepararDados(): Promise<Sessao & { ids: number[] }> {
@@ -268,7 +238,7 @@ async function umaRodada(browser: Browser, sessao: Sessao & { ids: number[] }) {
 type Rodada = Awaited<ReturnType<typeof umaRodada>>;
 
 async function main(): Promise<void> {
-  construir();
+  construirWebSeMudou(DIST, PORT);
   const servidor = await iniciarServidor(PORT, DIST);
   try {
     const sessao = await prepararDados();
