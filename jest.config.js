@@ -3,6 +3,9 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
+  // Screens compile a large tree the first time; a busy machine must not fail them on time alone.
+  // (A global option: inside a project Jest ignores it.)
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'model',
@@ -27,8 +30,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // Screens compile a large tree the first time; a busy machine must not fail them on time alone.
-      testTimeout: 20000,
       setupFiles: ['<rootDir>/jest.setup.js'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/model/', '<rootDir>/src/api/'],
