@@ -1,6 +1,8 @@
 // Render benchmark of the deliveries screen: 100 deliveries over 10 stores, in Chromium with the
 // CPU throttled 4x. Reports medians of the first render of the list, of a silent refresh that
 // brings the same list (and, for comparison, one that changes one record), and of a clock tick.
+// Then the history screen with 500 concluded deliveries today over 12 stores: from the tap that
+// pushes its route to its first screenful of cards, and a pull-to-refresh that brings the same list.
 // Prints figures only. Reuses the build in dist-bench-render when it is newer than the sources;
 // BENCH_REBUILD=1 forces a build.
 import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
@@ -26,6 +28,10 @@ const VEZES = 5;
 const LOJAS = 10;
 const ENTREGAS = 100;
 const CAMINHO_LISTA = '/motoboy/me/entregas';
+const HISTORICO_LOJAS = 12;
+const HISTORICO_ENTREGAS = 500;
+const CAMINHO_HISTORICO = '/motoboy/me/historico';
+const CARTAO_HISTORICO = '[data-testid^="historico-"]:not([data-testid="historico-periodo"])';
 // The screen's clock and the list polling; the clock tick is measured where no poll falls.
 const RELOGIO_MS = 30_000;
 
@@ -237,6 +243,119 @@ async function umaRodada(browser: Browser, sessao: Sessao & { ids: number[] }) {
 
 type Rodada = Awaited<ReturnType<typeof umaRodada>>;
 
+const diaEmSaoPaulo = (ms: number) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(ms);
+
+/** The demo rider with exactly 500 deliveries concluded today, over twelve stores. */
+async function prepararHistorico(): Promise<Sessao> {
+  await api('POST', '/dev/reset');
+  const login = await entrarComoDemo(api);
+  const hoje = diaEmSaoPaulo(Date.now());
+  const jaHoje = (await api('GET', `${CAMINHO_HISTORICO}?de=${hoje}&ate=${hoje}`, undefined, login.token))
+    .length;
+  const lojas = [...new Set<number>([1, 2, 3, 7])];
+  while (lojas.length < HISTORICO_LOJAS) {
+    const { empresa } = await api('POST', '/dev/empresas', { nome: `Loja ${lojas.length + 1} do Bairro` });
+    lojas.push(empresa.id);
+  }
+  for (let i = 0; i < HISTORICO_ENTREGAS - jaHoje; i++) {
+    const { pedido } = await api('POST', '/dev/entregas', {
+      emitir: false,
+      empresa_id: lojas[i % HISTORICO_LOJAS],
+      cliente: { nome: `Cliente ${i + 1} Souza`, telefone: '' },
+      subtotal: 20 + ((i * 7) % 60),
+      frete: 4 + (i % 5),
+    });
+    await api('PUT', `${CAMINHO_LISTA}/${pedido.id}/concluir`, undefined, login.token);
+  }
+  const lista = await api('GET', `${CAMINHO_HISTORICO}?de=${hoje}&ate=${hoje}`, undefined, login.token);
+  const emLojas = new Set(lista.map((p: any) => p.empresa_id)).size;
+  if (lista.length !== HISTORICO_ENTREGAS || emLojas !== HISTORICO_LOJAS) {
+    throw new Error(
+      `expected ${HISTORICO_ENTREGAS} over ${HISTORICO_LOJAS} stores, got ${lista.length} over ${emLojas}`,
+    );
+  }
+  return login;
+}
+
+async function rodadaDoHistorico(browser: Browser, sessao: Sessao) {
+  const contexto = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  await guardarSessao(contexto, sessao);
+  await contexto.addInitScript(
+    ([total, seletor]) => {
+      // From the tap on "Histórico" to a history card below the fold (or every card) in the DOM.
+      const b = { mutacoes: 0, inicio: null as number | null, pintado: null as number | null };
+      Object.defineProperty(window, '__bench', { value: b });
+      addEventListener(
+        'pointerdown',
+        (e) => {
+          if ((e.target as Element | null)?.closest?.('[aria-label="Histórico"]'))
+            b.inicio = performance.now();
+        },
+        { capture: true },
+      );
+      new MutationObserver((registros) => {
+        b.mutacoes += registros.length;
+        if (b.inicio === null || b.pintado !== null) return;
+        const cartoes = document.querySelectorAll(seletor);
+        if (!cartoes.length) return;
+        const ultimo = cartoes[cartoes.length - 1];
+        if (cartoes.length >= Number(total) || ultimo.getBoundingClientRect().top >= innerHeight) {
+          b.pintado = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    },
+    [HISTORICO_ENTREGAS, CARTAO_HISTORICO] as const,
+  );
+  const page = await contexto.newPage();
+  const cdp = await cdpComCpuLimitada(contexto, page);
+  await cdp.send('Performance.enable');
+  await page.goto(ORIGEM);
+  await page.getByText('Em rota', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(5000);
+  await esperarSossego(cdp);
+  await page.getByRole('button', { name: 'Histórico', exact: true }).click();
+  await page.waitForFunction(() => (window as any).__bench.pintado !== null, null, { timeout: 60_000 });
+  const abertura = await page.evaluate(() => {
+    const b = (window as any).__bench;
+    return (b.pintado as number) - (b.inicio as number);
+  });
+  await esperarSossego(cdp);
+  const cartoes = await page.locator(CARTAO_HISTORICO).count();
+
+  // The browser has no pull gesture: the list's refresh control is asked to refresh as a pull would.
+  const resposta = page.waitForResponse((r) => new URL(r.url()).pathname === CAMINHO_HISTORICO);
+  const m0 = await mutacoes(page);
+  const antes = await medidas(cdp);
+  await page.evaluate(() => {
+    const lista = document.querySelector('[data-testid="lista-historico"]')!;
+    const chave = Object.keys(lista).find((k) => k.startsWith('__reactFiber$'))!;
+    let fibra = (lista as any)[chave];
+    while (fibra && typeof fibra.memoizedProps?.onRefresh !== 'function') fibra = fibra.return;
+    fibra.memoizedProps.onRefresh();
+  });
+  await resposta;
+  await esperarSossego(cdp);
+  const atualizacao = { ...diferenca(antes, await medidas(cdp)), mutacoes: (await mutacoes(page)) - m0 };
+  await contexto.close();
+  return { abertura, cartoes, atualizacao };
+}
+
+type RodadaHistorico = Awaited<ReturnType<typeof rodadaDoHistorico>>;
+
+function imprimir<R>(rodadas: R[], figuras: [string, (r: R) => number, string?][]): void {
+  for (const [rotulo, valor, unidade = 'ms'] of figuras) {
+    const valores = rodadas.map((r) => valor(r));
+    console.log(
+      `${rotulo}: ${mediana(valores).toFixed(1)} ${unidade}  [${valores.map((v) => v.toFixed(1)).join(', ')}]`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   construirWebSeMudou(DIST, PORT);
   const servidor = await iniciarServidor(PORT, DIST);
@@ -245,6 +364,9 @@ async function main(): Promise<void> {
     const browser = await abrirChromium();
     const rodadas: Rodada[] = [];
     for (let i = 0; i < VEZES; i++) rodadas.push(await umaRodada(browser, sessao));
+    const sessaoDoHistorico = await prepararHistorico();
+    const historicos: RodadaHistorico[] = [];
+    for (let i = 0; i < VEZES; i++) historicos.push(await rodadaDoHistorico(browser, sessaoDoHistorico));
     // Last, as it replaces the deliveries with its own.
     const mapas = () => medirMapas(browser, ORIGEM, api, sessao);
 
@@ -269,12 +391,18 @@ async function main(): Promise<void> {
       ['clock tick: DOM mutations', (r) => r.tique.mutacoes, ''],
       ['runFor 1 s with no timer due (baseline of the tick)', (r) => r.tique.semTique.tarefaMs],
     ];
-    for (const [rotulo, valor, unidade = 'ms'] of figuras) {
-      const valores = rodadas.map((r) => valor(r));
-      console.log(
-        `${rotulo}: ${mediana(valores).toFixed(1)} ${unidade}  [${valores.map((v) => v.toFixed(1)).join(', ')}]`,
-      );
-    }
+    imprimir(rodadas, figuras);
+
+    console.log(
+      `\nhistory screen, ${HISTORICO_ENTREGAS} deliveries today over ${HISTORICO_LOJAS} stores, CPU ${CPU}x, medians of ${VEZES} runs` +
+        ` (cards in the DOM after the first paint: ${historicos.map((r) => r.cartoes).join(', ')})`,
+    );
+    imprimir(historicos, [
+      ['route push (tap on "Histórico") to first screenful of cards', (r) => r.abertura],
+      ['pull-to-refresh, same list: main-thread busy', (r) => r.atualizacao.tarefaMs],
+      ['pull-to-refresh, same list: script', (r) => r.atualizacao.scriptMs],
+      ['pull-to-refresh, same list: DOM mutations', (r) => r.atualizacao.mutacoes, ''],
+    ]);
     await mapas();
     await browser.close();
   } finally {

@@ -420,10 +420,10 @@ describe("customer's point", () => {
 
 describe('history and report', () => {
   const periodos: [string, () => [string, string], number][] = [
-    ['today', () => [hoje(), hoje()], 2],
+    ['today', () => [hoje(), hoje()], 3],
     ['yesterday', () => [somarDias(hoje(), -1), somarDias(hoje(), -1)], 2],
-    ['7 days', () => [somarDias(hoje(), -6), hoje()], 6],
-    ['last 60 days', () => [somarDias(hoje(), -60), hoje()], 8],
+    ['7 days', () => [somarDias(hoje(), -6), hoje()], 7],
+    ['last 60 days', () => [somarDias(hoje(), -60), hoje()], 10],
   ];
 
   test.each(periodos)('%s: history lists the concluded deliveries, newest first', async (_p, datas, n) => {
@@ -433,7 +433,8 @@ describe('history and report', () => {
     for (const p of lista) expect(p).toMatchObject({ status: 'concluido', motoboy_id: 1 });
     const vezes = lista.map((p) => Date.parse(p.entregue_em));
     expect([...vezes].sort((a, b) => b - a)).toEqual(vezes);
-    expect(lista.every((p) => Number(p.frete) > 0)).toBe(true);
+    // A fee is a positive amount, as a number or a decimal text, or left out.
+    for (const p of lista) expect(p.frete === undefined || Number(p.frete) > 0).toBe(true);
   });
 
   test.each(periodos)('%s: the report sums the same deliveries per day', async (_p, datas, n) => {
@@ -442,7 +443,7 @@ describe('history and report', () => {
     const r = (await carlos.get(`/motoboy/me/relatorio?de=${de}&ate=${ate}`)).json();
     expect(r).toMatchObject({ de, ate, total_entregas: n });
     expect(r.total_taxas).toBeCloseTo(
-      lista.reduce((s, p) => s + Number(p.frete), 0),
+      lista.reduce((s, p) => s + Number(p.frete ?? 0), 0),
       2,
     );
     expect(r.por_dia.reduce((s: number, d: Pedido) => s + d.entregas, 0)).toBe(n);
@@ -452,13 +453,28 @@ describe('history and report', () => {
   });
 
   test("without a period the history has everything concluded; the other rider's stay out", async () => {
-    expect((await carlos.get('/motoboy/me/historico')).json()).toHaveLength(8);
+    expect((await carlos.get('/motoboy/me/historico')).json()).toHaveLength(10);
     expect(
       (await joana.get('/motoboy/me/historico'))
         .json()
         .map((p: Pedido) => p.id)
         .sort(),
     ).toEqual([1111, 1112]);
+  });
+
+  test("the demo rider's history spans stores, months and the fee's shapes", async () => {
+    const lista: Pedido[] = (await carlos.get('/motoboy/me/historico')).json();
+    const dias = lista.map((p) => diaNoFuso(Date.parse(p.entregue_em), FUSO_PADRAO));
+    const mes = hoje().slice(0, 7);
+    expect(new Set(lista.map((p) => p.empresa_id)).size).toBeGreaterThanOrEqual(3);
+    expect(dias).toContain(hoje());
+    expect(dias).toContain(somarDias(hoje(), -1));
+    expect(dias.some((d) => d.slice(0, 7) < mes)).toBe(true);
+    if (Number(hoje().slice(8)) >= 3) {
+      expect(dias.some((d) => d.startsWith(mes) && d < somarDias(hoje(), -1))).toBe(true);
+    }
+    expect(lista.filter((p) => typeof p.frete === 'string').map((p) => p.frete)).toEqual(['4.50']);
+    expect(lista.filter((p) => !('frete' in p))).toHaveLength(1);
   });
 
   test.each([

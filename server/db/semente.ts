@@ -1,6 +1,6 @@
-// Demo data: two riders, three stores with different payment settings, deliveries in route in
-// every shape the app reads, and concluded deliveries spread over today, yesterday, days ago and
-// last month. Times are relative to the moment of seeding.
+// Demo data: two riders, four stores with different payment settings, deliveries in route in
+// every shape the app reads, and concluded deliveries spread over today, yesterday, days ago,
+// earlier this month and last month. Times are relative to the moment of seeding.
 
 import { gerarHashSenha } from '../auth';
 import { centavos, type ConfigForma } from '../pagamentos';
@@ -104,6 +104,24 @@ export const EMPRESAS: { id: number; nome: string; pagamentos: ConfigForma[] }[]
       },
       { tipo_pagamento: 'cartao_debito', ativo: true, configuracoes: { taxa_percentual: 2 } },
       { tipo_pagamento: 'vale_refeicao', ativo: false, configuracoes: { taxa_percentual: 6 } },
+      { tipo_pagamento: 'misto', ativo: false, configuracoes: {} },
+    ],
+  },
+  // A store rider 1 delivered for once; its id stays clear of those the development routes hand
+  // out first, so stores made by tests and benchmarks keep their ids.
+  {
+    id: 7,
+    nome: 'Doceria Vó Lurdes',
+    pagamentos: [
+      { tipo_pagamento: 'pix', ativo: true, configuracoes: {} },
+      { tipo_pagamento: 'dinheiro', ativo: true, configuracoes: {} },
+      {
+        tipo_pagamento: 'cartao_credito',
+        ativo: false,
+        configuracoes: { parcelas: credito([[1, 3.5, true]]) },
+      },
+      { tipo_pagamento: 'cartao_debito', ativo: true, configuracoes: { taxa_percentual: 1.5 } },
+      { tipo_pagamento: 'vale_refeicao', ativo: false, configuracoes: { taxa_percentual: 5 } },
       { tipo_pagamento: 'misto', ativo: false, configuracoes: {} },
     ],
   },
@@ -389,6 +407,8 @@ export function semear(repo: Repositorio, agora: number, fuso: string) {
     [1106, 1, 2, '5-19', 9],
     [1107, 1, 1, 'mes-10', 6],
     [1108, 1, 2, 'mes-22', 7.5],
+    [1109, 1, 7, 'inicio-mes', 4.5],
+    [1110, 1, 1, '', 0],
     [1111, 2, 3, '', 8],
     [1112, 2, 2, 'ontem-20', 6],
   ];
@@ -406,6 +426,9 @@ export function semear(repo: Repositorio, agora: number, fuso: string) {
       hojeMin += 45;
     } else if (quando.startsWith('ontem-')) entregue = diaAs(somarDias(hoje, -1), Number(quando.slice(6)));
     else if (quando.startsWith('mes-')) entregue = diaAs(mesPassado(Number(quando.slice(4))), 13 + (i % 7));
+    // Day 1 of this month; on the first two days of a month there is no earlier day in it.
+    else if (quando === 'inicio-mes')
+      entregue = diaAs(Number(hoje.slice(8)) >= 3 ? `${hoje.slice(0, 8)}01` : somarDias(hoje, -3), 11);
     else {
       const [dias, h] = quando.split('-').map(Number);
       entregue = diaAs(somarDias(hoje, -dias), h);
@@ -424,6 +447,9 @@ export function semear(repo: Repositorio, agora: number, fuso: string) {
       itens: [item('Pedido do cardápio', 1)],
       pagamento: i % 3 === 0 ? 'dinheiro' : 'pix',
       ...contas(subtotal, frete),
+      // The fee as the stores' systems also send it: as text, or left out when there is none.
+      ...(id === 1109 && { frete: frete.toFixed(2) }),
+      ...(id === 1110 && { frete: undefined }),
     });
   });
 

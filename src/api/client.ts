@@ -116,6 +116,24 @@ function tokenEnviado(falha: unknown): string | null {
     : null;
 }
 
+let renovacao: Promise<unknown> | null = null;
+
+/**
+ * Runs `trabalho`, which replaces the session's token (a new login after a password change
+ * retired the old one). A 401 to the old token that lands meanwhile waits for it, and then
+ * counts as an answer from the last session rather than the end of this one.
+ */
+export async function renovandoSessao<T>(trabalho: () => Promise<T>): Promise<T> {
+  const feito = trabalho();
+  const marca = feito.catch(() => undefined);
+  renovacao = marca;
+  try {
+    return await feito;
+  } finally {
+    if (renovacao === marca) renovacao = null;
+  }
+}
+
 /**
  * A 401 to a request sent without a token (the login's wrong password) says nothing about a
  * session; nor does one to a token that has since been replaced (an answer from the last session).
@@ -124,6 +142,7 @@ async function avisarSeSessaoRecusada(falha: unknown): Promise<void> {
   const f = lerFalha(falha);
   if (f.tipo !== 'http' || f.status !== 401) return;
   const enviado = tokenEnviado(falha);
+  if (renovacao) await renovacao;
   if (!enviado || enviado !== (await lerToken())) return;
   await sessaoRecusada.anunciar();
 }

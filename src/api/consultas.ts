@@ -2,7 +2,7 @@
 // depends on, so an answer for another store or period never lands under the current one.
 import { queryOptions, type DefaultOptions } from '@tanstack/react-query';
 
-import { listarEntregas } from './operacoes';
+import { buscarInfoVersao, buscarRelatorio, listarEntregas, listarHistorico } from './operacoes';
 
 export const INTERVALO_POLLING_MS = 20000;
 
@@ -39,3 +39,29 @@ export const consultaEntregas = queryOptions({
 
 /** Refetch options that join a fetch already in flight instead of cancelling it. */
 export const SEM_CANCELAR = { cancelRefetch: false } as const;
+
+/** The concluded deliveries of a period; asked again at every choice, so never fresh for long. */
+export const consultaHistorico = (de: string, ate: string) =>
+  queryOptions({
+    queryKey: CHAVES.historico(de, ate),
+    queryFn: () => listarHistorico(de, ate),
+    staleTime: 0,
+  });
+
+/** The report of a period, as the back end sums it. */
+export const consultaRelatorio = (de: string, ate: string) =>
+  queryOptions({
+    queryKey: CHAVES.relatorio(de, ate),
+    queryFn: () => buscarRelatorio(de, ate),
+    staleTime: 0,
+  });
+
+/** What the back end offers as the current version: asked once per process, never again. */
+export const consultaVersao = queryOptions({
+  queryKey: CHAVES.versao,
+  queryFn: () => buscarInfoVersao(),
+  staleTime: Infinity,
+  gcTime: Infinity,
+  refetchOnWindowFocus: false,
+  refetchOnMount: false,
+});

@@ -1,17 +1,29 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { lazy, Suspense } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AvisoDeReenvio } from '../ui/AvisoDeReenvio';
 import { DialogoHost } from '../ui/DialogoHost';
 import { LimiteDeErro } from '../ui/LimiteDeErro';
+import { sobDemanda } from '../ui/sobDemanda';
 import { tema } from '../ui/tema';
 import AppNavigator from './AppNavigator';
 import { clienteDeConsultas } from './clienteDeConsultas';
 
 // Notices and their animation code load beside the first screen, not before it.
 const ToastHost = lazy(() => import('../ui/ToastHost'));
+
+// The version check and its prompt load after the first paint, beside the session restore.
+const { useCarregado: useChecagemCarregada } = sobDemanda(() =>
+  import('../sheets/ChecagemAtualizacao').then((m) => m.default),
+);
+
+function ChecagemAtualizacao() {
+  const Checagem = useChecagemCarregada();
+  // The loaded component is the same one on every draw (kept by sobDemanda), never made here.
+  return Checagem ? createElement(Checagem) : null;
+}
 
 export default function App() {
   return (
@@ -26,6 +38,7 @@ export default function App() {
             <ToastHost />
           </Suspense>
           <AvisoDeReenvio />
+          <ChecagemAtualizacao />
         </LimiteDeErro>
       </SafeAreaProvider>
     </QueryClientProvider>

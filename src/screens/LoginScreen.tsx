@@ -5,11 +5,10 @@ import { SITE_URL } from '../api/config';
 import { mensagemDeErro } from '../api/falha';
 import { loginMotoboy } from '../api/operacoes';
 import { logger } from '../lib/log';
-import { campoId, idPreenchido } from '../model/ids';
 import { mostrarDialogo } from '../platform/dialogo';
 import { abrirLink } from '../platform/links';
 import { formatarCpf, somenteDigitos, validaCpf } from '../session/cpf';
-import { salvarLoginMotoboy, type Motoboy } from '../session/sessao';
+import { salvarLoginMotoboy, sessaoDaResposta } from '../session/sessao';
 import { BotaoPrimario } from '../ui/BotaoPrimario';
 import { Icone } from '../ui/Icone';
 import { MolduraCentro } from '../ui/Moldura';
@@ -19,18 +18,6 @@ import { mostrarToast } from '../ui/toast';
 const logo = require('../../assets/image/logo.png');
 
 export const URL_POLITICA_PRIVACIDADE = `${SITE_URL}/politica-privacidade-entregador.html`;
-
-/** The login answer must carry a token and a rider with an id; anything else is a failure. */
-function sessaoDaResposta(resposta: unknown): { token: string; motoboy: Motoboy } {
-  const { token, motoboy } = (resposta && typeof resposta === 'object' ? resposta : {}) as {
-    token?: unknown;
-    motoboy?: unknown;
-  };
-  if (typeof token !== 'string' || !token || !idPreenchido(campoId(motoboy))) {
-    throw new Error('Token ou dados do entregador não retornados pela API.');
-  }
-  return { token, motoboy: motoboy as Motoboy };
-}
 
 type Props = { onLogin: () => void };
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { campoId, idPreenchido } from '../model/ids';
 import { CHAVE_TOKEN, lerToken, removerTokenComChaves, salvarTokenComPares } from '../platform/tokenStorage';
 
 export const SESSION_KEYS = {
@@ -17,6 +18,18 @@ export type Motoboy = {
   cpf?: string;
   [campo: string]: unknown;
 };
+
+/** The login answer must carry a token and a rider with an id; anything else is a failure. */
+export function sessaoDaResposta(resposta: unknown): { token: string; motoboy: Motoboy } {
+  const { token, motoboy } = (resposta && typeof resposta === 'object' ? resposta : {}) as {
+    token?: unknown;
+    motoboy?: unknown;
+  };
+  if (typeof token !== 'string' || !token || !idPreenchido(campoId(motoboy))) {
+    throw new Error('Token ou dados do entregador não retornados pela API.');
+  }
+  return { token, motoboy: motoboy as Motoboy };
+}
 
 export async function salvarLoginMotoboy(token: string, motoboy: Motoboy): Promise<void> {
   await salvarTokenComPares(token, [

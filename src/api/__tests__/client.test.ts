@@ -1,6 +1,6 @@
 import { logger } from '../../lib/log';
 import { lerToken } from '../../platform/tokenStorage';
-import { aoReenviar, aoRecusarSessao, api, novaChaveDeIdempotencia } from '../client';
+import { aoReenviar, aoRecusarSessao, api, novaChaveDeIdempotencia, renovandoSessao } from '../client';
 import { API_BASE_URL, APP_ENV } from '../config';
 import { abrirServidor, enderecoFechado, type ServidorDeTeste } from './servidorDeTeste';
 
@@ -211,6 +211,35 @@ describe('refused session announcements', () => {
     await expect(api.get('/motoboy/me/entregas')).rejects.toMatchObject({ response: { status } });
     expect(recusas).toHaveBeenCalledTimes(anuncios);
     expect(servidor.pedidos).toHaveLength(1);
+  });
+
+  test.each<[string, string, number]>([
+    ['a renewal that stores a new token: not the end of the session', 'novo', 0],
+    ['a renewal that fails and keeps the old token: the session ends', 'velho', 1],
+  ])('a 401 to the old token during %s', async (_caso, depois, anuncios) => {
+    let atual = 'velho';
+    token.mockImplementation(async () => atual);
+    servidor.padrao = { status: 401, corpo: { error: 'Sessão encerrada pela troca de senha.' } };
+    let terminar = () => {};
+    const renovando = renovandoSessao(
+      () =>
+        new Promise<void>((ok, falhar) => {
+          terminar = () => {
+            atual = depois;
+            if (depois === 'novo') ok();
+            else falhar(new Error('login falhou'));
+          };
+        }),
+    ).catch(() => undefined);
+
+    const pedido = api.get('/motoboy/me/entregas').catch((f: unknown) => f);
+    await new Promise((ok) => setTimeout(ok, 100));
+    // the answer is held while the renewal runs
+    expect(recusas).not.toHaveBeenCalled();
+    terminar();
+    await renovando;
+    await expect(pedido).resolves.toMatchObject({ response: { status: 401 } });
+    expect(recusas).toHaveBeenCalledTimes(anuncios);
   });
 
   test('the caller hears of the failure only once the listener has finished', async () => {

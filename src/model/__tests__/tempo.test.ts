@@ -65,6 +65,7 @@ describe('quandoEntregue', () => {
     ['today', '2024-05-10 14:05:00', local(2024, 5, 10, 20, 0), 'Hoje às 14:05'],
     ['today at midnight', '2024-01-01 00:00', local(2024, 1, 1, 10, 0), 'Hoje às 00:00'],
     ['yesterday across the year end', '2023-12-31 23:50', local(2024, 1, 1, 0, 10), 'Ontem às 23:50'],
+    ['yesterday at 23:59', '2024-05-09 23:59', local(2024, 5, 10, 0, 1), 'Ontem às 23:59'],
     ['yesterday on a leap day', '2024-02-29 22:15', local(2024, 3, 1, 9, 0), 'Ontem às 22:15'],
     ['yesterday across a month end', '2024-04-30 08:00', local(2024, 5, 1, 23, 59), 'Ontem às 08:00'],
     ['nothing', undefined, local(2024, 5, 10, 12, 0), ''],
