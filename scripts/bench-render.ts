@@ -1,8 +1,10 @@
 // Render benchmark of the deliveries screen: 100 deliveries over 10 stores, in Chromium with the
 // CPU throttled 4x. Reports medians of the first render of the list, of a silent refresh that
-// brings the same list (and, for comparison, one that changes one record), and of a clock tick.
-// Then the history screen with 500 concluded deliveries today over 12 stores: from the tap that
-// pushes its route to its first screenful of cards, and a pull-to-refresh that brings the same list.
+// brings the same list (and, for comparison, one that changes one record), and of a clock tick;
+// then, for an order of 40 items with extras, the tap on a card's details button to the detail
+// sheet painted, and the cost of a keystroke in a split line's amount field. Then the history
+// screen with 500 concluded deliveries today over 12 stores: from the tap that pushes its route to
+// its first screenful of cards, and a pull-to-refresh that brings the same list. Last, the maps.
 // Prints figures only. Reuses the build in dist-bench-render when it is newer than the sources;
 // BENCH_REBUILD=1 forces a build.
 import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
@@ -356,6 +358,81 @@ function imprimir<R>(rodadas: R[], figuras: [string, (r: R) => number, string?][
   }
 }
 
+const ITENS_GRANDES = 40;
+const TECLAS = 5;
+
+/** 40 items, each with side dishes, two extras and now and then a note. */
+function itensGrandes() {
+  return Array.from({ length: ITENS_GRANDES }, (_, i) => ({
+    nome: `Item ${i + 1} da casa`,
+    quantidade: 1 + (i % 3),
+    acompanhamentos: ['Arroz branco', 'Feijão carioca'],
+    adicionais: [
+      { nome: 'Queijo extra', quantidade: 1 },
+      { nome: 'Bacon', qtd: 2 },
+    ],
+    observacao: i % 5 === 0 ? 'Sem cebola' : null,
+  }));
+}
+
+/**
+ * From the press on the details button to two frames after the sheet's receipt is in the DOM
+ * (the content painted), on the page's clock; the sheet's code loads on the first opening only.
+ */
+async function tempoAteDetalhe(page: Page, id: number): Promise<number> {
+  // A text, not a function: the script runner would wrap a function's inner names in a helper
+  // that the page does not have. It ends in undefined, so the evaluation does not wait for the promise.
+  await page.evaluate(`
+    window.__folha = new Promise((resolve) => {
+      let inicio = 0;
+      document.addEventListener('pointerdown', () => { inicio = performance.now(); }, { capture: true, once: true });
+      const obs = new MutationObserver(() => {
+        if (!inicio || !document.querySelector('[data-testid="folha-detalhe"] [data-testid="recibo"]')) return;
+        obs.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - inicio)));
+      });
+      obs.observe(document.body, { childList: true, subtree: true });
+    });
+    undefined;
+  `);
+  await page.getByTestId(`detalhes-${id}`).click();
+  return page.evaluate(() => (window as any).__folha as Promise<number>);
+}
+
+async function rodadaDasFolhas(browser: Browser, sessao: Sessao, id: number) {
+  const a = await abrir(browser, sessao, false);
+  await a.page.goto(ORIGEM);
+  await a.page.waitForFunction(() => (window as any).__bench.pintado !== null, null, { timeout: 60_000 });
+  await a.page.waitForTimeout(5000);
+  await esperarSossego(a.cdp);
+
+  const primeira = await tempoAteDetalhe(a.page, id);
+  await esperarSossego(a.cdp);
+  await a.page.keyboard.press('Escape');
+  await a.page.getByTestId('folha-detalhe').waitFor({ state: 'hidden' });
+  await esperarSossego(a.cdp);
+  const segunda = await tempoAteDetalhe(a.page, id);
+  await esperarSossego(a.cdp);
+
+  const folha = a.page.getByTestId('folha-pagamento');
+  await a.page.getByRole('button', { name: 'Alterar forma de pagamento' }).click();
+  await folha.getByRole('radio', { name: 'Separado' }).click();
+  const campo = folha.getByLabel('Valor da forma 1');
+  await campo.fill('');
+  await esperarSossego(a.cdp);
+  const teclas: number[] = [];
+  for (let i = 0; i < TECLAS; i++) {
+    const antes = await medidas(a.cdp);
+    await campo.press(String(i + 1));
+    await esperarSossego(a.cdp);
+    teclas.push(diferenca(antes, await medidas(a.cdp)).scriptMs);
+  }
+  await a.contexto.close();
+  return { primeira, segunda, tecla: mediana(teclas) };
+}
+
+type RodadaDasFolhas = Awaited<ReturnType<typeof rodadaDasFolhas>>;
+
 async function main(): Promise<void> {
   construirWebSeMudou(DIST, PORT);
   const servidor = await iniciarServidor(PORT, DIST);
@@ -364,6 +441,11 @@ async function main(): Promise<void> {
     const browser = await abrirChromium();
     const rodadas: Rodada[] = [];
     for (let i = 0; i < VEZES; i++) rodadas.push(await umaRodada(browser, sessao));
+    // The sheets, on one order given 40 items with extras once the list figures are taken.
+    const [grande] = sessao.ids;
+    await api('PUT', `/dev/entregas/${grande}`, { itens: itensGrandes(), empresa_id: 1 });
+    const folhas: RodadaDasFolhas[] = [];
+    for (let i = 0; i < VEZES; i++) folhas.push(await rodadaDasFolhas(browser, sessao, grande));
     const sessaoDoHistorico = await prepararHistorico();
     const historicos: RodadaHistorico[] = [];
     for (let i = 0; i < VEZES; i++) historicos.push(await rodadaDoHistorico(browser, sessaoDoHistorico));
@@ -392,6 +474,26 @@ async function main(): Promise<void> {
       ['runFor 1 s with no timer due (baseline of the tick)', (r) => r.tique.semTique.tarefaMs],
     ];
     imprimir(rodadas, figuras);
+
+    const imprimirUma = (rotulo: string, valores: number[], unidade = 'ms') =>
+      console.log(
+        `${rotulo}: ${mediana(valores).toFixed(1)} ${unidade}  [${valores.map((v) => v.toFixed(1)).join(', ')}]`,
+      );
+    console.log(
+      `\ndetail and change-payment sheets, an order of ${ITENS_GRANDES} items with extras, CPU ${CPU}x`,
+    );
+    imprimirUma(
+      'tap on details to sheet content painted, first opening (loads its code)',
+      folhas.map((f) => f.primeira),
+    );
+    imprimirUma(
+      'tap on details to sheet content painted, later opening',
+      folhas.map((f) => f.segunda),
+    );
+    imprimirUma(
+      `keystroke in a split line's amount field: script (median of ${TECLAS})`,
+      folhas.map((f) => f.tecla),
+    );
 
     console.log(
       `\nhistory screen, ${HISTORICO_ENTREGAS} deliveries today over ${HISTORICO_LOJAS} stores, CPU ${CPU}x, medians of ${VEZES} runs` +

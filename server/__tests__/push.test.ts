@@ -159,6 +159,20 @@ describe('store-side events reach only the rider of the delivery', () => {
     expect(rj.filter(([e]) => e !== 'joinRecusado')).toEqual([]);
   });
 
+  test("the rider's own release is heard on the rider's rooms like the store's", async () => {
+    const s = await abrir(await token(1));
+    await entrarNaSala(s, 1);
+    const recebidos = gravar(s);
+    const r = await app.inject({
+      method: 'PUT',
+      url: '/motoboy/me/entregas/1203/soltar',
+      headers: { authorization: `Bearer ${await token(1)}` },
+    });
+    expect(r.statusCode).toBe(200);
+    await sincronizar(s);
+    expect(recebidos.filter(([e]) => e !== 'joinRecusado')).toEqual([['entregaDevolvida', { id: 1203 }]]);
+  });
+
   test('a delivery created with emitir false sends nothing', async () => {
     const s = await abrir(await token(1));
     await entrarNaSala(s, 1);

@@ -87,7 +87,8 @@ export const EMPRESAS: { id: number; nome: string; pagamentos: ConfigForma[] }[]
         configuracoes: { parcelas: credito([[1, 3.2, true]]) },
       },
       { tipo_pagamento: 'cartao_debito', ativo: true, configuracoes: { taxa_percentual: 0 } },
-      { tipo_pagamento: 'vale_refeicao', ativo: true, configuracoes: { taxa_percentual: 5 } },
+      // No longer accepted: order 1205 was paid with it before.
+      { tipo_pagamento: 'vale_refeicao', ativo: false, configuracoes: { taxa_percentual: 5 } },
       { tipo_pagamento: 'misto', ativo: true, configuracoes: {} },
     ],
   },

@@ -163,9 +163,10 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
     privado.put('/motoboy/me/entregas/:id/soltar', async (req) => {
       const p = entregaDoEntregador(req);
       exigirEmRota(p);
-      return {
-        pedido: repo.salvarPedido({ ...p, status: STATUS_PRONTO, motoboy_id: null, enviado_em: null }),
-      };
+      const pedido = repo.salvarPedido({ ...p, status: STATUS_PRONTO, motoboy_id: null, enviado_em: null });
+      // The store hears of it on the rooms it shares with the rider, as with a release of its own.
+      ctx.push.emitir('entregaDevolvida', req.motoboyId, p.empresa_id, { id: p.id });
+      return { pedido };
     });
 
     privado.put('/motoboy/me/entregas/:id/pagamento', async (req) => {

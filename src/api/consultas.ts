@@ -2,7 +2,13 @@
 // depends on, so an answer for another store or period never lands under the current one.
 import { queryOptions, type DefaultOptions } from '@tanstack/react-query';
 
-import { buscarInfoVersao, buscarRelatorio, listarEntregas, listarHistorico } from './operacoes';
+import {
+  buscarConfigPagamentos,
+  buscarInfoVersao,
+  buscarRelatorio,
+  listarEntregas,
+  listarHistorico,
+} from './operacoes';
 
 export const INTERVALO_POLLING_MS = 20000;
 
@@ -65,3 +71,11 @@ export const consultaVersao = queryOptions({
   refetchOnWindowFocus: false,
   refetchOnMount: false,
 });
+
+/** A store's payment configuration; asked again on every opening of the sheet that reads it. */
+export const consultaPagamentos = (empresaId: number) =>
+  queryOptions({
+    queryKey: CHAVES.pagamentos(empresaId),
+    queryFn: () => buscarConfigPagamentos(empresaId),
+    staleTime: 0,
+  });

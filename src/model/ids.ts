@@ -27,9 +27,13 @@ export function idPreenchido(id: unknown): boolean {
   return (typeof id === 'number' && id !== 0 && !Number.isNaN(id)) || (typeof id === 'string' && id !== '');
 }
 
-/** Same record, whether the id came as a number or as text; an absent id matches nothing. */
+/**
+ * Same record, whether the id came as a number or as text: the one rule by which held copies are
+ * matched. An absent id, or one of any other kind (an object cannot name a record), matches nothing.
+ */
 export function mesmoId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && String(a) === String(b);
+  const texto = textoDoId(a);
+  return texto !== '' && texto === textoDoId(b);
 }
 
 /** The id as the rider reads it ("42"), or empty text when it is neither a number nor a text. */

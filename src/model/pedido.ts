@@ -1,5 +1,6 @@
 // The order record as the back end sends it, and the rules by which every screen reads it.
 // Any field may be missing, null or of the wrong kind, and numbers may come as text.
+import { mesmoId } from './ids';
 import { decimalSimples, lerDinheiro, lerNumero } from './numero';
 
 /** A number as JSON or as plain decimal text ("37.5"). */
@@ -201,8 +202,8 @@ function temId(atualizacao: Pedido | null | undefined): atualizacao is Pedido {
 }
 
 /**
- * Merges an updated record into the copies held: into a list (only the record with the same `id`
- * changes; the list itself is returned when none matches) or into one held record (left as it is
+ * Merges an updated record into the copies held: into a list (only the record with the same `id`,
+ * by `mesmoId`, changes; the list itself is returned when none matches) or into one held record (left as it is
  * when its `id` differs). An absent update changes nothing.
  */
 export function aplicarPedidoAtualizado(lista: Pedido[], atualizacao: Pedido | null | undefined): Pedido[];
@@ -216,9 +217,9 @@ export function aplicarPedidoAtualizado(
 ): Pedido[] | Pedido | null | undefined {
   if (!temId(atualizacao)) return alvo;
   if (Array.isArray(alvo)) {
-    if (!alvo.some((p) => comoRegistro(p).id === atualizacao.id)) return alvo;
-    return alvo.map((p) => (comoRegistro(p).id === atualizacao.id ? mesclarPedido(p, atualizacao) : p));
+    if (!alvo.some((p) => mesmoId(comoRegistro(p).id, atualizacao.id))) return alvo;
+    return alvo.map((p) => (mesmoId(comoRegistro(p).id, atualizacao.id) ? mesclarPedido(p, atualizacao) : p));
   }
-  if (comoRegistro(alvo).id !== atualizacao.id) return alvo;
+  if (!mesmoId(comoRegistro(alvo).id, atualizacao.id)) return alvo;
   return mesclarPedido(alvo as Pedido, atualizacao);
 }

@@ -46,6 +46,10 @@ test.each<[unknown, unknown, boolean]>([
   [undefined, undefined, false],
   [null, 'null', false],
   [7, undefined, false],
+  ['', '', false],
+  [{ id: 7 }, { id: 7 }, false],
+  [[7], '7', false],
+  [Object.create(null), 'x', false],
 ])('mesmoId(%p, %p) is %p', (a, b, esperado) => {
   expect(mesmoId(a, b)).toBe(esperado);
 });

@@ -1,34 +1,36 @@
 import {
   bandeiraForma,
+  iconeForma,
+  normalizarDivisaoBackend,
+  normalizarParcelas,
+  resumoDivisao,
+  rotuloForma,
+  tipoPagamentoDoPedido,
+  type FormaSimples,
+} from '../pagamentos';
+import {
   baseComTaxa,
   baseParaDividir,
   divisaoConfere,
   fmtValor,
-  iconeForma,
   metodosDisponiveis,
   montarPagamentosAtivos,
-  normalizarDivisaoBackend,
-  normalizarParcelas,
   PAGAMENTOS_VAZIO,
   parseValor,
   percentualTaxa,
   podeSalvarDivisao,
   restanteDivisao,
-  resumoDivisao,
-  rotuloForma,
   somaDivisao,
   taxaDaLinha,
   taxaDivisao,
   taxaFormaUnica,
-  tipoPagamentoDoPedido,
   totalDaLinha,
   trocoDivisao,
   trocoFormaUnica,
   valorACobrar,
-  type FormaSimples,
   type LinhaDivisao,
   type PagamentosAtivos,
-} from '../pagamentos';
+} from '../taxas';
 import type { Pedido } from '../pedido';
 
 test.each([

@@ -138,9 +138,25 @@ describe('aplicarPedidoAtualizado', () => {
     ['null update', null],
     ['an update without id', { total: 99 }],
     ['an update of another order', { id: 3, total: 99 }],
-    ['an id of another type', { id: '2' as unknown as number, total: 99 }],
+    ['an update of another order by text', { id: '3' as unknown as number, total: 99 }],
   ])('%s leaves the list as it is', (_caso, update) => {
     expect(aplicarPedidoAtualizado(held, update)).toBe(held);
+  });
+
+  // The back end may send an id as a number in one answer and as text in another.
+  const mista = [
+    { id: 7, total: 1 },
+    { id: '8' as unknown as number, total: 2 },
+    { id: 9, total: 3 },
+  ];
+  test.each<[string, unknown, number]>([
+    ['text over a number', '7', 0],
+    ['a number over text', 8, 1],
+    ['a number over a number', 9, 2],
+  ])('an id given as %s merges into its record alone', (_caso, id, alvo) => {
+    const lista = aplicarPedidoAtualizado(mista, { id: id as number, total: 50 });
+    expect(lista.map((p) => p.total)).toEqual([1, 2, 3].map((t, i) => (i === alvo ? 50 : t)));
+    expect(aplicarPedidoAtualizado(mista[alvo], { id: id as number, total: 50 }).total).toBe(50);
   });
 
   test('a single held record is merged when the id matches and left alone otherwise', () => {

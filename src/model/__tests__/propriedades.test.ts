@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import * as apresentacao from '../apresentacao';
 import * as pagamentos from '../pagamentos';
+import * as taxas from '../taxas';
 import { aplicarPedidoAtualizado, parseData, type Pedido } from '../pedido';
 import { horaCurta, minutosDesde, quandoEntregue } from '../tempo';
 import { iniciais } from '../texto';
@@ -148,11 +149,11 @@ const linha = quase(
     },
     { requiredKeys: [] },
   ),
-) as fc.Arbitrary<pagamentos.LinhaDivisao>;
+) as fc.Arbitrary<taxas.LinhaDivisao>;
 
 function dinheiroValido(valor: number): void {
   expect(Number.isFinite(valor)).toBe(true);
-  expect(`R$ ${pagamentos.fmtValor(valor)}`).toMatch(DINHEIRO);
+  expect(`R$ ${taxas.fmtValor(valor)}`).toMatch(DINHEIRO);
 }
 
 test('presentation never throws on any record, and money always reads R$ 0,00-style', () => {
@@ -209,25 +210,25 @@ test('payment reading never throws on any record, split or configuration answer'
         expect(typeof linhaResumo.rotulo).toBe('string');
         [linhaResumo.valor, linhaResumo.taxa, linhaResumo.total, linhaResumo.troco].forEach(dinheiroValido);
       }
-      const config = pagamentos.montarPagamentosAtivos(resposta);
-      for (const opcao of pagamentos.metodosDisponiveis(config)) {
+      const config = taxas.montarPagamentosAtivos(resposta);
+      for (const opcao of taxas.metodosDisponiveis(config)) {
         expect(pagamentos.rotuloForma(opcao.value)).toBe(opcao.label);
       }
       for (const forma of [...pagamentos.FORMAS_PAGAMENTO, 'boleto']) {
-        const percentual = pagamentos.percentualTaxa(
+        const percentual = taxas.percentualTaxa(
           config,
           forma,
           (p as Record<string, unknown> | null)?.parcelas,
         );
         expect(percentual).toBeGreaterThanOrEqual(0);
         expect(Number.isFinite(percentual)).toBe(true);
-        dinheiroValido(pagamentos.taxaFormaUnica(p, config, forma));
+        dinheiroValido(taxas.taxaFormaUnica(p, config, forma));
         pagamentos.iconeForma(forma);
         pagamentos.bandeiraForma(forma);
       }
-      dinheiroValido(pagamentos.baseParaDividir(p));
-      dinheiroValido(pagamentos.baseComTaxa(p));
-      dinheiroValido(pagamentos.trocoFormaUnica(p, (p as Record<string, unknown> | null)?.troco));
+      dinheiroValido(taxas.baseParaDividir(p));
+      dinheiroValido(taxas.baseComTaxa(p));
+      dinheiroValido(taxas.trocoFormaUnica(p, (p as Record<string, unknown> | null)?.troco));
     }),
     { numRuns: 400 },
   );
@@ -236,24 +237,24 @@ test('payment reading never throws on any record, split or configuration answer'
 test('fee and total rules never throw on any lines or configuration', () => {
   fc.assert(
     fc.property(pedido, respostaConfig, fc.array(linha), qualquer, (p, resposta, linhas, solto) => {
-      const config = pagamentos.montarPagamentosAtivos(resposta);
+      const config = taxas.montarPagamentosAtivos(resposta);
       for (const l of linhas) {
-        dinheiroValido(pagamentos.taxaDaLinha(config, l));
-        dinheiroValido(pagamentos.totalDaLinha(config, l));
+        dinheiroValido(taxas.taxaDaLinha(config, l));
+        dinheiroValido(taxas.totalDaLinha(config, l));
       }
-      const taxa = pagamentos.taxaDivisao(config, linhas);
+      const taxa = taxas.taxaDivisao(config, linhas);
       dinheiroValido(taxa);
-      dinheiroValido(pagamentos.valorACobrar(p, taxa));
-      dinheiroValido(pagamentos.somaDivisao(linhas));
-      dinheiroValido(pagamentos.restanteDivisao(p, linhas));
-      dinheiroValido(pagamentos.trocoDivisao(linhas));
-      expect(typeof pagamentos.divisaoConfere(p, linhas)).toBe('boolean');
-      expect(typeof pagamentos.podeSalvarDivisao(p, linhas)).toBe('boolean');
+      dinheiroValido(taxas.valorACobrar(p, taxa));
+      dinheiroValido(taxas.somaDivisao(linhas));
+      dinheiroValido(taxas.restanteDivisao(p, linhas));
+      dinheiroValido(taxas.trocoDivisao(linhas));
+      expect(typeof taxas.divisaoConfere(p, linhas)).toBe('boolean');
+      expect(typeof taxas.podeSalvarDivisao(p, linhas)).toBe('boolean');
       // A malformed configuration or line handed over as is.
-      const torto = solto as pagamentos.PagamentosAtivos;
-      pagamentos.metodosDisponiveis(torto);
-      pagamentos.percentualTaxa(torto, 'cartao_credito', solto);
-      dinheiroValido(pagamentos.taxaDaLinha(torto, solto as pagamentos.LinhaDivisao));
+      const torto = solto as taxas.PagamentosAtivos;
+      taxas.metodosDisponiveis(torto);
+      taxas.percentualTaxa(torto, 'cartao_credito', solto);
+      dinheiroValido(taxas.taxaDaLinha(torto, solto as taxas.LinhaDivisao));
     }),
     { numRuns: 400 },
   );
@@ -262,10 +263,10 @@ test('fee and total rules never throw on any lines or configuration', () => {
 test('typed amounts and money texts', () => {
   fc.assert(
     fc.property(fc.oneof(fc.string(), qualquer), (entrada) => {
-      const valor = pagamentos.parseValor(entrada);
+      const valor = taxas.parseValor(entrada);
       expect(Number.isNaN(valor)).toBe(false);
       expect(valor).toBeGreaterThanOrEqual(0);
-      expect(pagamentos.fmtValor(entrada)).toMatch(VALOR);
+      expect(taxas.fmtValor(entrada)).toMatch(VALOR);
       expect(apresentacao.brl(entrada)).toMatch(DINHEIRO);
       const parcelas = pagamentos.normalizarParcelas(entrada);
       if (parcelas !== null) expect(Number.isInteger(parcelas)).toBe(true);
@@ -275,7 +276,7 @@ test('typed amounts and money texts', () => {
   fc.assert(
     fc.property(fc.double(), (n) => {
       expect(apresentacao.brl(n)).toMatch(DINHEIRO);
-      expect(pagamentos.fmtValor(n)).toMatch(VALOR);
+      expect(taxas.fmtValor(n)).toMatch(VALOR);
     }),
   );
 });
@@ -284,7 +285,7 @@ test('a typed amount written back reads as the same cents', () => {
   fc.assert(
     fc.property(fc.integer({ min: 0, max: 10_000_000_000 }), (centavos) => {
       const valor = centavos / 100;
-      expect(pagamentos.parseValor(pagamentos.fmtValor(valor))).toBe(valor);
+      expect(taxas.parseValor(taxas.fmtValor(valor))).toBe(valor);
     }),
   );
 });

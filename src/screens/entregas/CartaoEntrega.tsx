@@ -28,7 +28,7 @@ const VERDE_WHATSAPP = '#25D366';
 // A one-line text in the browser collapses runs of blanks; the two on each side of the dot stay.
 const BRANCOS_VISIVEIS = IS_WEB ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : null;
 
-/** One delivery in route: who, where, how much, and the way to conclude it. */
+/** One delivery in route: who, where, how much, and the ways to conclude it and open its details. */
 export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
   const { onDetalhes } = use(AcoesCartaoContexto);
   const cliente = nomeCliente(pedido);
@@ -37,7 +37,14 @@ export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
   const divisao = pedido.pagamento === 'misto' ? resumoDivisao(pedido.divisao_pagamento) : [];
 
   return (
-    <View style={styles.cartao} testID={`cartao-${pedido.id}`}>
+    // A tap anywhere on the card opens its details; screen readers use the details button instead.
+    <Pressable
+      style={styles.cartao}
+      testID={`cartao-${pedido.id}`}
+      accessible={false}
+      disabled={!onDetalhes}
+      onPress={onDetalhes ? () => onDetalhes(pedido) : undefined}
+    >
       <View style={styles.topo}>
         <View style={styles.avatar}>
           <Text style={styles.avatarTexto}>{iniciais(cliente)}</Text>
@@ -95,7 +102,7 @@ export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
       ) : null}
 
       <BotaoConcluir pedido={pedido} />
-    </View>
+    </Pressable>
   );
 }
 

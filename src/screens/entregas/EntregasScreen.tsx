@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { MolduraLista } from '../../ui/Moldura';
 import { CabecalhoEntregas } from './CabecalhoEntregas';
 import { RotaMapa } from './FolhasDoMapa';
+import { FolhasEntrega } from './FolhasEntrega';
 import { LinhaAoVivo } from './LinhaAoVivo';
 import { ListaEntregas } from './ListaEntregas';
 import { RelogioContexto, useRelogioDaTela } from './relogio';
@@ -30,7 +31,6 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
           onLogout={onLogout}
         />
         <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
-        {/* The details button appears once the detail sheet exists: pass onDetalhes then. */}
         <ListaEntregas
           carregando={entregas.carregando}
           grupos={entregas.grupos}
@@ -41,9 +41,11 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
           onAbrirHistorico={onAbrirHistorico}
           concluindoId={entregas.concluindoId}
           onConcluir={entregas.confirmarConclusao}
+          onDetalhes={entregas.abrirDetalhe}
           onAbrirRota={() => setRotaAberta(true)}
         />
       </RelogioContexto>
+      <FolhasEntrega estado={entregas} />
       {rotaAberta ? (
         <RotaMapa
           visible

@@ -1,15 +1,7 @@
-import type { ComponentType } from 'react';
-
-import { sobDemanda } from '../../ui/sobDemanda';
-
-/** A sheet whose code loads the first time it is drawn, and nothing until then. */
-function folhaSobDemanda<P extends object>(carregar: () => Promise<{ default: ComponentType<P> }>) {
-  const { useCarregado } = sobDemanda(() => carregar().then((m) => m.default));
-  return function FolhaSobDemanda(props: P) {
-    const Folha = useCarregado();
-    return Folha ? <Folha {...props} /> : null;
-  };
-}
+import { folhaSobDemanda } from '../../ui/folhaSobDemanda';
 
 // The maps code and their page templates load with the first opening of a map sheet.
-export const RotaMapa = folhaSobDemanda(() => import('../../sheets/RotaMapaModal'));
+export const RotaMapa = folhaSobDemanda(() => import('../../sheets/RotaMapaModal').then((m) => m.default));
+export const MarcarLocalizacao = folhaSobDemanda(() =>
+  import('../../sheets/MarcarLocalizacaoModal').then((m) => m.default),
+);

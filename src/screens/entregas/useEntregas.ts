@@ -14,13 +14,14 @@ import { getMotoboy, type Motoboy } from '../../session/sessao';
 import { useRastreamentoLocalizacao } from '../../tracking/useRastreamentoLocalizacao';
 import { mostrarToast } from '../../ui/toast';
 import { totalEmRota } from './regras';
+import { semAEntrega, useAcoesEntrega } from './useAcoesEntrega';
 
 const CHAVE_CONCLUIR = ['concluir'] as const;
 
 const HASH_ENTREGAS = hashKey(CHAVES.entregas);
 const SEM_ENTREGAS: Pedido[] = [];
 
-/** The deliveries screen's state: the list, its refresh, the conclusion and tracking. */
+/** The deliveries screen's state: the list, its refresh, the conclusion, the sheets' actions and tracking. */
 export function useEntregas() {
   const clienteConsultas = useQueryClient();
   const [motoboy, setMotoboy] = useState<Motoboy | null>(null);
@@ -103,9 +104,7 @@ export function useEntregas() {
     if (clienteConsultas.isMutating({ mutationKey: CHAVE_CONCLUIR }) > 0) return;
     conclusao.mutate(pedido, {
       onSuccess: () => {
-        clienteConsultas.setQueryData(consultaEntregas.queryKey, (lista) =>
-          lista?.filter((p) => !mesmoId(p.id, pedido.id)),
-        );
+        clienteConsultas.setQueryData(consultaEntregas.queryKey, (lista) => semAEntrega(lista, pedido.id));
         setPedidoDetalhe(null);
         mostrarToast('success', `Pedido #${pedido.id} concluído!`);
       },
@@ -123,6 +122,8 @@ export function useEntregas() {
       { text: 'Concluir', style: 'default', onPress: () => doConcluir(pedido) },
     ]);
   }
+
+  const acoes = useAcoesEntrega({ definirDetalhe: setPedidoDetalhe, atualizarSilencioso });
 
   const grupos = agruparPorEmpresa(entregas);
   const total = totalEmRota(entregas);
@@ -142,6 +143,9 @@ export function useEntregas() {
     pedidoDetalhe,
     abrirDetalhe: setPedidoDetalhe,
     fecharDetalhe: () => setPedidoDetalhe(null),
+    /** The detail order's conclusion or release runs: the sheet's buttons wait. */
+    concluindoDetalhe: mesmoId(concluindoId, pedidoDetalhe?.id),
+    acoes,
   };
 }
 

@@ -349,8 +349,7 @@ describe('what the list shows', () => {
     expect(outro.getByLabelText('Abrir rota no mapa')).toBeTruthy();
     expect(outro.getByText('Rua das Flores, 120 - Centro')).toBeTruthy();
     expect(outro.queryByText('Pagamento Separado')).toBeNull();
-    // Hidden until the detail sheet exists.
-    expect(outro.queryByLabelText('Ver detalhes')).toBeNull();
+    expect(outro.getByLabelText('Ver detalhes')).toBeTruthy();
   });
 
   test('the empty state offers the history', async () => {
