@@ -167,3 +167,94 @@ test('without the position the stops keep their list order, with no rider dot an
   await expect(page.getByTestId(`cartao-parada-${primeira.id}`).getByText(/^[\d,]+ (m|km)$/)).toHaveCount(0);
   await expect(mapa(page).locator('path.rota-linha')).toHaveCount(1);
 });
+
+test.describe('mark-location sheet', () => {
+  test.use({ geolocation: RIDER, permissions: ['geolocation'] });
+
+  /** Web Mercator pixel of a point at a zoom, as Leaflet's default projection computes it. */
+  function pixel(lat: number, lng: number, z: number) {
+    const escala = 256 * 2 ** z;
+    const s = Math.sin((lat * Math.PI) / 180);
+    return {
+      x: ((lng + 180) / 360) * escala,
+      y: (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * escala,
+    };
+  }
+  function ponto(x: number, y: number, z: number) {
+    const escala = 256 * 2 ** z;
+    const n = Math.PI - (2 * Math.PI * y) / escala;
+    return { lat: (180 / Math.PI) * Math.atan(Math.sinh(n)), lng: (x / escala) * 360 - 180 };
+  }
+
+  test('a tap on the map marks the point, the save keeps it at the back end as "mapa", and a foreign frame’s "pick" changes nothing', async ({
+    page,
+    request,
+  }) => {
+    const inicio = { lat: -23.5611, lng: -46.6559 };
+    const [alvo] = await soEstas(request, [{ nome: 'Rita Ramos', ...inicio }]);
+    await abrirComSessao(page, request);
+    await page.getByTestId(`cartao-${alvo.id}`).getByRole('button', { name: 'Ver detalhes' }).click();
+    const detalhe = page.getByTestId('folha-detalhe');
+    await detalhe.getByRole('button', { name: 'Marcar no mapa' }).click();
+    const folha = page.getByTestId('marcar-localizacao');
+    await expect(folha.getByText(`Rita Ramos · Pedido #${alvo.id}`)).toBeVisible();
+    const linha = folha.getByTestId('coordenadas');
+    // The stored point is the starting pin, posted back by the page.
+    await expect(linha).toHaveText('-23.561100, -46.655900');
+    const quadro = page.frameLocator('[data-testid="mapa-marcar"] iframe');
+    await expect(quadro.locator('.leaflet-marker-icon')).toHaveCount(1);
+    await expect(quadro.locator('.leaflet-container')).toHaveAttribute('data-zoom', '16');
+
+    // Every text the coordinates line shows from now on.
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="coordenadas"]')!;
+      const vistos: string[] = [];
+      Object.assign(window, { vistos });
+      new MutationObserver(() => vistos.push(el.textContent ?? '')).observe(el, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    });
+
+    const caixa = (await page.getByTestId('mapa-marcar').boundingBox())!;
+    await page.mouse.click(caixa.x + caixa.width / 2 + 50, caixa.y + caixa.height / 2 - 30);
+    const c = pixel(inicio.lat, inicio.lng, 16);
+    const tocado = ponto(c.x + 50, c.y - 30, 16);
+    await expect
+      .poll(async () => {
+        const [lat, lng] = ((await linha.textContent()) ?? '').split(', ').map(Number);
+        return Math.abs(lat - tocado.lat) < 5e-5 && Math.abs(lng - tocado.lng) < 5e-5;
+      })
+      .toBe(true);
+
+    // A frame that is not the map posts a "pick"; then the map posts one of its own.
+    await page.evaluate(() => {
+      const alheio = document.createElement('iframe');
+      alheio.setAttribute('sandbox', 'allow-scripts');
+      alheio.srcdoc = `<script>parent.postMessage(JSON.stringify({type:'pick',lat:-10,lng:-40}),'*');</script>`;
+      return new Promise<void>((pronto) => {
+        alheio.onload = () => pronto();
+        document.body.appendChild(alheio);
+      });
+    });
+    const doMapa = await page
+      .locator('[data-testid="mapa-marcar"] iframe')
+      .elementHandle()
+      .then((e) => e!.contentFrame());
+    await doMapa!.evaluate(() =>
+      parent.postMessage(JSON.stringify({ type: 'pick', lat: -23.5612, lng: -46.656 }), '*'),
+    );
+    await expect(linha).toHaveText('-23.561200, -46.656000');
+    expect(await page.evaluate(() => (window as unknown as { vistos: string[] }).vistos)).not.toContain(
+      '-10.000000, -40.000000',
+    );
+
+    await folha.getByRole('button', { name: 'Salvar este ponto' }).click();
+    await expect(folha).toBeHidden();
+    await expect(detalhe.getByText('Localização salva no mapa')).toBeVisible();
+    const r = await request.get(`/dev/entregas/${alvo.id}`);
+    const salvo = ((await r.json()) as { pedido: Record<string, unknown> }).pedido;
+    expect(salvo).toMatchObject({ latitude: -23.5612, longitude: -46.656, localizacao_tipo: 'mapa' });
+  });
+});
