@@ -1,7 +1,6 @@
 import { folhaSobDemanda } from '../../ui/folhaSobDemanda';
 
-// The maps code and their page templates load with the first opening of a map sheet.
-export const RotaMapa = folhaSobDemanda(() => import('../../sheets/RotaMapaModal').then((m) => m.default));
-export const MarcarLocalizacao = folhaSobDemanda(() =>
-  import('../../sheets/MarcarLocalizacaoModal').then((m) => m.default),
-);
+// The maps code and their page templates load with the first opening of either map sheet.
+const carregarMapas = () => import('../../sheets/folhasDoMapa');
+export const RotaMapa = folhaSobDemanda(() => carregarMapas().then((m) => m.RotaMapaModal));
+export const MarcarLocalizacao = folhaSobDemanda(() => carregarMapas().then((m) => m.MarcarLocalizacaoModal));
