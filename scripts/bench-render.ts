@@ -4,7 +4,7 @@
 // then, for an order of 40 items with extras, the tap on a card's details button to the detail
 // sheet painted, and the cost of a keystroke in a split line's amount field. Then the history
 // screen with 500 concluded deliveries today over 12 stores: from the tap that pushes its route to
-// its first screenful of cards, and a pull-to-refresh that brings the same list.
+// its first screenful of cards, and a pull-to-refresh that brings the same list. Last, the maps.
 // Prints figures only. Reuses the build in dist-bench-render when it is newer than the sources;
 // BENCH_REBUILD=1 forces a build.
 import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
@@ -21,6 +21,7 @@ import {
   mediana,
   type Sessao,
 } from './bench-comum';
+import { medirMapas } from './bench-mapas';
 
 const PORT = Number(process.env.BENCH_PORT ?? 3395);
 const ORIGEM = `http://localhost:${PORT}`;
@@ -445,11 +446,11 @@ async function main(): Promise<void> {
     await api('PUT', `/dev/entregas/${grande}`, { itens: itensGrandes(), empresa_id: 1 });
     const folhas: RodadaDasFolhas[] = [];
     for (let i = 0; i < VEZES; i++) folhas.push(await rodadaDasFolhas(browser, sessao, grande));
-    // The history wipes the data, so it goes last.
     const sessaoDoHistorico = await prepararHistorico();
     const historicos: RodadaHistorico[] = [];
     for (let i = 0; i < VEZES; i++) historicos.push(await rodadaDoHistorico(browser, sessaoDoHistorico));
-    await browser.close();
+    // Last, as it replaces the deliveries with its own.
+    const mapas = () => medirMapas(browser, ORIGEM, api, sessao);
 
     console.log(
       `\ndeliveries screen, ${ENTREGAS} deliveries over ${LOJAS} stores, CPU ${CPU}x, medians of ${VEZES} runs` +
@@ -493,6 +494,8 @@ async function main(): Promise<void> {
       ['pull-to-refresh, same list: script', (r) => r.atualizacao.scriptMs],
       ['pull-to-refresh, same list: DOM mutations', (r) => r.atualizacao.mutacoes, ''],
     ]);
+    await mapas();
+    await browser.close();
   } finally {
     servidor.parar();
   }

@@ -72,3 +72,7 @@ export const WHATSAPP_HOST = servico(
   'https://wa.me',
   `${API_BASE_URL}/wa`,
 );
+/** Base address of the route page: the product's web site. */
+export const BASE_PAGINA_ROTA = `${SITE_URL}/rota/`;
+/** Placeholder base address of the mark-location page: HTTPS on the loopback host, never fetched. */
+export const BASE_PAGINA_MARCAR = 'https://localhost/';

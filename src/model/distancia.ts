@@ -14,3 +14,10 @@ export function distanciaKm(a: Ponto, b: Ponto): number {
   const h = Math.min(1, Math.max(0, bruto));
   return DIAMETRO_TERRA_KM * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
 }
+
+/** "850 m" below 1 km (whole metres, halves up), "1,3 km" from 1 km on; empty for an unreadable value. */
+export function formatarDistancia(km: number): string {
+  if (!Number.isFinite(km) || km < 0) return '';
+  if (km < 1) return `${Math.round(km * 1000)} m`;
+  return `${(Math.round(km * 10) / 10).toFixed(1).replace('.', ',')} km`;
+}

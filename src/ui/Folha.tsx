@@ -123,7 +123,16 @@ export function Folha({
               {children}
             </ScrollView>
           ) : (
-            <View style={[styles.rolagem, !rodape && { paddingBottom: insets.bottom }]}>{children}</View>
+            // A full-height sheet that does not scroll gives its content the whole panel (a map).
+            <View
+              style={[
+                styles.rolagem,
+                telaCheia && styles.encher,
+                !rodape && { paddingBottom: insets.bottom },
+              ]}
+            >
+              {children}
+            </View>
           )}
           {rodape ? <View style={[styles.rodape, { paddingBottom: margemDeBaixo }]}>{rodape}</View> : null}
         </View>
@@ -167,6 +176,7 @@ const styles = StyleSheet.create({
   titulo: { color: tema.text, fontSize: 18, fontWeight: '800' },
   subtitulo: { color: tema.dim, fontSize: 13, marginTop: 2 },
   rolagem: { flexShrink: 1 },
+  encher: { flex: 1 },
   conteudo: { paddingHorizontal: 18, paddingTop: 4, gap: 12 },
   rodape: {
     paddingHorizontal: 18,

@@ -1,4 +1,4 @@
-import { distanciaKm } from '../distancia';
+import { distanciaKm, formatarDistancia } from '../distancia';
 import type { Ponto } from '../pedido';
 
 test.each<[string, Ponto, Ponto, number]>([
@@ -14,4 +14,25 @@ test.each<[string, Ponto, Ponto, number]>([
 
 test('a point that is not a number gives NaN', () => {
   expect(distanciaKm({ lat: NaN, lng: 0 }, { lat: 0, lng: 0 })).toBeNaN();
+});
+
+describe('formatarDistancia', () => {
+  test.each<[number, string]>([
+    [0, '0 m'],
+    [0.05, '50 m'],
+    [0.0125, '13 m'],
+    [0.4994, '499 m'],
+    [0.9996, '1000 m'],
+    [1, '1,0 km'],
+    [1.26, '1,3 km'],
+    [1.25, '1,3 km'],
+    [12.04, '12,0 km'],
+    [150.55, '150,6 km'],
+  ])('%p km is "%s"', (km, texto) => {
+    expect(formatarDistancia(km)).toBe(texto);
+  });
+
+  test.each([NaN, Infinity, -0.5])('an unreadable distance (%p) writes nothing', (km) => {
+    expect(formatarDistancia(km)).toBe('');
+  });
 });

@@ -1,5 +1,8 @@
+import { useState } from 'react';
+
 import { MolduraLista } from '../../ui/Moldura';
 import { CabecalhoEntregas } from './CabecalhoEntregas';
+import { RotaMapa } from './FolhasDoMapa';
 import { FolhasEntrega } from './FolhasEntrega';
 import { LinhaAoVivo } from './LinhaAoVivo';
 import { ListaEntregas } from './ListaEntregas';
@@ -15,6 +18,8 @@ type Props = {
 export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirConta }: Props) {
   const entregas = useEntregas();
   const relogio = useRelogioDaTela();
+  // The route map exists only while it is open: closing it ends its watch and timers.
+  const [rotaAberta, setRotaAberta] = useState(false);
 
   return (
     <MolduraLista>
@@ -26,7 +31,6 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
           onLogout={onLogout}
         />
         <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
-        {/* The route button appears once the route map exists: pass onAbrirRota then. */}
         <ListaEntregas
           carregando={entregas.carregando}
           grupos={entregas.grupos}
@@ -38,9 +42,19 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
           concluindoId={entregas.concluindoId}
           onConcluir={entregas.confirmarConclusao}
           onDetalhes={entregas.abrirDetalhe}
+          onAbrirRota={() => setRotaAberta(true)}
         />
       </RelogioContexto>
       <FolhasEntrega estado={entregas} />
+      {rotaAberta ? (
+        <RotaMapa
+          visible
+          onClose={() => setRotaAberta(false)}
+          entregas={entregas.entregas}
+          onConcluir={entregas.confirmarConclusao}
+          concluindoId={entregas.concluindoId}
+        />
+      ) : null}
     </MolduraLista>
   );
 }

@@ -1,5 +1,6 @@
 import { mesmoId } from '../../model/ids';
 import { folhaSobDemanda } from '../../ui/folhaSobDemanda';
+import { MarcarLocalizacao } from './FolhasDoMapa';
 import type { EstadoEntregas } from './useEntregas';
 
 // The sheets' code loads on the first opening of either, in one chunk of its own.
@@ -9,10 +10,7 @@ const AlterarPagamento = folhaSobDemanda(() => carregarFolhas().then((m) => m.Al
 
 /**
  * The sheets above the deliveries screen, in stacking order (a later one covers an earlier one):
- * the detail sheet, then the sheets it leads to. A mark-location or route-map sheet takes from
- * `estado` what it needs: `estado.confirmarConclusao` and `estado.concluindoId` for concluding,
- * and `estado.acoes` (`pedidoMarcacao`, `salvandoPonto`, `salvarPontoMapa`, `fecharMarcarNoMapa`,
- * `abrirMarcarNoMapa` for the detail sheet's `onMarcarNoMapa`).
+ * the detail sheet, then the sheets it leads to.
  */
 export function FolhasEntrega({ estado }: { estado: EstadoEntregas }) {
   const { pedidoDetalhe, acoes } = estado;
@@ -29,6 +27,7 @@ export function FolhasEntrega({ estado }: { estado: EstadoEntregas }) {
         onSoltar={acoes.confirmarSoltar}
         onAtualizarLocalizacao={acoes.confirmarAtualizarLocalizacao}
         onAlterarPagamento={acoes.abrirAlterarPagamento}
+        onMarcarNoMapa={acoes.abrirMarcarNoMapa}
       />
       <AlterarPagamento
         visible={acoes.pedidoPagamento !== null}
@@ -36,6 +35,13 @@ export function FolhasEntrega({ estado }: { estado: EstadoEntregas }) {
         salvando={acoes.salvandoPagamento}
         onClose={acoes.fecharAlterarPagamento}
         onSalvar={acoes.salvarAlteracaoPagamento}
+      />
+      <MarcarLocalizacao
+        visible={acoes.pedidoMarcacao !== null}
+        pedido={acoes.pedidoMarcacao}
+        salvando={acoes.salvandoPonto}
+        onClose={acoes.fecharMarcarNoMapa}
+        onSalvar={acoes.salvarPontoMapa}
       />
     </>
   );

@@ -1,0 +1,149 @@
+import type { Pedido } from '../../model/pedido';
+import type { Parada } from '../../model/rota';
+import { montarHtml as montarMarcar } from '../paginaMarcar';
+import { montarHtml as montarRota } from '../paginaRota';
+import { COR_DEMAIS, COR_PROXIMA, lerMensagem, montarSync, pontoEscolhido } from '../ponte';
+
+describe('reading a message', () => {
+  test.each<[string, unknown, unknown]>([
+    ['JSON text', '{"type":"pick","lat":1,"lng":2}', { type: 'pick', lat: 1, lng: 2 }],
+    ['an object as it is', { type: 'fit' }, { type: 'fit' }],
+    ['malformed text', '{"type":', null],
+    ['text of a list', '[1,2]', null],
+    ['text of a number', '42', null],
+    ['null', null, null],
+    ['an object without a type', { lat: 1 }, null],
+    ['a type that is not text', { type: 7 }, null],
+  ])('%s', (_caso, dados, esperado) => {
+    expect(lerMensagem(dados)).toEqual(esperado);
+  });
+});
+
+describe('a "pick" is taken only with a valid point in numbers', () => {
+  test.each<[string, unknown, unknown]>([
+    ['a tap', '{"type":"pick","lat":-23.5,"lng":-46.6}', { lat: -23.5, lng: -46.6 }],
+    ['as an object', { type: 'pick', lat: -23.5, lng: -46.6 }, { lat: -23.5, lng: -46.6 }],
+    ['another type', { type: 'set', lat: -23.5, lng: -46.6 }, null],
+    ['past the date line', { type: 'pick', lat: -16.5, lng: 180.0004 }, null],
+    ['a latitude past the pole', { type: 'pick', lat: 91, lng: 0 }, null],
+    ['both zero', { type: 'pick', lat: 0, lng: 0 }, null],
+    ['numbers as text', { type: 'pick', lat: '-23.5', lng: '-46.6' }, null],
+    ['no longitude', { type: 'pick', lat: -23.5 }, null],
+    ['garbage', 'pick', null],
+  ])('%s', (_caso, dados, esperado) => {
+    expect(pontoEscolhido(dados)).toEqual(esperado);
+  });
+});
+
+describe('montarSync', () => {
+  const parada = (id: number, lat: number, lng: number, nome: string): Parada => ({
+    pedido: { id, cliente: { nome } } as Pedido,
+    lat,
+    lng,
+  });
+  const paradas = [
+    parada(1, -23.55, -46.63, 'Ana <b>& Cia</b>'),
+    parada(2, -23.56, -46.64, 'Bruno "B" Lima'),
+    parada(3, -23.57, -46.65, '</script><img src=x onerror=alert(1)>'),
+  ];
+  const me = { lat: -23.54, lng: -46.62 };
+
+  test('numbers the stops, marks the first as next, and escapes first names', () => {
+    const msg = montarSync(me, paradas, null, true);
+    expect(msg).toMatchObject({ type: 'sync', me, seguir: true });
+    expect(msg.paradas).toEqual([
+      { id: 1, lat: -23.55, lng: -46.63, nome: 'Ana', ordem: 1, prox: true, cor: COR_PROXIMA },
+      { id: 2, lat: -23.56, lng: -46.64, nome: 'Bruno', ordem: 2, prox: false, cor: COR_DEMAIS },
+      {
+        id: 3,
+        lat: -23.57,
+        lng: -46.65,
+        nome: '&lt;/script&gt;&lt;img',
+        ordem: 3,
+        prox: false,
+        cor: COR_DEMAIS,
+      },
+    ]);
+  });
+
+  test.each<[string, Parameters<typeof montarSync>, [number, number][]]>([
+    [
+      'the road line when it has two points or more',
+      [
+        me,
+        paradas,
+        [
+          [1, 2],
+          [3, 4],
+        ],
+        false,
+      ],
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
+    [
+      'the straight line from the rider when the road line has one point',
+      [me, paradas.slice(0, 2), [[1, 2]], false],
+      [
+        [-23.54, -46.62],
+        [-23.55, -46.63],
+        [-23.56, -46.64],
+      ],
+    ],
+    [
+      'the stops alone without a position',
+      [null, paradas.slice(0, 2), null, true],
+      [
+        [-23.55, -46.63],
+        [-23.56, -46.64],
+      ],
+    ],
+    ['nothing without stops', [me, [], null, true], []],
+  ])('the line is %s', (_caso, argumentos, linha) => {
+    expect(montarSync(...argumentos).linha).toEqual(linha);
+  });
+});
+
+describe('page text', () => {
+  const centro = { lat: -23.5505, lng: -46.6333 };
+  /** The data object that the page's script starts from. */
+  const dados = (html: string) => JSON.parse(/var D=(\{.*?\});\n/.exec(html)![1]) as Record<string, unknown>;
+
+  test('the mark-location page opens on the centre, with the pin only when given a point', () => {
+    expect(dados(montarMarcar(centro, null))).toMatchObject({ centro, ponto: null });
+    expect(dados(montarMarcar(centro, { lat: -23.6, lng: -46.7 }))).toMatchObject({
+      centro,
+      ponto: { lat: -23.6, lng: -46.7 },
+    });
+    expect(montarMarcar(centro, null)).toContain('Toque no mapa para marcar o ponto do cliente');
+  });
+
+  test('the route page differs only by its centre', () => {
+    const outro = { lat: -22.9, lng: -43.2 };
+    expect(dados(montarRota(centro))).toMatchObject({ centro });
+    expect(montarRota(outro).replace(/var D=.*\n/, '')).toBe(montarRota(centro).replace(/var D=.*\n/, ''));
+  });
+
+  test.each([
+    ['mark-location', montarMarcar(centro, null)],
+    ['route', montarRota(centro)],
+  ])('the %s page loads the library with its digests and locks page zoom', (_pagina, html) => {
+    expect(html).toMatch(/<script src="[^"]+leaflet\.js" integrity="sha256-[^"]+" crossorigin="anonymous">/);
+    expect(html).toMatch(/<link rel="stylesheet" href="[^"]+leaflet\.css" integrity="sha256-[^"]+"/);
+    expect(html).toContain('maximum-scale=1');
+    expect(html).toContain('user-scalable=no');
+  });
+
+  test('settings that carry markup cannot break out of their attribute or the script', () => {
+    const html = montarMarcar(
+      centro,
+      null,
+      { js: 'https://x/"><script>alert(1)</script>', jsSri: 'a', css: 'https://x/c.css', cssSri: 'b' },
+      'https://t/</script><script>alert(2)</script>/{z}/{x}/{y}.png',
+    );
+    expect(html).not.toContain('<script>alert');
+    expect(dados(html).tiles).toBe('https://t/</script><script>alert(2)</script>/{z}/{x}/{y}.png');
+  });
+});

@@ -1,0 +1,170 @@
+// The route page: the rider's dot, a numbered pin per stop (the next one highlighted) and the road
+// line, driven by "sync", "focus" and "fit". Pins are moved and given new icons in place.
+import { TILE_URL } from '../api/config';
+import type { Ponto } from '../model/pedido';
+import { jsonParaScript } from '../model/texto';
+import { BIBLIOTECA, cabeca, SCRIPT_COMUM, scriptBiblioteca, type Biblioteca } from './paginaBase';
+
+/** One stop as "sync" carries it; `nome` is already escaped for HTML. */
+export interface ParadaNaPagina {
+  id: string | number;
+  lat: number;
+  lng: number;
+  nome: string;
+  ordem: number;
+  prox: boolean;
+  cor: string;
+}
+
+export interface MensagemSync {
+  type: 'sync';
+  me: Ponto | null;
+  paradas: ParadaNaPagina[];
+  linha: [number, number][];
+  seguir: boolean;
+}
+
+const ESTILOS = `
+.leaflet-container{background:#e8e4dc;}
+.pino-rota{background:none;border:0;}
+.pin{position:relative;width:38px;height:52px;}
+.gota{position:absolute;left:0;top:0;width:38px;height:38px;transform-origin:50% 100%;}
+.forma{box-sizing:border-box;width:38px;height:38px;border-radius:50% 50% 50% 0;transform:rotate(-45deg);background:var(--cor);border:3px solid #fff;box-shadow:0 3px 8px rgba(0,0,0,.35);display:flex;align-items:center;justify-content:center;}
+.forma b{transform:rotate(45deg);color:#16110e;font:800 15px/1 -apple-system,Roboto,sans-serif;}
+.base{position:absolute;left:15px;top:42px;width:8px;height:8px;border-radius:50%;background:var(--cor);}
+.anel{position:absolute;left:15px;top:42px;width:8px;height:8px;border-radius:50%;border:2px solid var(--cor);box-sizing:border-box;opacity:0;}
+.rotulo{position:absolute;top:52px;left:50%;transform:translateX(-50%);max-width:112px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;background:rgba(22,17,14,.85);color:#f6efe9;font:700 11px/1.2 -apple-system,Roboto,sans-serif;padding:3px 7px;border-radius:9px;}
+.prox .gota{animation:pop .35s ease-out forwards;transform:scale(1.18);}
+.prox .anel{animation:anel 1.9s ease-out infinite;}
+.prox .rotulo{background:var(--cor);color:#16110e;}
+@keyframes pop{0%{transform:scale(.7);}60%{transform:scale(1.3);}100%{transform:scale(1.18);}}
+@keyframes anel{0%{transform:scale(1);opacity:.9;}100%{transform:scale(4.2);opacity:0;}}
+.eu{box-sizing:border-box;width:20px;height:20px;border-radius:50%;background:#4da3ff;border:3px solid #fff;box-shadow:0 0 0 6px rgba(77,163,255,.25);}
+.eu-icone{background:none;border:0;}
+`;
+
+/** The page text, opened on `centro` at zoom 14; everything else arrives by messages. */
+export function montarHtml(
+  centro: Ponto,
+  biblioteca: Biblioteca = BIBLIOTECA,
+  tiles: string = TILE_URL,
+): string {
+  const dados = jsonParaScript({ centro: { lat: centro.lat, lng: centro.lng }, tiles });
+  return `<!DOCTYPE html>
+<html lang="pt-BR">
+${cabeca(biblioteca, ESTILOS)}
+<body>
+<div id="mapa"></div>
+${scriptBiblioteca(biblioteca)}
+<script>
+${SCRIPT_COMUM}
+(function(){
+  if(semBiblioteca())return;
+  var D=${dados};
+  var PAD_T=150,PAD_B=330,COR_PADRAO='#fd750e';
+  var mapa=L.map('mapa',{zoomControl:false,attributionControl:false}).setView([D.centro.lat,D.centro.lng],14);
+  L.tileLayer(D.tiles,{maxZoom:19}).addTo(mapa);
+  ajustar(mapa);
+  var eu=null,pinos={},atual=null,paradas=[],linha=null,casca=null,fitted=false;
+  var iconeEu=L.divIcon({className:'eu-icone',html:'<div class="eu"></div>',iconSize:[20,20],iconAnchor:[10,10]});
+
+  function ponto(v){
+    if(!v||!numero(v.lat)||!numero(v.lng)||Math.abs(v.lat)>90||Math.abs(v.lng)>180)return null;
+    return {lat:v.lat,lng:v.lng};
+  }
+  function pads(){
+    var h=mapa.getSize().y;
+    return {t:Math.min(PAD_T,h*0.25),b:Math.min(PAD_B,h*0.4)};
+  }
+  function alvoVisivel(lat,lng,z){
+    var p=pads();
+    var px=mapa.project(L.latLng(lat,lng),z).add(L.point(0,(p.b-p.t)/2));
+    return mapa.unproject(px,z);
+  }
+  function centralizar(lat,lng,z){
+    try{mapa.flyTo(alvoVisivel(lat,lng,z),z,{duration:0.6});}
+    catch(e){mapa.setView([lat,lng],z,{animate:false});}
+  }
+  function ajustarTudo(){
+    var s=mapa.getSize();
+    if(!s.x||!s.y)return;
+    var pts=[];
+    if(atual)pts.push([atual.lat,atual.lng]);
+    for(var i=0;i<paradas.length;i++)pts.push([paradas[i].lat,paradas[i].lng]);
+    if(!pts.length)return;
+    if(pts.length===1){mapa.setView(alvoVisivel(pts[0][0],pts[0][1],15),15,{animate:false});return;}
+    var p=pads();
+    mapa.fitBounds(L.latLngBounds(pts),{paddingTopLeft:[40,p.t],paddingBottomRight:[40,p.b],maxZoom:16});
+  }
+  function cor(v){return typeof v==='string'&&/^#[0-9a-fA-F]{3,8}$/.test(v)?v:COR_PADRAO;}
+  function htmlPin(p){
+    var ordem=numero(p.ordem)?String(p.ordem):'';
+    var nome=typeof p.nome==='string'?p.nome:'';
+    return L.divIcon({
+      className:'pino-rota',
+      html:'<div class="pin'+(p.prox===true?' prox':'')+'" style="--cor:'+cor(p.cor)+'"><div class="gota"><div class="forma"><b>'+ordem+'</b></div></div><div class="base"></div><div class="anel"></div><div class="rotulo">'+nome+'</div></div>',
+      iconSize:[38,52],
+      iconAnchor:[19,46]
+    });
+  }
+  function aplicar(d){
+    atual=ponto(d.me);
+    var lista=Array.isArray(d.paradas)?d.paradas:[];
+    paradas=[];
+    for(var i=0;i<lista.length;i++){
+      var q=lista[i];
+      if(q&&(typeof q.id==='string'||typeof q.id==='number')&&ponto(q))paradas.push(q);
+    }
+    if(atual){
+      if(!eu)eu=L.marker([atual.lat,atual.lng],{icon:iconeEu,interactive:false,keyboard:false,zIndexOffset:-500}).addTo(mapa);
+      else eu.setLatLng([atual.lat,atual.lng]);
+    }
+    var ficam={};
+    for(var j=0;j<paradas.length;j++)ficam[String(paradas[j].id)]=true;
+    Object.keys(pinos).forEach(function(k){if(!ficam[k]){mapa.removeLayer(pinos[k]);delete pinos[k];}});
+    paradas.forEach(function(p){
+      var k=String(p.id),icone=htmlPin(p),m=pinos[k];
+      if(m){m.setLatLng([p.lat,p.lng]);m.setIcon(icone);}
+      else{
+        m=L.marker([p.lat,p.lng],{icon:icone,keyboard:false}).addTo(mapa);
+        m.on('click',function(){var ll=m.getLatLng();centralizar(ll.lat,ll.lng,Math.max(16,mapa.getZoom()));});
+        pinos[k]=m;
+      }
+      m.getElement()&&m.getElement().setAttribute('data-id',k);
+      m.setZIndexOffset(p.prox===true?1000:0);
+    });
+    if(linha){mapa.removeLayer(linha);mapa.removeLayer(casca);linha=casca=null;}
+    var pts=[];
+    if(Array.isArray(d.linha)){
+      for(var n=0;n<d.linha.length;n++){
+        var par=d.linha[n];
+        if(Array.isArray(par)&&numero(par[0])&&numero(par[1]))pts.push([par[0],par[1]]);
+      }
+    }
+    if(pts.length>1){
+      casca=L.polyline(pts,{color:'#fff',weight:9,opacity:0.9,interactive:false,className:'rota-casca'}).addTo(mapa);
+      linha=L.polyline(pts,{color:'#2f7fe0',weight:5,opacity:0.95,interactive:false,className:'rota-linha'}).addTo(mapa);
+    }
+    if(!fitted&&(atual||paradas.length)){
+      mapa.invalidateSize(false);
+      ajustarTudo();
+      fitted=true;
+    }else if(d.seguir===true&&atual){
+      mapa.panTo(alvoVisivel(atual.lat,atual.lng,mapa.getZoom()),{animate:true});
+    }
+  }
+  function focar(id){
+    for(var i=0;i<paradas.length;i++){
+      if(paradas[i].id===id){centralizar(paradas[i].lat,paradas[i].lng,Math.max(16,mapa.getZoom()));return;}
+    }
+  }
+  ouvir(function(d){
+    if(d.type==='sync')aplicar(d);
+    else if(d.type==='focus')focar(d.id);
+    else if(d.type==='fit')ajustarTudo();
+  });
+})();
+</script>
+</body>
+</html>`;
+}
