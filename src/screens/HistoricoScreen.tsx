@@ -4,7 +4,6 @@ import {
   useWindowDimensions,
   ActivityIndicator,
   Pressable,
-  RefreshControl,
   SectionList,
   StyleSheet,
   Text,
@@ -29,6 +28,7 @@ import { StatTile } from '../ui/StatTile';
 import { tema } from '../ui/tema';
 import { mostrarToast } from '../ui/toast';
 import { useCargaPorPeriodo, type Carga } from '../ui/useCargaPorPeriodo';
+import { controleDePuxar } from '../ui/controleDePuxar';
 import { SecaoEmpresa } from './entregas/SecaoEmpresa';
 import { CartaoHistorico } from './historico/CartaoHistorico';
 
@@ -135,15 +135,7 @@ export default function HistoricoScreen({ onVoltar }: Props) {
             ) : null
           }
           ListEmptyComponent={<Vazio rotulo={rotulo} />}
-          refreshControl={
-            <RefreshControl
-              refreshing={atualizando}
-              onRefresh={atualizar}
-              tintColor={tema.brand}
-              colors={[tema.brand]}
-              progressBackgroundColor={tema.surface}
-            />
-          }
+          refreshControl={controleDePuxar(atualizando, atualizar)}
           style={styles.lista}
           contentContainerStyle={[
             entregas.length === 0 && styles.listaVazia,

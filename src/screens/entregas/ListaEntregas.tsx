@@ -1,6 +1,5 @@
 import {
   ActivityIndicator,
-  RefreshControl,
   SectionList,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 import type { GrupoEmpresa } from '../../model/apresentacao';
 import type { Pedido } from '../../model/pedido';
 import { tema } from '../../ui/tema';
+import { controleDePuxar } from '../../ui/controleDePuxar';
 import { CartaoEntrega } from './CartaoEntrega';
 import { AcoesCartaoContexto, type AcoesCartao } from './contexto';
 import { EstadoVazio } from './EstadoVazio';
@@ -82,15 +82,7 @@ export function ListaEntregas({
         stickySectionHeadersEnabled={false}
         ListHeaderComponent={cabecalho}
         ListEmptyComponent={<EstadoVazio onAbrirHistorico={onAbrirHistorico} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={puxando}
-            onRefresh={onPuxar}
-            tintColor={tema.brand}
-            colors={[tema.brand]}
-            progressBackgroundColor={tema.surface}
-          />
-        }
+        refreshControl={controleDePuxar(puxando, onPuxar)}
         contentContainerStyle={styles.conteudo}
         style={styles.lista}
       />
