@@ -40,3 +40,8 @@ export function mesmoId(a: unknown, b: unknown): boolean {
 export function textoDoId(id: unknown): string {
   return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }
+
+/** A list row's key: the id as text, or the row's place when the record has none. */
+export function chaveDeLista(id: unknown, indice: number): string {
+  return id === undefined || id === null ? `sem-id-${indice}` : String(id);
+}

@@ -19,6 +19,7 @@ import { agruparPorEmpresa, brl, type GrupoEmpresa } from '../model/apresentacao
 import { rotuloPeriodo } from '../model/periodos';
 import type { Pedido } from '../model/pedido';
 import { totalDeTaxas } from '../model/relatorio';
+import { chaveDeLista } from '../model/ids';
 import { FiltroPeriodo } from '../sheets/FiltroPeriodo';
 import RelatorioModal from '../sheets/RelatorioModal';
 import { BotaoIcone } from '../ui/BotaoIcone';
@@ -45,7 +46,7 @@ function renderItem({ item }: SectionListRenderItemInfo<Pedido, GrupoEmpresa>) {
 }
 
 function keyExtractor(item: Pedido, index: number): string {
-  return item.id === undefined || item.id === null ? `sem-id-${index}` : String(item.id);
+  return chaveDeLista(item.id, index);
 }
 
 function renderSectionHeader({ section }: { section: SectionListData<Pedido, GrupoEmpresa> }) {

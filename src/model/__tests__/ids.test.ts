@@ -1,4 +1,4 @@
-import { campoId, idDeCaminho, idPreenchido, lerId, mesmoId, textoDoId } from '../ids';
+import { chaveDeLista, campoId, idDeCaminho, idPreenchido, lerId, mesmoId, textoDoId } from '../ids';
 
 // One row per input: what each reader makes of it.
 test.each<[unknown, number | null, number | null, boolean, string]>([
@@ -64,4 +64,14 @@ test.each<[unknown, unknown]>([
   [7, undefined],
 ])('campoId(%p) is %p', (registro, esperado) => {
   expect(campoId(registro)).toBe(esperado);
+});
+
+test.each<[unknown, string]>([
+  [7, '7'],
+  ['7', '7'],
+  [0, '0'],
+  [undefined, 'sem-id-3'],
+  [null, 'sem-id-3'],
+])('list key of id %p at row 3: %p', (id, chave) => {
+  expect(chaveDeLista(id, 3)).toBe(chave);
 });

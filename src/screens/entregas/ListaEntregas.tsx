@@ -10,6 +10,7 @@ import {
 
 import type { GrupoEmpresa } from '../../model/apresentacao';
 import type { Pedido } from '../../model/pedido';
+import { chaveDeLista } from '../../model/ids';
 import { tema } from '../../ui/tema';
 import { controleDePuxar } from '../../ui/controleDePuxar';
 import { CartaoEntrega } from './CartaoEntrega';
@@ -36,7 +37,7 @@ function renderItem({ item }: SectionListRenderItemInfo<Pedido, GrupoEmpresa>) {
 }
 
 function keyExtractor(item: Pedido, index: number): string {
-  return item.id === undefined || item.id === null ? `sem-id-${index}` : String(item.id);
+  return chaveDeLista(item.id, index);
 }
 
 function renderSectionHeader({ section }: { section: SectionListData<Pedido, GrupoEmpresa> }) {
