@@ -41,7 +41,8 @@ export function textoDoId(id: unknown): string {
   return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }
 
-/** A list row's key: the id as text, or the row's place when the record has none. */
-export function chaveDeLista(id: unknown, indice: number): string {
+/** A list row's key: the record's id as text, or the row's place when it has none. */
+export function chaveDeLista(registro: { id?: unknown }, indice: number): string {
+  const { id } = registro;
   return id === undefined || id === null ? `sem-id-${indice}` : String(id);
 }

@@ -8,7 +8,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,7 +29,7 @@ import { tema } from '../ui/tema';
 import { mostrarToast } from '../ui/toast';
 import { useCargaPorPeriodo, type Carga } from '../ui/useCargaPorPeriodo';
 import { controleDePuxar } from '../ui/controleDePuxar';
-import { SecaoEmpresa } from './entregas/SecaoEmpresa';
+import { renderSecaoEmpresa } from './entregas/SecaoEmpresa';
 import { CartaoHistorico } from './historico/CartaoHistorico';
 
 function falhaDoHistorico(falha: unknown, { silenciosa }: Carga) {
@@ -43,14 +42,6 @@ const SEM_ENTREGAS: Pedido[] = [];
 // Module level, so the list sees the same functions on every redraw.
 function renderItem({ item }: SectionListRenderItemInfo<Pedido, GrupoEmpresa>) {
   return <CartaoHistorico pedido={item} />;
-}
-
-function keyExtractor(item: Pedido, index: number): string {
-  return chaveDeLista(item.id, index);
-}
-
-function renderSectionHeader({ section }: { section: SectionListData<Pedido, GrupoEmpresa> }) {
-  return <SecaoEmpresa titulo={section.titulo} quantidade={section.data.length} />;
 }
 
 type Props = { onVoltar: () => void };
@@ -123,8 +114,8 @@ export default function HistoricoScreen({ onVoltar }: Props) {
         <SectionList
           sections={grupos}
           renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          renderSectionHeader={renderSectionHeader}
+          keyExtractor={chaveDeLista}
+          renderSectionHeader={renderSecaoEmpresa}
           stickySectionHeadersEnabled={false}
           testID="lista-historico"
           ListHeaderComponent={

@@ -73,5 +73,5 @@ test.each<[unknown, string]>([
   [undefined, 'sem-id-3'],
   [null, 'sem-id-3'],
 ])('list key of id %p at row 3: %p', (id, chave) => {
-  expect(chaveDeLista(id, 3)).toBe(chave);
+  expect(chaveDeLista({ id }, 3)).toBe(chave);
 });

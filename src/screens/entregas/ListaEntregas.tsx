@@ -4,7 +4,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
 
@@ -17,7 +16,7 @@ import { CartaoEntrega } from './CartaoEntrega';
 import { AcoesCartaoContexto, type AcoesCartao } from './contexto';
 import { EstadoVazio } from './EstadoVazio';
 import { ResumoEntregas } from './ResumoEntregas';
-import { SecaoEmpresa } from './SecaoEmpresa';
+import { renderSecaoEmpresa } from './SecaoEmpresa';
 
 type Props = AcoesCartao & {
   carregando: boolean;
@@ -34,14 +33,6 @@ type Props = AcoesCartao & {
 // Module level, so the list sees the same functions on every redraw.
 function renderItem({ item }: SectionListRenderItemInfo<Pedido, GrupoEmpresa>) {
   return <CartaoEntrega pedido={item} />;
-}
-
-function keyExtractor(item: Pedido, index: number): string {
-  return chaveDeLista(item.id, index);
-}
-
-function renderSectionHeader({ section }: { section: SectionListData<Pedido, GrupoEmpresa> }) {
-  return <SecaoEmpresa titulo={section.titulo} quantidade={section.data.length} />;
 }
 
 /** The body of the deliveries screen: the spinner of the first load, then the grouped list. */
@@ -78,8 +69,8 @@ export function ListaEntregas({
       <SectionList
         sections={grupos}
         renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        renderSectionHeader={renderSectionHeader}
+        keyExtractor={chaveDeLista}
+        renderSectionHeader={renderSecaoEmpresa}
         stickySectionHeadersEnabled={false}
         ListHeaderComponent={cabecalho}
         ListEmptyComponent={<EstadoVazio onAbrirHistorico={onAbrirHistorico} />}

@@ -1,9 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type SectionListData } from 'react-native';
+
+import type { GrupoEmpresa } from '../../model/apresentacao';
+import type { Pedido } from '../../model/pedido';
 
 import { Icone } from '../../ui/Icone';
 import { tema } from '../../ui/tema';
 import { tinta } from '../../ui/tinta';
 import { rotuloQuantidadeEntregas } from './regras';
+
+/** A store's header as a grouped list draws it; module level, so it is the same on every redraw. */
+export function renderSecaoEmpresa({ section }: { section: SectionListData<Pedido, GrupoEmpresa> }) {
+  return <SecaoEmpresa titulo={section.titulo} quantidade={section.data.length} />;
+}
 
 /** The header of one store's deliveries; it scrolls with the list. */
 export function SecaoEmpresa({ titulo, quantidade }: { titulo: string; quantidade: number }) {
