@@ -34,6 +34,12 @@ const config: ExpoConfig = {
       'FOREGROUND_SERVICE_LOCATION',
       'VIBRATE',
     ],
+    // Added by libraries, never used by the app; a store review refuses needless permissions.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
     adaptiveIcon: {
       backgroundColor: '#111111',
       foregroundImage: './assets/android-icon-foreground.png',
