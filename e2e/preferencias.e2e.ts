@@ -5,9 +5,10 @@ import {
   abrirComSessao,
   concluirPelaApi,
   criarEntrega,
-  entrar,
+  DEMO,
   entregasEmRota,
   loginDemo,
+  preencherLogin,
   resetar,
 } from './support';
 
@@ -86,7 +87,9 @@ test('the choices start at their defaults and outlast a reload and a logout', as
   await page.getByRole('button', { name: 'Voltar' }).click();
   await page.getByRole('button', { name: 'Sair' }).click();
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
-  await entrar(page);
+  // Logging in on the same page: a new navigation would bring the stored test session back.
+  await preencherLogin(page, DEMO.cpf, DEMO.senha);
+  await page.getByRole('button', { name: 'Entrar' }).click();
   await abrirConta(page);
   await conferir();
 });

@@ -20,15 +20,15 @@ export function SecaoPreferencias() {
         <Text style={styles.rotulo} nativeID="rotulo-app-navegacao">
           App de navegação
         </Text>
-        <View style={styles.opcoes} accessibilityRole="radiogroup" aria-labelledby="rotulo-app-navegacao">
+        <View style={styles.opcoes} role="radiogroup" aria-labelledby="rotulo-app-navegacao">
           {APPS.map(({ valor, rotulo }) => {
             const escolhido = preferencias.appNavegacao === valor;
             return (
               <Pressable
                 key={valor}
-                accessibilityRole="radio"
+                role="radio"
                 accessibilityLabel={rotulo}
-                accessibilityState={{ checked: escolhido }}
+                aria-checked={escolhido}
                 onPress={() => void definirPreferencia('appNavegacao', valor)}
                 style={[styles.opcao, escolhido && styles.opcaoEscolhida]}
               >

@@ -21,6 +21,7 @@ import { Icone } from '../../ui/Icone';
 import { tema } from '../../ui/tema';
 import { tinta } from '../../ui/tinta';
 import { AcoesCartaoContexto } from './contexto';
+import { MarcaDestaque } from './MarcaDestaque';
 import { useDoRelogio } from './relogio';
 import { corDoTempo, rotuloWhatsApp } from './regras';
 
@@ -102,6 +103,7 @@ export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
       ) : null}
 
       <BotaoConcluir pedido={pedido} />
+      <MarcaDestaque id={pedido.id} />
     </Pressable>
   );
 }

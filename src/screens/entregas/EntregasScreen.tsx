@@ -1,12 +1,15 @@
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { MolduraLista } from '../../ui/Moldura';
+import { AvisoNovas, ClaraoNovas } from './AvisoNovas';
 import { CabecalhoEntregas } from './CabecalhoEntregas';
 import { RotaMapa } from './FolhasDoMapa';
 import { FolhasEntrega } from './FolhasEntrega';
 import { LinhaAoVivo } from './LinhaAoVivo';
 import { ListaEntregas } from './ListaEntregas';
 import { RelogioContexto, useRelogioDaTela } from './relogio';
+import { useAvisoNovas } from './useAvisoNovas';
 import { useEntregas } from './useEntregas';
 
 type Props = {
@@ -16,7 +19,8 @@ type Props = {
 };
 
 export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirConta }: Props) {
-  const entregas = useEntregas();
+  const aviso = useAvisoNovas();
+  const entregas = useEntregas({ aoChegarem: aviso.anunciar });
   const relogio = useRelogioDaTela();
   // The route map exists only while it is open: closing it ends its watch and timers.
   const [rotaAberta, setRotaAberta] = useState(false);
@@ -30,20 +34,32 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
           onAbrirHistorico={onAbrirHistorico}
           onLogout={onLogout}
         />
-        <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
-        <ListaEntregas
-          carregando={entregas.carregando}
-          grupos={entregas.grupos}
-          quantidade={entregas.entregas.length}
-          total={entregas.totalEmRota}
-          puxando={entregas.puxando}
-          onPuxar={entregas.puxarParaAtualizar}
-          onAbrirHistorico={onAbrirHistorico}
-          concluindoId={entregas.concluindoId}
-          onConcluir={entregas.confirmarConclusao}
-          onDetalhes={entregas.abrirDetalhe}
-          onAbrirRota={() => setRotaAberta(true)}
-        />
+        <View style={styles.corpo}>
+          <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
+          <ListaEntregas
+            carregando={entregas.carregando}
+            grupos={entregas.grupos}
+            quantidade={entregas.entregas.length}
+            total={entregas.totalEmRota}
+            puxando={entregas.puxando}
+            onPuxar={entregas.puxarParaAtualizar}
+            onAbrirHistorico={onAbrirHistorico}
+            concluindoId={entregas.concluindoId}
+            onConcluir={entregas.confirmarConclusao}
+            onDetalhes={entregas.abrirDetalhe}
+            onAbrirRota={() => setRotaAberta(true)}
+            refLista={aviso.lista}
+            onFalhaRolagem={aviso.aoFalharRolagem}
+          />
+          {aviso.novas ? (
+            <AvisoNovas
+              novas={aviso.novas}
+              entregas={entregas.entregas}
+              onIr={(id) => aviso.irPara(id, entregas.grupos)}
+              onFim={aviso.fechar}
+            />
+          ) : null}
+        </View>
       </RelogioContexto>
       <FolhasEntrega estado={entregas} />
       {rotaAberta ? (
@@ -55,6 +71,11 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
           concluindoId={entregas.concluindoId}
         />
       ) : null}
+      {aviso.chegadas > 0 ? <ClaraoNovas serie={aviso.chegadas} /> : null}
     </MolduraLista>
   );
 }
+
+const styles = StyleSheet.create({
+  corpo: { flex: 1 },
+});
