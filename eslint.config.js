@@ -9,6 +9,8 @@ const SEAM_LIBRARIES = [
   'expo-audio',
   'react-native-webview',
   'expo-navigation-bar',
+  'expo-battery',
+  'expo-intent-launcher',
 ];
 
 // Arrows run one way: app -> screens -> sheets -> ui / maps / live / tracking -> api / session ->

@@ -16,3 +16,11 @@ jest.mock('expo-font', () => ({
 const { environmentManager, notifyManager } = require('@tanstack/react-query');
 environmentManager.setIsServer(() => false);
 notifyManager.setScheduler((notificar) => Promise.resolve().then(notificar));
+
+// The battery seam's phone side talks to native modules that Jest lacks: a phone that says
+// nothing, unless a test tells it otherwise.
+jest.mock('./src/platform/bateria', () => ({
+  otimizacaoDeBateriaAtiva: jest.fn(async () => false),
+  abrirAjusteDeBateria: jest.fn(async () => undefined),
+  observarBateria: jest.fn(() => () => {}),
+}));

@@ -90,6 +90,9 @@ test('the choices start at their defaults and outlast a reload and a logout', as
   // Logging in on the same page: a new navigation would bring the stored test session back.
   await preencherLogin(page, DEMO.cpf, DEMO.senha);
   await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByText('Em rota', { exact: true })).toBeVisible();
+  // And read back by a fresh page of the new session.
+  await page.reload();
   await abrirConta(page);
   await conferir();
 });

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MolduraLista } from '../../ui/Moldura';
+import { useAvisoOtimizacaoBateria } from '../../tracking/useAvisosBateria';
+import { AvisoBateriaFraca } from './AvisoBateriaFraca';
 import { AvisoNovas, ClaraoNovas } from './AvisoNovas';
 import { CabecalhoEntregas } from './CabecalhoEntregas';
 import { RotaMapa } from './FolhasDoMapa';
@@ -22,6 +24,7 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
   const aviso = useAvisoNovas();
   const entregas = useEntregas({ aoChegarem: aviso.anunciar });
   const relogio = useRelogioDaTela();
+  useAvisoOtimizacaoBateria(entregas.statusRastreamento);
   // The route map exists only while it is open: closing it ends its watch and timers.
   const [rotaAberta, setRotaAberta] = useState(false);
 
@@ -34,6 +37,7 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
           onAbrirHistorico={onAbrirHistorico}
           onLogout={onLogout}
         />
+        <AvisoBateriaFraca />
         <View style={styles.corpo}>
           <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
           <ListaEntregas
