@@ -11,6 +11,7 @@ const SEAM_LIBRARIES = [
   'expo-navigation-bar',
   'expo-battery',
   'expo-intent-launcher',
+  '@react-native-community/netinfo',
 ];
 
 // Arrows run one way: app -> screens -> sheets -> ui / maps / live / tracking -> api / session ->

@@ -24,3 +24,6 @@ jest.mock('./src/platform/bateria', () => ({
   abrirAjusteDeBateria: jest.fn(async () => undefined),
   observarBateria: jest.fn(() => () => {}),
 }));
+
+// The network seam: online, unless a test says otherwise through the mock's `definirConexao`.
+jest.mock('./src/platform/rede');

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FaixaDeRede } from '../../ui/FaixaDeRede';
 import { MolduraLista } from '../../ui/Moldura';
 import { useAvisoOtimizacaoBateria } from '../../tracking/useAvisosBateria';
 import { AvisoBateriaFraca } from './AvisoBateriaFraca';
@@ -37,6 +38,7 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
           onAbrirHistorico={onAbrirHistorico}
           onLogout={onLogout}
         />
+        <FaixaDeRede texto={entregas.faixaDeRede} conectado={entregas.conectado} />
         <AvisoBateriaFraca />
         <View style={styles.corpo}>
           <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
