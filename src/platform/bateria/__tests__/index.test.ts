@@ -27,7 +27,7 @@ function seamEm(os: 'android' | 'ios'): SeamBateria {
   let seam!: SeamBateria;
   jest.isolateModules(() => {
     jest.replaceProperty(Platform, 'OS', os);
-    seam = require('..') as SeamBateria;
+    seam = jest.requireActual<SeamBateria>('..');
   });
   return seam;
 }
