@@ -14,6 +14,12 @@ declare module 'axios' {
     /** Re-sends made so far for this one request; survives its re-sends. */
     reenvios?: number;
   }
+  interface AxiosRequestConfig {
+    /** The token this request carries in place of the stored one; null: none at all. */
+    token?: string | null;
+    /** A 401 to this request is its own answer (a wrong password), never the end of the session. */
+    semEncerrarSessao?: boolean;
+  }
 }
 
 export const api = create({
@@ -49,7 +55,7 @@ api.interceptors.request.use(async (config) => {
   ) {
     config.headers.set('Idempotency-Key', novaChaveDeIdempotencia());
   }
-  const token = await lerToken();
+  const token = config.token !== undefined ? config.token : await lerToken();
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');
   return config;
@@ -119,9 +125,10 @@ function tokenEnviado(falha: unknown): string | null {
 let renovacao: Promise<unknown> | null = null;
 
 /**
- * Runs `trabalho`, which replaces the session's token (a new login after a password change
- * retired the old one). A 401 to the old token that lands meanwhile waits for it, and then
- * counts as an answer from the last session rather than the end of this one.
+ * Runs `trabalho`, which replaces the session's token (a password change retires the old one and
+ * answers its successor). A 401 to the old token that lands meanwhile waits for it, and then
+ * counts as an answer from the last session rather than the end of this one. Its own requests
+ * must be sent with `semEncerrarSessao`: a 401 to one of them waiting here would wait on itself.
  */
 export async function renovandoSessao<T>(trabalho: () => Promise<T>): Promise<T> {
   const feito = trabalho();
@@ -141,6 +148,7 @@ export async function renovandoSessao<T>(trabalho: () => Promise<T>): Promise<T>
 async function avisarSeSessaoRecusada(falha: unknown): Promise<void> {
   const f = lerFalha(falha);
   if (f.tipo !== 'http' || f.status !== 401) return;
+  if ((falha as Partial<AxiosError>).config?.semEncerrarSessao) return;
   const enviado = tokenEnviado(falha);
   if (renovacao) await renovacao;
   if (!enviado || enviado !== (await lerToken())) return;
