@@ -92,6 +92,7 @@ async function abrir() {
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.mocked(encerrarSessao).mockResolvedValue(undefined);
+  jest.mocked(listarEntregas).mockResolvedValue([]);
   await AsyncStorage.clear();
 });
 
