@@ -99,3 +99,24 @@ test('the app installs: its manifest, icons and worker are served', async ({ req
   expect(sw.ok()).toBeTruthy();
   expect(sw.headers()['cache-control']).toBe('no-cache');
 });
+
+test('the screens above the deliveries say "Sem conexão" too, until signal returns', async ({
+  page,
+  context,
+  request,
+}) => {
+  await abrirComSessao(page, request);
+  await expect(page.getByTestId(/^cartao-/).first()).toBeVisible();
+  for (const [botao, titulo] of [
+    ['cabecalho-historico', 'Histórico de entregas'],
+    ['cabecalho-conta', 'Conta de usuário'],
+  ]) {
+    await page.getByTestId(botao).click();
+    await expect(page.getByRole('heading', { name: titulo })).toBeVisible();
+    await context.setOffline(true);
+    await expect(faixa(page).getByText('Sem conexão', { exact: true })).toBeVisible();
+    await context.setOffline(false);
+    await expect(faixa(page)).toHaveCount(0);
+    await page.getByTestId('voltar').click();
+  }
+});
