@@ -49,7 +49,7 @@ function montar(detalheInicial: Pedido | null = LISTA[1]) {
   function Provedor({ children }: { children: ReactNode }) {
     return <QueryClientProvider client={clienteConsultas}>{children}</QueryClientProvider>;
   }
-  const { result } = renderHook(
+  const { result, unmount } = renderHook(
     () => {
       const folhas = useFolhasEntrega();
       return {
@@ -62,7 +62,7 @@ function montar(detalheInicial: Pedido | null = LISTA[1]) {
   );
   if (detalheInicial) act(() => result.current.folhas.detalhe.abrir(detalheInicial));
   const lista = () => clienteConsultas.getQueryData<Pedido[]>(CHAVES.entregas);
-  return { result, lista, atualizarSilencioso, clienteConsultas };
+  return { result, lista, atualizarSilencioso, clienteConsultas, unmount };
 }
 
 /** Answers the last dialog with the button of that text. */
@@ -127,6 +127,18 @@ describe('release', () => {
     expect(atualizarSilencioso).toHaveBeenCalledTimes(1);
     expect(lista()).toBe(LISTA);
     expect(result.current.detalhe).toBe(LISTA[1]);
+  });
+
+  test('an answer that lands after the screen is gone still takes the delivery out of the list', async () => {
+    const { result, lista, unmount } = montar();
+    const pendente = adiado<Pedido | null>();
+    soltar.mockReturnValueOnce(pendente.promessa);
+    act(() => result.current.acoes.confirmarSoltar(LISTA[0]));
+    responder('Soltar');
+    await esperar();
+    unmount();
+    await act(async () => pendente.resolver(null));
+    expect(lista()?.map((p) => p.id)).toEqual(['8', 9]);
   });
 
   test('cancelled: nothing is sent', () => {
