@@ -63,7 +63,8 @@ export function criarFalhas() {
       if (f.status === undefined) return false;
       reply.code(f.status);
       if (f.html !== undefined) reply.type('text/html; charset=utf-8').send(f.html);
-      else if (f.corpo !== undefined) reply.type('application/json; charset=utf-8').send(JSON.stringify(f.corpo));
+      else if (f.corpo !== undefined)
+        reply.type('application/json; charset=utf-8').send(JSON.stringify(f.corpo));
       else if (f.semCorpo) reply.send();
       else reply.send({ error: f.error ?? `Falha simulada (HTTP ${f.status}).` });
       return true;

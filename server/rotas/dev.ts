@@ -264,8 +264,19 @@ function rotasDev(app: FastifyInstance, ctx: Contexto, falhas: Falhas) {
 
   app.post('/dev/falhas', async (req, reply) => {
     const c = corpoObjeto(req.body);
-    const { rota, metodo, status, error, semCorpo, corpo, html, atrasoMs, derrubar, agirEDerrubar, vezes = 1 } =
-      c;
+    const {
+      rota,
+      metodo,
+      status,
+      error,
+      semCorpo,
+      corpo,
+      html,
+      atrasoMs,
+      derrubar,
+      agirEDerrubar,
+      vezes = 1,
+    } = c;
     if (typeof rota !== 'string' || !rota.startsWith('/') || rota.length > 300) {
       throw new ErroHttp(400, 'Informe "rota": um caminho que começa com "/".');
     }

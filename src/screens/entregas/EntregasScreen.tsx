@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { FalhaDeCarga } from '../../ui/FalhaDeCarga';
 import { MolduraLista } from '../../ui/Moldura';
 import { CabecalhoEntregas } from './CabecalhoEntregas';
 import { RotaMapa } from './FolhasDoMapa';
@@ -30,20 +31,31 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
           onAbrirHistorico={onAbrirHistorico}
           onLogout={onLogout}
         />
-        <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
-        <ListaEntregas
-          carregando={entregas.carregando}
-          grupos={entregas.grupos}
-          quantidade={entregas.entregas.length}
-          total={entregas.totalEmRota}
-          puxando={entregas.puxando}
-          onPuxar={entregas.puxarParaAtualizar}
-          onAbrirHistorico={onAbrirHistorico}
-          concluindoId={entregas.concluindoId}
-          onConcluir={entregas.confirmarConclusao}
-          onDetalhes={entregas.abrirDetalhe}
-          onAbrirRota={() => setRotaAberta(true)}
-        />
+        {/* Without a list there is nothing to say about deliveries in route. */}
+        {entregas.semLista ? null : (
+          <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
+        )}
+        {entregas.falhou ? (
+          <FalhaDeCarga
+            mensagem="Não foi possível carregar as entregas."
+            onTentarNovamente={entregas.tentarNovamente}
+            testID="entregas-falha"
+          />
+        ) : (
+          <ListaEntregas
+            carregando={entregas.semLista}
+            grupos={entregas.grupos}
+            quantidade={entregas.entregas.length}
+            total={entregas.totalEmRota}
+            puxando={entregas.puxando}
+            onPuxar={entregas.puxarParaAtualizar}
+            onAbrirHistorico={onAbrirHistorico}
+            concluindoId={entregas.concluindoId}
+            onConcluir={entregas.confirmarConclusao}
+            onDetalhes={entregas.abrirDetalhe}
+            onAbrirRota={() => setRotaAberta(true)}
+          />
+        )}
       </RelogioContexto>
       <FolhasEntrega estado={entregas} />
       {rotaAberta ? (

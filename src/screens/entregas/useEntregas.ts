@@ -33,7 +33,11 @@ export function useEntregas() {
   const entregas = consulta.data ?? SEM_ENTREGAS;
   // The first load ends with its first answer, success or failure; every later one is silent.
   const carregando = !consulta.isFetched;
-  const primeiraFalhou = consulta.isFetched && consulta.dataUpdatedAt === 0;
+  // No list was ever loaded: a failure to say so, or a retry under way, never an empty list.
+  const semLista = consulta.data === undefined;
+  const falhou = semLista && consulta.isError && !consulta.isFetching;
+  // The first load, and a retry from the failure state, are the visible ones.
+  const cargaVisivel = useRef(true);
 
   useEffect(() => {
     let aberta = true;
@@ -66,13 +70,24 @@ export function useEntregas() {
     });
   }, [clienteConsultas, verificarNovas]);
 
-  // Failures are logged for every load, shown only for the first, visible one.
+  // Failures are logged for every load, shown only for a visible one.
   useEffect(() => {
-    if (consulta.errorUpdatedAt) logger.error('Erro ao carregar entregas:', consulta.error);
+    if (!consulta.errorUpdatedAt) return;
+    logger.error('Erro ao carregar entregas:', consulta.error);
+    if (cargaVisivel.current && semLista) mostrarToast('error', 'Não foi possível carregar as entregas.');
+    cargaVisivel.current = false;
+    // Only a new failure speaks; the flags it reads are those of its own moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [consulta.errorUpdatedAt, consulta.error]);
   useEffect(() => {
-    if (primeiraFalhou) mostrarToast('error', 'Não foi possível carregar as entregas.');
-  }, [primeiraFalhou]);
+    if (consulta.dataUpdatedAt) cargaVisivel.current = false;
+  }, [consulta.dataUpdatedAt]);
+
+  /** "Tentar novamente" of the failure state: a visible load at once, over any poll under way. */
+  function tentarNovamente(): void {
+    cargaVisivel.current = true;
+    void consulta.refetch();
+  }
 
   const temEntregas = entregas.length > 0;
   const statusRastreamento = useRastreamentoLocalizacao(temEntregas);
@@ -135,6 +150,11 @@ export function useEntregas() {
     totalEmRota: total,
     temEntregas,
     carregando,
+    /** The list was never loaded and its last load failed. */
+    falhou,
+    /** No list yet: the first load or a retry runs, or it failed. */
+    semLista,
+    tentarNovamente,
     puxando,
     puxarParaAtualizar,
     concluindoId,
