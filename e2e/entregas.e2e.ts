@@ -597,14 +597,19 @@ test('records without a usable id in the list are dropped and the rest of the ro
 
 test.describe('a list that never loaded', () => {
   const CASOS: [string, Parameters<typeof falhar>[1]][] = [
-    ['a server error', { rota: '/motoboy/me/entregas', status: 500, vezes: 4 }],
+    ['a server error', { rota: '/motoboy/me/entregas', status: 500, vezes: 20 }],
     [
       "a captive portal's page with 200",
-      { rota: '/motoboy/me/entregas', status: 200, html: '<html><body><h1>Entre na rede</h1></body></html>' },
+      {
+        rota: '/motoboy/me/entregas',
+        status: 200,
+        html: '<html><body><h1>Entre na rede</h1></body></html>',
+        vezes: 20,
+      },
     ],
     [
       'JSON of another shape with 200',
-      { rota: '/motoboy/me/entregas', status: 200, corpo: { entregas: [] } },
+      { rota: '/motoboy/me/entregas', status: 200, corpo: { entregas: [] }, vezes: 20 },
     ],
   ];
   for (const [caso, falha] of CASOS) {
@@ -621,6 +626,8 @@ test.describe('a list that never loaded', () => {
       await expect(page.getByText('Tudo entregue por aqui')).toHaveCount(0);
       await expect(page.getByText('Sem entregas em rota')).toHaveCount(0);
 
+      // The network is back: the retry loads at once, with no poll to wait for.
+      expect((await request.delete('/dev/falhas')).ok()).toBeTruthy();
       await estado.getByRole('button', { name: 'Tentar novamente' }).click();
       await expect(cartao(page, 1201)).toBeVisible();
       await expect(estado).toHaveCount(0);
