@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { FaixaDeRede } from '../../ui/FaixaDeRede';
 import { FalhaDeCarga } from '../../ui/FalhaDeCarga';
 import { MolduraLista } from '../../ui/Moldura';
 import { CabecalhoEntregas } from './CabecalhoEntregas';
@@ -31,6 +32,7 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
           onAbrirHistorico={onAbrirHistorico}
           onLogout={onLogout}
         />
+        <FaixaDeRede texto={entregas.faixaDeRede} conectado={entregas.conectado} />
         {/* Without a list there is nothing to say about deliveries in route. */}
         {entregas.semLista ? null : (
           <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
