@@ -42,17 +42,21 @@ export function useConsultaPorPeriodo<T, K extends QueryKey>({
     refetchOnWindowFocus: false,
   });
 
-  const { errorUpdatedAt, error } = query;
+  const { errorUpdatedAt, errorUpdateCount, error } = query;
+  // Counted per period's query, so the mark names the period too.
+  const marcaDaFalha = errorUpdateCount ? `${periodo.de}|${periodo.ate}|${errorUpdateCount}` : '';
   const falhaRef = useRef(aoFalhar);
   useEffect(() => {
     falhaRef.current = aoFalhar;
   });
+  // Each failure speaks once, as it lands, and only while the owner is shown.
+  const falhaTratada = useRef('');
   useEffect(() => {
-    if (!errorUpdatedAt || errorUpdatedAt < carga.current.desde || !ativa) return;
+    if (!marcaDaFalha || marcaDaFalha === falhaTratada.current) return;
+    falhaTratada.current = marcaDaFalha;
+    if (errorUpdatedAt < carga.current.desde || !ativa) return;
     falhaRef.current(error, { silenciosa: carga.current.silenciosa });
-    // Told once per failure, as it lands; a later change of `ativa` does not tell it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [errorUpdatedAt, error]);
+  }, [marcaDaFalha, errorUpdatedAt, error, ativa]);
 
   function marcarCarga(silenciosa: boolean) {
     carga.current = { silenciosa, desde: Date.now() };

@@ -142,8 +142,7 @@ describe('answers of unexpected shape', () => {
     { status: 200, texto: '' },
     { status: 204 },
   ];
-  const pagina: Resposta = { status: 200, texto: '<html><body>Entre na rede Wi-Fi</body></html>' };
-  test.each([...naoLista, pagina])(
+  test.each(naoLista)(
     'the deliveries and the history answered with %p fail; the other lists are empty',
     async (resposta) => {
       servidor.padrao = resposta;

@@ -91,14 +91,15 @@ export function useEntregas() {
   }, [clienteConsultas, verificarNovas]);
 
   // Failures are logged for every load, shown only for a visible one.
+  // Each failure speaks once, as it lands.
+  const falhaTratada = useRef(0);
   useEffect(() => {
-    if (!consulta.errorUpdatedAt) return;
+    if (!consulta.errorUpdateCount || consulta.errorUpdateCount === falhaTratada.current) return;
+    falhaTratada.current = consulta.errorUpdateCount;
     logger.error('Erro ao carregar entregas:', consulta.error);
     if (cargaVisivel.current && semLista) mostrarToast('error', 'Não foi possível carregar as entregas.');
     cargaVisivel.current = false;
-    // Only a new failure speaks; the flags it reads are those of its own moment.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [consulta.errorUpdatedAt, consulta.error]);
+  }, [consulta.errorUpdateCount, consulta.error, semLista]);
   useEffect(() => {
     if (consulta.dataUpdatedAt) cargaVisivel.current = false;
   }, [consulta.dataUpdatedAt]);
