@@ -270,10 +270,16 @@ test.describe('a period that fails to load', () => {
 
   test('a load that fails after its screen closed shows no notice', async ({ page, request }) => {
     await abrirHistorico(page, request);
-    await falhar(request, { rota: '/motoboy/me/historico', status: 500, atrasoMs: 1500 });
-    const resposta = page.waitForResponse((r) => new URL(r.url()).pathname === '/motoboy/me/historico');
+    await expect(page.getByText('Carregando seu histórico...')).toHaveCount(0);
+    await falhar(request, { rota: '/motoboy/me/historico', status: 500, atrasoMs: 3000 });
+    const doHistorico = (url: string) => new URL(url).pathname === '/motoboy/me/historico';
+    const pedido = page.waitForRequest((r) => doHistorico(r.url()));
+    const resposta = page.waitForResponse((r) => doHistorico(r.url()));
     await page.getByRole('button', { name: 'Ontem', exact: true }).click();
-    await page.getByRole('button', { name: 'Voltar' }).click();
+    await pedido;
+    // The browser's Back: at once, whatever the screen is drawing.
+    await page.goBack();
+    await expect(page.getByTestId('historico-periodo')).toHaveCount(0);
     await expect(page.getByTestId('cartao-1201')).toBeVisible();
     await resposta;
     await page.waitForTimeout(300);
