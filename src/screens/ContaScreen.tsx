@@ -1,10 +1,12 @@
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BarraDoTopo } from '../ui/BarraDoTopo';
+import { FaixaSemConexao } from '../ui/FaixaDeRede';
 import { BotaoPrimario } from '../ui/BotaoPrimario';
 import { MolduraLista } from '../ui/Moldura';
 import { tema } from '../ui/tema';
 import { CampoSenha } from './conta/CampoSenha';
+import { SecaoPreferencias } from './conta/SecaoPreferencias';
 import { useConta } from './conta/useConta';
 
 type Props = { onVoltar: () => void };
@@ -16,6 +18,7 @@ export default function ContaScreen({ onVoltar }: Props) {
   return (
     <MolduraLista>
       <BarraDoTopo titulo="Conta de usuário" onVoltar={onVoltar} />
+      <FaixaSemConexao />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.conteudo}>
         <View style={styles.cartao}>
           <Text style={styles.tituloCartao}>Seus dados</Text>
@@ -59,6 +62,8 @@ export default function ContaScreen({ onVoltar }: Props) {
           carregando={conta.ocupado}
           accessibilityLabel="Salvar nova senha"
         />
+
+        <SecaoPreferencias />
       </ScrollView>
     </MolduraLista>
   );

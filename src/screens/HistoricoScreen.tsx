@@ -30,6 +30,7 @@ import { StatTile } from '../ui/StatTile';
 import { tema } from '../ui/tema';
 import { mostrarToast } from '../ui/toast';
 import { controleDePuxar } from '../ui/controleDePuxar';
+import { FaixaSemConexao } from '../ui/FaixaDeRede';
 import { renderSecaoEmpresa } from './entregas/SecaoEmpresa';
 import { CartaoHistorico } from './historico/CartaoHistorico';
 
@@ -92,6 +93,7 @@ export default function HistoricoScreen({ onVoltar }: Props) {
           <Text style={styles.botaoRelatorioTexto}>Relatório</Text>
         </Pressable>
       </View>
+      <FaixaSemConexao />
 
       <View style={styles.periodo}>
         <View style={styles.rotulo}>
