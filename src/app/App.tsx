@@ -17,7 +17,7 @@ const ToastHost = lazy(() => import('../ui/ToastHost'));
 
 // The version check and its prompt load after the first paint, beside the session restore.
 const { useCarregado: useChecagemCarregada } = sobDemanda(() =>
-  import('../sheets/ChecagemAtualizacao').then((m) => m.default),
+  import('../sheets/checagemAtualizacao').then((m) => m.default),
 );
 
 function ChecagemAtualizacao() {

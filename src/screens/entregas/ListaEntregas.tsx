@@ -17,7 +17,7 @@ import { CartaoEntrega } from './CartaoEntrega';
 import { AcoesCartaoContexto, type AcoesCartao } from './contexto';
 import { EstadoVazio } from './EstadoVazio';
 import { ResumoEntregas } from './ResumoEntregas';
-import { renderSecaoEmpresa } from './SecaoEmpresa';
+import { renderSecaoEmpresa } from '../../ui/SecaoEmpresa';
 
 type Props = AcoesCartao & {
   carregando: boolean;
