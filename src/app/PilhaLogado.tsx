@@ -40,14 +40,16 @@ type PropsSecundaria = { onVoltar: () => void };
  */
 function secundaria(carregar: () => Promise<{ default: ComponentType<PropsSecundaria> }>) {
   const { useCarregado } = sobDemanda(() => carregar().then((m) => m.default));
-  return function Rota({ navigation }: { navigation: { goBack: () => void } }) {
+  function Carregada({ onVoltar }: PropsSecundaria) {
     const Tela = useCarregado();
-    return Tela ? (
+    return Tela ? <Tela onVoltar={onVoltar} /> : <Splash />;
+  }
+  // The boundary holds the loader too, so a failure there stays on this route: Back still leaves it.
+  return function Rota({ navigation }: { navigation: { goBack: () => void } }) {
+    return (
       <LimiteDeErro>
-        <Tela onVoltar={() => navigation.goBack()} />
+        <Carregada onVoltar={() => navigation.goBack()} />
       </LimiteDeErro>
-    ) : (
-      <Splash />
     );
   };
 }

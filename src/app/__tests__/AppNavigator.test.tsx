@@ -86,6 +86,9 @@ async function abrir() {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  // A list request answers a list, as the back end does (a query may not resolve to nothing).
+  jest.mocked(listarEntregas).mockResolvedValue([]);
+  clienteDeConsultas.clear();
   await AsyncStorage.clear();
 });
 
@@ -148,6 +151,21 @@ test('history and account go back; logout clears the session; the next login sta
   await act(async () => fireEvent.press(screen.getByLabelText('Entrar')));
   expect(await screen.findByText('Entregas de Joana Prado')).toBeTruthy();
   expect(screen.queryByLabelText('Voltar')).toBeNull();
+});
+
+test.each([
+  ['Histórico', 'Histórico de entregas'],
+  ['Conta', 'Conta de usuário'],
+])('%s opens again after going back, its code already loaded', async (botao, titulo) => {
+  await guardarSessao(jwt({ tipo: 'motoboy', id: 7 }));
+  await abrir();
+  for (let vez = 0; vez < 2; vez++) {
+    fireEvent.press(await screen.findByLabelText(botao));
+    expect(await screen.findByText(titulo)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await waitFor(() => expect(screen.queryByText(titulo)).toBeNull());
+  }
+  expect(screen.queryByText('Algo deu errado')).toBeNull();
 });
 
 test('a stored session asks for the deliveries at once, before the route draws; logout empties the cache', async () => {
