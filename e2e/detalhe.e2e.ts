@@ -483,7 +483,10 @@ const naFrente = (alvo: ReturnType<Page['getByText']>) =>
   });
 
 test.describe('notices above the sheets', () => {
-  test('a notice raised with a sheet open is drawn above it, and so is a dialog', async ({ page, request }) => {
+  test('a notice raised with a sheet open is drawn above it, and so is a dialog', async ({
+    page,
+    request,
+  }) => {
     await abrirLista(page, request);
     await abrirDetalhe(page, 1202);
     await falhar(request, { rota: '/motoboy/me/entregas/1202/soltar', status: 500, error: 'Loja fechada' });
