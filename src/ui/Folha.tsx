@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useVoltarFecha } from '../platform/voltarFecha';
 import { BotaoIcone } from './BotaoIcone';
 import { tema } from './tema';
 
@@ -53,6 +54,7 @@ export function Folha({
 }: FolhaProps) {
   const insets = useSafeAreaInsets();
   const margemDeBaixo = Math.max(insets.bottom, 12);
+  useVoltarFecha(visible, onClose);
 
   return (
     <Modal
