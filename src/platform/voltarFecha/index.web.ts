@@ -5,7 +5,8 @@ import { useEffect, useRef } from 'react';
 // never leaves the page. The navigator shares the entries' id and has nothing to do with them.
 const MARCA = 'folhasAbertas';
 
-type Folha = { fechar: () => void };
+/** `rota`: the id of the navigator's entry the sheet was opened over. */
+type Folha = { fechar: () => void; rota: unknown };
 
 const pilha: Folha[] = [];
 let esperandoRetorno = false;
@@ -25,8 +26,6 @@ function idDaRota(): unknown {
   return estado().id;
 }
 
-let ultimaRota: unknown = null;
-
 /** Pops the entries of sheets that closed some other way (a button, Escape, a save). */
 function acertar(): void {
   if (esperandoRetorno) return;
@@ -37,19 +36,23 @@ function acertar(): void {
 }
 
 function aoVoltar(evento: PopStateEvent): void {
-  const mesmaRota = idDaRota() === ultimaRota;
-  ultimaRota = idDaRota();
-  // Moves between the entries of one route's sheets are this module's alone.
-  if (mesmaRota) evento.stopImmediatePropagation();
   if (esperandoRetorno) {
+    // Our own move down to the entry beneath the closed sheets, inside one route.
+    evento.stopImmediatePropagation();
     esperandoRetorno = false;
     acertar();
     return;
   }
-  const alvo = mesmaRota ? profundidade() : 0;
-  // Back: the sheets above the entry reached close, top first.
-  const fechadas = pilha.splice(alvo).reverse();
-  for (const folha of fechadas) folha.fechar();
+  const topo = pilha.at(-1);
+  if (topo && idDaRota() === topo.rota) {
+    // Between the entries of one route's sheets: the navigator has nothing to do.
+    evento.stopImmediatePropagation();
+    // Back: the sheets above the entry reached close, top first.
+    for (const folha of pilha.splice(profundidade()).reverse()) folha.fechar();
+  } else {
+    // Another route's entry: the navigator moves, and no sheet stays over it.
+    for (const folha of pilha.splice(0).reverse()) folha.fechar();
+  }
   // Forward onto the entry of a sheet that is closed: back to where the open sheets are.
   acertar();
 }
@@ -57,7 +60,6 @@ function aoVoltar(evento: PopStateEvent): void {
 function ouvir(): void {
   if (ouvindo) return;
   ouvindo = true;
-  ultimaRota = idDaRota();
   // Captured before the navigator's own listener, which must not see a sheet's entries.
   window.addEventListener('popstate', aoVoltar, true);
 }
@@ -72,9 +74,8 @@ export function useVoltarFecha(aberta: boolean, fechar: () => void): void {
   useEffect(() => {
     if (!aberta) return;
     ouvir();
-    const folha: Folha = { fechar: () => fecharAtual.current() };
+    const folha: Folha = { fechar: () => fecharAtual.current(), rota: idDaRota() };
     pilha.push(folha);
-    ultimaRota = idDaRota();
     window.history.pushState({ ...estado(), [MARCA]: profundidade() + 1 }, '');
     return () => {
       const i = pilha.indexOf(folha);
