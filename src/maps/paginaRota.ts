@@ -1,9 +1,8 @@
 // The route page: the rider's dot, a numbered pin per stop (the next one highlighted) and the road
 // line, driven by "sync", "focus" and "fit". Pins are moved and given new icons in place.
-import { TILE_URL } from '../api/config';
 import type { Ponto } from '../model/pedido';
 import { jsonParaScript } from '../model/texto';
-import { BIBLIOTECA, cabeca, SCRIPT_COMUM, scriptBiblioteca, type Biblioteca } from './paginaBase';
+import { cabeca, SCRIPT_COMUM, scriptBiblioteca, type Biblioteca } from './paginaBase';
 
 /** One stop as "sync" carries it; `nome` is already escaped for HTML. */
 export interface ParadaNaPagina {
@@ -44,11 +43,7 @@ const ESTILOS = `
 `;
 
 /** The page text, opened on `centro` at zoom 14; everything else arrives by messages. */
-export function montarHtml(
-  centro: Ponto,
-  biblioteca: Biblioteca = BIBLIOTECA,
-  tiles: string = TILE_URL,
-): string {
+export function montarHtml(centro: Ponto, biblioteca: Biblioteca, tiles: string): string {
   const dados = jsonParaScript({ centro: { lat: centro.lat, lng: centro.lng }, tiles });
   return `<!DOCTYPE html>
 <html lang="pt-BR">
