@@ -16,3 +16,11 @@ jest.mock('expo-font', () => ({
 const { environmentManager, notifyManager } = require('@tanstack/react-query');
 environmentManager.setIsServer(() => false);
 notifyManager.setScheduler((notificar) => Promise.resolve().then(notificar));
+
+// The HTTP client writes its start-up line in every test file that loads it; only that line is
+// dropped, so a real log line still stands out.
+const escreverLinha = console.log;
+console.log = (...partes) => {
+  if (typeof partes[0] === 'string' && partes[0].startsWith('API: ')) return;
+  escreverLinha(...partes);
+};
