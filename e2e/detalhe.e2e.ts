@@ -514,3 +514,28 @@ test.describe('notices above the sheets', () => {
     await expect.poll(() => naFrente(aviso)).toBe(true);
   });
 });
+
+test.describe('the sheets’ footers at 360 px wide', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  /** How many lines a text is laid out on. */
+  const linhas = (texto: ReturnType<Page['getByText']>) =>
+    texto.evaluate((el) => {
+      const faixa = document.createRange();
+      faixa.selectNodeContents(el);
+      return new Set([...faixa.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+
+  test('keep each button label on one line', async ({ page, request }) => {
+    await abrirLista(page, request);
+    await abrirDetalhe(page, 1201);
+    for (const rotulo of ['Soltar comanda', 'Concluir entrega']) {
+      expect(await linhas(detalhe(page).getByText(rotulo, { exact: true }))).toBe(1);
+    }
+    await detalhe(page).getByRole('button', { name: 'Alterar forma de pagamento' }).click();
+    await expect(folhaPagamento(page).getByText('Carregando formas de pagamento...')).toHaveCount(0);
+    for (const rotulo of ['Cancelar', 'Salvar alteração']) {
+      expect(await linhas(folhaPagamento(page).getByText(rotulo, { exact: true }))).toBe(1);
+    }
+  });
+});

@@ -32,7 +32,7 @@ const ESTILOS = `
 .forma b{transform:rotate(45deg);color:#16110e;font:800 15px/1 -apple-system,Roboto,sans-serif;}
 .base{position:absolute;left:15px;top:42px;width:8px;height:8px;border-radius:50%;background:var(--cor);}
 .anel{position:absolute;left:15px;top:42px;width:8px;height:8px;border-radius:50%;border:2px solid var(--cor);box-sizing:border-box;opacity:0;}
-.rotulo{position:absolute;top:52px;left:50%;transform:translateX(-50%);max-width:112px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;background:rgba(22,17,14,.85);color:#f6efe9;font:700 11px/1.2 -apple-system,Roboto,sans-serif;padding:3px 7px;border-radius:9px;}
+.rotulo{position:absolute;top:52px;left:50%;transform:translateX(-50%);max-width:112px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;background:#16110e;border:1px solid rgba(255,255,255,.55);color:#f6efe9;font:700 11px/1.2 -apple-system,Roboto,sans-serif;padding:3px 7px;border-radius:9px;}
 .prox .gota{animation:pop .35s ease-out forwards;transform:scale(1.18);}
 .prox .anel{animation:anel 1.9s ease-out infinite;}
 .prox .rotulo{background:var(--cor);color:#16110e;}
@@ -57,7 +57,8 @@ ${SCRIPT_COMUM}
   if(semBiblioteca())return;
   var D=${dados};
   var PAD_T=150,PAD_B=330,COR_PADRAO='#fd750e';
-  var mapa=L.map('mapa',{zoomControl:false,attributionControl:false}).setView([D.centro.lat,D.centro.lng],14);
+  var FOLGA_X=48,PINO_ACIMA=20,ROTULO_ABAIXO=26;
+  var mapa=L.map('mapa',{zoomControl:false,attributionControl:false,zoomSnap:0.25}).setView([D.centro.lat,D.centro.lng],14);
   L.tileLayer(D.tiles,{maxZoom:19}).addTo(mapa);
   ajustar(mapa);
   var eu=null,pinos={},atual=null,paradas=[],linha=null,casca=null,fitted=false;
@@ -88,8 +89,10 @@ ${SCRIPT_COMUM}
     for(var i=0;i<paradas.length;i++)pts.push([paradas[i].lat,paradas[i].lng]);
     if(!pts.length)return;
     if(pts.length===1){mapa.setView(alvoVisivel(pts[0][0],pts[0][1],15),15,{animate:false});return;}
+    // Beyond the band, room for the pins rising above their points and the labels hanging 26 px
+    // below; fractional zooms let the fit spread the pins as far as the band allows.
     var p=pads();
-    mapa.fitBounds(L.latLngBounds(pts),{paddingTopLeft:[40,p.t],paddingBottomRight:[40,p.b],maxZoom:16});
+    mapa.fitBounds(L.latLngBounds(pts),{paddingTopLeft:[FOLGA_X,p.t+PINO_ACIMA],paddingBottomRight:[FOLGA_X,p.b+ROTULO_ABAIXO],maxZoom:16});
   }
   function cor(v){return typeof v==='string'&&/^#[0-9a-fA-F]{3,8}$/.test(v)?v:COR_PADRAO;}
   function htmlPin(p){

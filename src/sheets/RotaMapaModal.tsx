@@ -4,14 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BASE_PAGINA_ROTA } from '../api/config';
 import { FUNDO_MAPA } from '../maps/paginaBase';
 import { brl, enderecoCompleto, nomeCliente } from '../model/apresentacao';
-import { distanciaKm, formatarDistancia } from '../model/distancia';
+import { haversineKm, formatarDistancia } from '../model/distancia';
 import { mesmoId, textoDoId } from '../model/ids';
 import type { Pedido, Ponto } from '../model/pedido';
 import type { Parada } from '../model/rota';
 import { WebViewPagina } from '../platform/webview';
 import { abrirRotaCompleta } from '../ui/abrirLink';
 import { BotaoIcone } from '../ui/BotaoIcone';
-import { Folha } from '../ui/Folha';
+import { FolhaInteira } from '../ui/Folha';
 import { Icone } from '../ui/Icone';
 import { temaMapa as tema } from '../ui/tema';
 import { useRotaMapa } from './rotaMapa/useRotaMapa';
@@ -32,44 +32,47 @@ export default function RotaMapaModal({ visible, onClose, entregas, onConcluir, 
   const proxima = ordenadas[0] ?? null;
   const comParadas = !carregando && ordenadas.length > 0;
 
-  const cabecalho = (
-    <View style={styles.cabecalho}>
-      <View style={styles.titulos}>
-        <Text style={styles.titulo} role="heading">
-          Rota das entregas
-        </Text>
-        <Text style={styles.subtitulo}>Do mais perto ao mais longe</Text>
-      </View>
-      {comParadas ? (
-        <>
-          <BotaoIcone
-            icone="crosshairs-gps"
-            accessibilityLabel="Ver todas no mapa"
-            onPress={ajustar}
-            cor={tema.brand}
-            tamanho={38}
-          />
-          <BotaoIcone
-            icone="open-in-new"
-            accessibilityLabel="Abrir rota no Google Maps"
-            onPress={() => void abrirRotaCompleta(ordenadas, me)}
-            cor={tema.info}
-            tamanho={38}
-          />
-        </>
-      ) : null}
+  const acoes = comParadas ? (
+    <>
+      <BotaoIcone
+        icone="crosshairs-gps"
+        accessibilityLabel="Ver todas no mapa"
+        onPress={ajustar}
+        cor={tema.brand}
+        tamanho={38}
+      />
+      <BotaoIcone
+        icone="open-in-new"
+        accessibilityLabel="Abrir rota no Google Maps"
+        onPress={() => void abrirRotaCompleta(ordenadas, me)}
+        cor={tema.info}
+        tamanho={38}
+      />
+    </>
+  ) : null;
+
+  const legenda = (
+    <View style={styles.legenda} testID="legenda-rota">
+      <View style={[styles.ponto, { backgroundColor: tema.ok }]} />
+      <Text style={styles.legendaTexto}>
+        Próxima <Text style={styles.negrito}>{proxima ? 1 : 0}</Text>
+      </Text>
+      <View style={[styles.ponto, { backgroundColor: tema.brand }]} />
+      <Text style={styles.legendaTexto}>
+        Demais <Text style={styles.negrito}>{Math.max(0, ordenadas.length - 1)}</Text>
+      </Text>
     </View>
   );
 
   return (
-    <Folha
+    <FolhaInteira
       visible={visible}
       onClose={onClose}
       titulo="Rota das entregas"
-      cabecalho={cabecalho}
-      rotuloFechar="Voltar"
-      telaCheia
-      rolar={false}
+      subtitulo="Do mais perto ao mais longe"
+      acoes={acoes}
+      sobCabecalho={legenda}
+      fundo={FUNDO_MAPA}
       testID="rota-mapa"
     >
       <View style={styles.corpo}>
@@ -105,22 +108,12 @@ export default function RotaMapaModal({ visible, onClose, entregas, onConcluir, 
             />
           )}
         </View>
-        <View style={styles.legenda} pointerEvents="none">
-          <View style={[styles.ponto, { backgroundColor: tema.ok }]} />
-          <Text style={styles.legendaTexto}>
-            Próxima <Text style={styles.negrito}>{proxima ? 1 : 0}</Text>
-          </Text>
-          <View style={[styles.ponto, { backgroundColor: tema.brand }]} />
-          <Text style={styles.legendaTexto}>
-            Demais <Text style={styles.negrito}>{Math.max(0, ordenadas.length - 1)}</Text>
-          </Text>
-        </View>
         {comParadas ? (
           <View style={styles.rodape}>
             <Text style={styles.atribuicao} pointerEvents="none">
               © OpenStreetMap
             </Text>
-            <View style={[styles.painel, { paddingBottom: Math.max(insets.bottom, 14) - insets.bottom }]}>
+            <View style={[styles.painel, { paddingBottom: Math.max(insets.bottom, 14) }]}>
               <View style={styles.alca} />
               <Text style={styles.tituloPainel}>
                 {ordenadas.length === 1 ? '1 entrega na rota' : `${ordenadas.length} entregas na rota`}
@@ -152,7 +145,7 @@ export default function RotaMapaModal({ visible, onClose, entregas, onConcluir, 
           </View>
         ) : null}
       </View>
-    </Folha>
+    </FolhaInteira>
   );
 }
 
@@ -185,7 +178,7 @@ function CartaoParada({
           <View style={[styles.ponto, { backgroundColor: cor }]} />
           <Text style={[styles.seloTexto, { color: cor }]}>{`${lugar}º · #${id}`}</Text>
         </View>
-        {me ? <Text style={styles.distancia}>{formatarDistancia(distanciaKm(me, parada))}</Text> : null}
+        {me ? <Text style={styles.distancia}>{formatarDistancia(haversineKm(me, parada))}</Text> : null}
       </View>
       <Text style={styles.nome} numberOfLines={1}>
         {nomeCliente(parada.pedido)}
@@ -233,10 +226,6 @@ function BotaoConcluir({
 }
 
 const styles = StyleSheet.create({
-  cabecalho: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  titulos: { flex: 1, minWidth: 0 },
-  titulo: { color: tema.text, fontSize: 18, fontWeight: '800' },
-  subtitulo: { color: tema.dim, fontSize: 13, marginTop: 2 },
   corpo: { flex: 1, backgroundColor: FUNDO_MAPA },
   camadaMapa: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
@@ -244,9 +233,6 @@ const styles = StyleSheet.create({
   avisoClaro: { color: tema.text, fontSize: 15, fontWeight: '700', textAlign: 'center' },
   dicaClara: { color: tema.dim, fontSize: 13, textAlign: 'center' },
   legenda: {
-    position: 'absolute',
-    top: 10,
-    left: 12,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

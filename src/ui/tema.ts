@@ -4,6 +4,7 @@ const paleta = {
   grafite: '#1b1917',
   grafite2: '#25221f',
   linha: '#3a3430',
+  branco: '#fff',
   creme: '#f6efe9',
   areia: '#a79b92',
   laranja: '#f7852d',
@@ -25,6 +26,8 @@ export const tema = {
   info: paleta.azul,
   warn: paleta.amarelo,
   danger: paleta.vermelho,
+  /** Text and spinners on a button filled with an accent. */
+  onAccent: paleta.branco,
 } as const;
 
 // The route map has brighter accents of its own.
