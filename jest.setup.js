@@ -17,6 +17,9 @@ const { environmentManager, notifyManager } = require('@tanstack/react-query');
 environmentManager.setIsServer(() => false);
 notifyManager.setScheduler((notificar) => Promise.resolve().then(notificar));
 
+// The network seam: online, unless a test says otherwise through the mock's `definirConexao`.
+jest.mock('./src/platform/rede');
+
 // The HTTP client writes its start-up line in every test file that loads it; only that line is
 // dropped, so a real log line still stands out.
 const escreverLinha = console.log;

@@ -115,7 +115,7 @@ export default function MarcarLocalizacaoModal({ visible, pedido, salvando, onCl
           cor={tema.ok}
           onPress={confirmar}
           carregando={salvando}
-          corCarregando={tema.onAccent}
+          corCarregando={tema.sobreCor}
           disabled={!ponto}
         />
       </View>

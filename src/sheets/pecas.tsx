@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icone, type NomeIcone } from '../ui/Icone';
-import { tema } from '../ui/tema';
-import { tinta } from '../ui/tinta';
+import { tema, tinta } from '../ui/tema';
 
 /** A card with a tinted round icon and a title, and an optional item at the title's right. */
 export function Secao({
@@ -145,7 +144,7 @@ export function BotaoFolha({
   testID?: string;
 }) {
   const inativo = rodando || disabled;
-  const corTexto = cheio ? tema.onAccent : cor;
+  const corTexto = cheio ? tema.sobreCor : cor;
   return (
     <Pressable
       accessibilityRole="button"

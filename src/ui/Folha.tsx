@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
     backgroundColor: tema.surface,
     borderWidth: 1,
     borderColor: tema.line,
-    shadowColor: '#000',
+    shadowColor: tema.veu,
     shadowOpacity: 0.35,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

@@ -1,3 +1,4 @@
+import { coresMapa } from '../../model/cores';
 import type { Pedido } from '../../model/pedido';
 import type { Parada } from '../../model/rota';
 import { montarHtml as montarMarcar } from '../paginaMarcar';
@@ -106,15 +107,17 @@ describe('montarSync', () => {
   });
 });
 
+// What a page is built from: the library's addresses with their digests, and the tiles.
+const BIB = {
+  js: 'https://cdn.test/leaflet.js',
+  jsSri: 'sha256-js',
+  css: 'https://cdn.test/leaflet.css',
+  cssSri: 'sha256-css',
+};
+const TILES = 'https://tiles.test/{z}/{x}/{y}.png';
+
 describe('page text', () => {
   const centro = { lat: -23.5505, lng: -46.6333 };
-  const BIB = {
-    js: 'https://cdn.test/leaflet.js',
-    jsSri: 'sha256-js',
-    css: 'https://cdn.test/leaflet.css',
-    cssSri: 'sha256-css',
-  };
-  const TILES = 'https://tiles.test/{z}/{x}/{y}.png';
   /** The data object that the page's script starts from. */
   const dados = (html: string) => JSON.parse(/var D=(\{.*?\});\n/.exec(html)![1]) as Record<string, unknown>;
 
@@ -162,5 +165,20 @@ describe('page text', () => {
     );
     expect(html).not.toContain('<script>alert');
     expect(dados(html).tiles).toBe('https://t/</script><script>alert(2)</script>/{z}/{x}/{y}.png');
+  });
+});
+
+describe('page colours', () => {
+  const centro = { lat: -23.5505, lng: -46.6333 };
+  const papeis = new Set(Object.values(coresMapa).map((cor) => cor.toLowerCase()));
+
+  test.each([
+    ['mark-location', montarMarcar(centro, null, BIB, TILES)],
+    ['route', montarRota(centro, BIB, TILES)],
+  ])('the %s page paints only with the map roles', (_pagina, html) => {
+    const usadas = html.match(/#[0-9a-f]{3,8}\b/gi) ?? [];
+    expect(usadas.length).toBeGreaterThan(0);
+    expect(usadas.filter((cor) => !papeis.has(cor.toLowerCase()))).toEqual([]);
+    expect(html).not.toMatch(/rgba?\(/);
   });
 });

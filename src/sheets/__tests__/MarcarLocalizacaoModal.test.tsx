@@ -232,8 +232,8 @@ describe('save', () => {
     const { onSalvar } = abrir(COM_PONTO, { salvando: true });
     await avancar();
     expect(salvar()).toBeDisabled();
-    expect(screen.getByTestId('botao-carregando')).toHaveProp('color', tema.onAccent);
-    expect(tema.onAccent).toBe('#fff');
+    expect(screen.getByTestId('botao-carregando')).toHaveProp('color', tema.sobreCor);
+    expect(tema.sobreCor).toBe('#fff');
     fireEvent.press(salvar());
     expect(onSalvar).not.toHaveBeenCalled();
   });
