@@ -499,7 +499,7 @@ test.describe('notices above the sheets', () => {
   }) => {
     await abrirLista(page, request);
     await abrirDetalhe(page, 1202);
-    await falhar(request, { rota: '/motoboy/me/entregas/1202/soltar', status: 500, error: 'Loja fechada' });
+    await falhar(request, { rota: '/motoboy/me/entregas/1202/soltar', status: 422, error: 'Loja fechada' });
     await detalhe(page).getByRole('button', { name: 'Soltar comanda' }).click();
     const confirmar = dialogo(page, 'Soltar comanda');
     await expect.poll(() => naFrente(confirmar.getByText('Soltar comanda', { exact: true }))).toBe(true);
