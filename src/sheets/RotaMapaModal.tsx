@@ -9,6 +9,7 @@ import { mesmoId, textoDoId } from '../model/ids';
 import type { Pedido, Ponto } from '../model/pedido';
 import type { Parada } from '../model/rota';
 import { WebViewPagina } from '../platform/webview';
+import { usePreferencias } from '../session/preferencias';
 import { abrirRotaCompleta } from '../ui/abrirLink';
 import { BotaoIcone } from '../ui/BotaoIcone';
 import { FolhaInteira } from '../ui/Folha';
@@ -27,6 +28,8 @@ type Props = {
 /** Every delivery in route on one map, nearest first, with the road route and the next one to conclude. */
 export default function RotaMapaModal({ visible, onClose, entregas, onConcluir, concluindoId }: Props) {
   const rota = useRotaMapa(visible, entregas);
+  // "Rota" of one delivery may open Waze; the whole route still opens Google Maps, which takes stops.
+  const { appNavegacao } = usePreferencias();
   const insets = useSafeAreaInsets();
   const { carregando, progresso, me, ordenadas, focado, html, web, aoCarregar, focar, ajustar } = rota;
   const proxima = ordenadas[0] ?? null;
@@ -63,6 +66,14 @@ export default function RotaMapaModal({ visible, onClose, entregas, onConcluir, 
       </Text>
     </View>
   );
+  const sobCabecalho = (
+    <View style={styles.sobCabecalho}>
+      {legenda}
+      {comParadas && appNavegacao === 'waze' ? (
+        <Text style={[styles.legenda, styles.variasParadas]}>Várias paradas abrem no Google Maps</Text>
+      ) : null}
+    </View>
+  );
 
   return (
     <FolhaInteira
@@ -71,7 +82,7 @@ export default function RotaMapaModal({ visible, onClose, entregas, onConcluir, 
       titulo="Rota das entregas"
       subtitulo="Do mais perto ao mais longe"
       acoes={acoes}
-      sobCabecalho={legenda}
+      sobCabecalho={sobCabecalho}
       fundo={FUNDO_MAPA}
       testID="rota-mapa"
     >
@@ -226,6 +237,8 @@ function BotaoConcluir({
 }
 
 const styles = StyleSheet.create({
+  sobCabecalho: { alignItems: 'flex-start', gap: 6 },
+  variasParadas: { color: tema.text, fontSize: 12 },
   corpo: { flex: 1, backgroundColor: FUNDO_MAPA },
   camadaMapa: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
