@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OPCOES_PADRAO } from './api/consultas';
+import { registrarMutacoes } from './api/mutacoes';
 
 // Without measured insets SafeAreaProvider renders nothing under Jest.
 const METRICAS = {
@@ -14,12 +15,14 @@ const METRICAS = {
 /** A query cache with the app's defaults, one per test so no answer leaks into the next. */
 export function novoClienteDeConsultas(): QueryClient {
   // No garbage-collection timers: a cache left behind by a test must not keep Jest's worker alive.
-  return new QueryClient({
+  const cliente = new QueryClient({
     defaultOptions: {
       queries: { ...OPCOES_PADRAO.queries, gcTime: Infinity },
       mutations: { ...OPCOES_PADRAO.mutations, gcTime: Infinity },
     },
   });
+  registrarMutacoes(cliente);
+  return cliente;
 }
 
 /**
