@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View, type SectionListData } from 'react-native';
 
 import type { GrupoEmpresa } from '../../model/apresentacao';
@@ -13,8 +14,14 @@ export function renderSecaoEmpresa({ section }: { section: SectionListData<Pedid
   return <SecaoEmpresa titulo={section.titulo} quantidade={section.data.length} />;
 }
 
-/** The header of one store's deliveries; it scrolls with the list. */
-export function SecaoEmpresa({ titulo, quantidade }: { titulo: string; quantidade: number }) {
+/** The header of one store's deliveries; it scrolls with the list, and redraws only when it changes. */
+export const SecaoEmpresa = memo(function SecaoEmpresa({
+  titulo,
+  quantidade,
+}: {
+  titulo: string;
+  quantidade: number;
+}) {
   return (
     <View style={styles.secao}>
       <Icone name="store" size={18} color={tema.brand} />
@@ -26,7 +33,7 @@ export function SecaoEmpresa({ titulo, quantidade }: { titulo: string; quantidad
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   secao: {

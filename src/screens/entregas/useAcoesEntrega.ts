@@ -39,6 +39,8 @@ type Opcoes = {
  * the back end answers with into the list and the open detail sheet.
  */
 export function useAcoesEntrega({ definirDetalhe, atualizarSilencioso }: Opcoes) {
+  // Each mutation's fields, never its result whole: that is a new object on every draw, and the
+  // actions made from it would change with every answer of the list.
   const clienteConsultas = useQueryClient();
   const [pedidoPagamento, setPedidoPagamento] = useState<Pedido | null>(null);
   const [pedidoMarcacao, setPedidoMarcacao] = useState<Pedido | null>(null);
@@ -54,14 +56,18 @@ export function useAcoesEntrega({ definirDetalhe, atualizarSilencioso }: Opcoes)
     definirDetalhe((atual) => mesclarNaCopia(atual, atualizacao));
   }
 
-  const soltura = useMutation({
+  const {
+    mutate: pedirSoltura,
+    isPending: pendenteSoltura,
+    variables: variaveisSoltura,
+  } = useMutation({
     mutationKey: CHAVE_SOLTAR,
     mutationFn: (pedido: Pedido) => soltarEntrega(pedido.id),
   });
 
   function doSoltar(pedido: Pedido): void {
     if (ocupada(CHAVE_SOLTAR)) return;
-    soltura.mutate(pedido, {
+    pedirSoltura(pedido, {
       onSuccess: () => {
         clienteConsultas.setQueryData<Pedido[]>(CHAVES.entregas, (lista) => semAEntrega(lista, pedido.id));
         definirDetalhe(null);
@@ -86,7 +92,11 @@ export function useAcoesEntrega({ definirDetalhe, atualizarSilencioso }: Opcoes)
     );
   }
 
-  const localizacao = useMutation({
+  const {
+    mutate: pedirLocalizacao,
+    isPending: pendenteLocalizacao,
+    variables: variaveisLocalizacao,
+  } = useMutation({
     mutationKey: CHAVE_LOCALIZAR,
     mutationFn: async (pedido: Pedido): Promise<ResultadoLocalizacao> => {
       if ((await pedirPermissaoPrimeiroPlano()) !== 'granted') return { tipo: 'negada' };
@@ -98,7 +108,7 @@ export function useAcoesEntrega({ definirDetalhe, atualizarSilencioso }: Opcoes)
 
   function doAtualizarLocalizacao(pedido: Pedido): void {
     if (ocupada(CHAVE_LOCALIZAR)) return;
-    localizacao.mutate(pedido, {
+    pedirLocalizacao(pedido, {
       onSuccess: (resultado) => {
         if (resultado.tipo === 'negada') {
           mostrarToast(
@@ -129,7 +139,7 @@ export function useAcoesEntrega({ definirDetalhe, atualizarSilencioso }: Opcoes)
     );
   }
 
-  const ponto = useMutation({
+  const { mutate: pedirPonto, isPending: pendentePonto } = useMutation({
     mutationKey: CHAVE_PONTO,
     mutationFn: ({ pedido, latitude, longitude }: { pedido: Pedido; latitude: number; longitude: number }) =>
       atualizarLocalizacaoCliente(pedido.id, latitude, longitude, 'mapa'),
@@ -138,7 +148,7 @@ export function useAcoesEntrega({ definirDetalhe, atualizarSilencioso }: Opcoes)
   /** Saves a point marked on the map; the mark-location sheet closes on success, the detail stays. */
   function salvarPontoMapa(pedido: Pedido, latitude: number, longitude: number): void {
     if (ocupada(CHAVE_PONTO)) return;
-    ponto.mutate(
+    pedirPonto(
       { pedido, latitude, longitude },
       {
         onSuccess: (registro) => {
@@ -152,7 +162,7 @@ export function useAcoesEntrega({ definirDetalhe, atualizarSilencioso }: Opcoes)
     );
   }
 
-  const pagamento = useMutation({
+  const { mutate: pedirPagamento, isPending: pendentePagamento } = useMutation({
     mutationKey: CHAVE_PAGAMENTO,
     mutationFn: ({ pedido, corpo }: { pedido: Pedido; corpo: CorpoPagamento }) =>
       alterarPagamentoEntrega(pedido.id, { ...corpo }),
@@ -161,7 +171,7 @@ export function useAcoesEntrega({ definirDetalhe, atualizarSilencioso }: Opcoes)
   /** Sends the change the change-payment sheet handed on, unchanged; that sheet closes on success. */
   function salvarAlteracaoPagamento(corpo: CorpoPagamento): void {
     if (!pedidoPagamento || ocupada(CHAVE_PAGAMENTO)) return;
-    pagamento.mutate(
+    pedirPagamento(
       { pedido: pedidoPagamento, corpo },
       {
         onSuccess: (registro) => {
@@ -175,24 +185,24 @@ export function useAcoesEntrega({ definirDetalhe, atualizarSilencioso }: Opcoes)
     );
   }
 
-  const idEmCurso = (m: { isPending: boolean; variables?: { id?: unknown } }) =>
-    m.isPending ? (m.variables?.id ?? null) : null;
+  const idEmCurso = (pendente: boolean, variaveis: Pedido | undefined) =>
+    pendente ? (variaveis?.id ?? null) : null;
 
   return {
-    soltandoId: idEmCurso(soltura),
-    localizandoId: idEmCurso(localizacao),
+    soltandoId: idEmCurso(pendenteSoltura, variaveisSoltura),
+    localizandoId: idEmCurso(pendenteLocalizacao, variaveisLocalizacao),
     confirmarSoltar,
     confirmarAtualizarLocalizacao,
     aplicarPedidoAtualizado,
 
     pedidoPagamento,
-    salvandoPagamento: pagamento.isPending,
+    salvandoPagamento: pendentePagamento,
     abrirAlterarPagamento: (pedido: Pedido) => setPedidoPagamento(pedido),
     fecharAlterarPagamento: () => setPedidoPagamento(null),
     salvarAlteracaoPagamento,
 
     pedidoMarcacao,
-    salvandoPonto: ponto.isPending,
+    salvandoPonto: pendentePonto,
     abrirMarcarNoMapa: (pedido: Pedido) => setPedidoMarcacao(pedido),
     fecharMarcarNoMapa: () => setPedidoMarcacao(null),
     salvarPontoMapa,

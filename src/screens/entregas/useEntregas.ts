@@ -29,11 +29,13 @@ export function useEntregas() {
   const [pedidoDetalhe, setPedidoDetalhe] = useState<Pedido | null>(null);
   const avisouSemPermissao = useRef(false);
 
-  const consulta = useQuery(consultaEntregas);
-  const entregas = consulta.data ?? SEM_ENTREGAS;
+  // Only the fields read here, never the result whole: a new result comes with every answer,
+  // and what depends on it would be made anew each time, redrawing the list for nothing.
+  const { data, isFetched, dataUpdatedAt, error, errorUpdatedAt, refetch } = useQuery(consultaEntregas);
+  const entregas = data ?? SEM_ENTREGAS;
   // The first load ends with its first answer, success or failure; every later one is silent.
-  const carregando = !consulta.isFetched;
-  const primeiraFalhou = consulta.isFetched && consulta.dataUpdatedAt === 0;
+  const carregando = !isFetched;
+  const primeiraFalhou = isFetched && dataUpdatedAt === 0;
 
   useEffect(() => {
     let aberta = true;
@@ -68,8 +70,8 @@ export function useEntregas() {
 
   // Failures are logged for every load, shown only for the first, visible one.
   useEffect(() => {
-    if (consulta.errorUpdatedAt) logger.error('Erro ao carregar entregas:', consulta.error);
-  }, [consulta.errorUpdatedAt, consulta.error]);
+    if (errorUpdatedAt) logger.error('Erro ao carregar entregas:', error);
+  }, [errorUpdatedAt, error]);
   useEffect(() => {
     if (primeiraFalhou) mostrarToast('error', 'Não foi possível carregar as entregas.');
   }, [primeiraFalhou]);
@@ -90,19 +92,23 @@ export function useEntregas() {
   function puxarParaAtualizar(): void {
     // Joins a refresh already running, so its end also ends the pull.
     setPuxando(true);
-    void consulta.refetch(SEM_CANCELAR).finally(() => setPuxando(false));
+    void refetch(SEM_CANCELAR).finally(() => setPuxando(false));
   }
 
-  const conclusao = useMutation({
+  const {
+    mutate: concluir,
+    isPending: concluindo,
+    variables: emConclusao,
+  } = useMutation({
     mutationKey: CHAVE_CONCLUIR,
     mutationFn: (pedido: Pedido) => concluirEntrega(pedido.id),
   });
-  const concluindoId = conclusao.isPending ? (conclusao.variables?.id ?? null) : null;
+  const concluindoId = concluindo ? (emConclusao?.id ?? null) : null;
 
   function doConcluir(pedido: Pedido): void {
     // One conclusion at a time; the cache knows at once, before any redraw.
     if (clienteConsultas.isMutating({ mutationKey: CHAVE_CONCLUIR }) > 0) return;
-    conclusao.mutate(pedido, {
+    concluir(pedido, {
       onSuccess: () => {
         clienteConsultas.setQueryData(consultaEntregas.queryKey, (lista) => semAEntrega(lista, pedido.id));
         setPedidoDetalhe(null);
