@@ -4,6 +4,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type SectionListRenderItemInfo,
 } from 'react-native';
 
@@ -12,6 +13,7 @@ import type { Pedido } from '../../model/pedido';
 import { chaveDeLista } from '../../model/ids';
 import { tema } from '../../ui/tema';
 import { controleDePuxar } from '../../ui/controleDePuxar';
+import { linhasDaPrimeiraTela } from '../../ui/primeiraTela';
 import { CartaoEntrega } from './CartaoEntrega';
 import { AcoesCartaoContexto, type AcoesCartao } from './contexto';
 import { EstadoVazio } from './EstadoVazio';
@@ -29,6 +31,9 @@ type Props = AcoesCartao & {
   /** Opens the route map; without it there is no route button. */
   onAbrirRota?: () => void;
 };
+
+// The shortest a card gets (no phone, no split payment), for how many fill the first screen.
+const ALTURA_MINIMA_CARTAO = 200;
 
 // Module level, so the list sees the same functions on every redraw.
 function renderItem({ item }: SectionListRenderItemInfo<Pedido, GrupoEmpresa>) {
@@ -49,6 +54,7 @@ export function ListaEntregas({
   onConcluir,
   onDetalhes,
 }: Props) {
+  const { height } = useWindowDimensions();
   if (carregando) {
     return (
       <View style={styles.carregando}>
@@ -72,6 +78,8 @@ export function ListaEntregas({
         keyExtractor={chaveDeLista}
         renderSectionHeader={renderSecaoEmpresa}
         stickySectionHeadersEnabled={false}
+        // The first screenful is drawn first, the rest in batches after it.
+        initialNumToRender={linhasDaPrimeiraTela(height, ALTURA_MINIMA_CARTAO)}
         ListHeaderComponent={cabecalho}
         ListEmptyComponent={<EstadoVazio onAbrirHistorico={onAbrirHistorico} />}
         refreshControl={controleDePuxar(puxando, onPuxar)}
