@@ -28,7 +28,7 @@ import { StatTile } from '../ui/StatTile';
 import { tema } from '../ui/tema';
 import { mostrarToast } from '../ui/toast';
 import { useCargaPorPeriodo, type Carga } from '../ui/useCargaPorPeriodo';
-import { controleDePuxar } from '../ui/controleDePuxar';
+import { useControleDePuxar } from '../ui/controleDePuxar';
 import { renderSecaoEmpresa } from './entregas/SecaoEmpresa';
 import { CartaoHistorico } from './historico/CartaoHistorico';
 
@@ -65,6 +65,7 @@ export default function HistoricoScreen({ onVoltar }: Props) {
   const grupos = useMemo(() => agruparPorEmpresa(entregas), [entregas]);
   const taxas = useMemo(() => totalDeTaxas(entregas), [entregas]);
   const rotulo = rotuloPeriodo(periodo);
+  const controleDePuxar = useControleDePuxar(atualizando, atualizar);
 
   return (
     <MolduraLista>
@@ -127,7 +128,7 @@ export default function HistoricoScreen({ onVoltar }: Props) {
             ) : null
           }
           ListEmptyComponent={<Vazio rotulo={rotulo} />}
-          refreshControl={controleDePuxar(atualizando, atualizar)}
+          refreshControl={controleDePuxar}
           style={styles.lista}
           contentContainerStyle={[
             entregas.length === 0 && styles.listaVazia,

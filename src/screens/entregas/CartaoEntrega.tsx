@@ -1,4 +1,4 @@
-import { memo, use } from 'react';
+import { use } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import {
@@ -28,12 +28,8 @@ const VERDE_WHATSAPP = '#25D366';
 // A one-line text in the browser collapses runs of blanks; the two on each side of the dot stay.
 const BRANCOS_VISIVEIS = IS_WEB ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : null;
 
-/**
- * One delivery in route: who, where, how much, and the ways to conclude it and open its details.
- * The list draws every row again when any record changes; a card whose record kept its
- * reference (the query layer keeps equal records) is skipped.
- */
-export const CartaoEntrega = memo(function CartaoEntrega({ pedido }: { pedido: Pedido }) {
+/** One delivery in route: who, where, how much, and the ways to conclude it and open its details. */
+export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
   const { onDetalhes } = use(AcoesCartaoContexto);
   const cliente = nomeCliente(pedido);
   const hora = horaCurta(pedido.enviado_em);
@@ -108,7 +104,7 @@ export const CartaoEntrega = memo(function CartaoEntrega({ pedido }: { pedido: P
       <BotaoConcluir pedido={pedido} />
     </Pressable>
   );
-});
+}
 
 /**
  * The elapsed chip on its own, so a tick redraws nothing else of the card; it redraws itself

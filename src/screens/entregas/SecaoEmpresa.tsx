@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, Text, View, type SectionListData } from 'react-native';
 
 import type { GrupoEmpresa } from '../../model/apresentacao';
@@ -14,14 +13,8 @@ export function renderSecaoEmpresa({ section }: { section: SectionListData<Pedid
   return <SecaoEmpresa titulo={section.titulo} quantidade={section.data.length} />;
 }
 
-/** The header of one store's deliveries; it scrolls with the list, and redraws only when it changes. */
-export const SecaoEmpresa = memo(function SecaoEmpresa({
-  titulo,
-  quantidade,
-}: {
-  titulo: string;
-  quantidade: number;
-}) {
+/** The header of one store's deliveries; it scrolls with the list. */
+export function SecaoEmpresa({ titulo, quantidade }: { titulo: string; quantidade: number }) {
   return (
     <View style={styles.secao}>
       <Icone name="store" size={18} color={tema.brand} />
@@ -33,7 +26,7 @@ export const SecaoEmpresa = memo(function SecaoEmpresa({
       </View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   secao: {

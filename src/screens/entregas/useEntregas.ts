@@ -6,7 +6,7 @@ import { mensagemDeErro } from '../../api/falha';
 import { concluirEntrega } from '../../api/operacoes';
 import { logger } from '../../lib/log';
 import { useAtualizacoesAoVivo } from '../../live/useAtualizacoesAoVivo';
-import { agruparPorEmpresa } from '../../model/apresentacao';
+import { criarAgrupamentoEstavel } from '../../model/apresentacao';
 import { mesmoId } from '../../model/ids';
 import type { Pedido } from '../../model/pedido';
 import { mostrarDialogo } from '../../platform/dialogo';
@@ -131,7 +131,10 @@ export function useEntregas() {
 
   const acoes = useAcoesEntrega({ definirDetalhe: setPedidoDetalhe, atualizarSilencioso });
 
-  const grupos = agruparPorEmpresa(entregas);
+  // The list's groups stay the same objects while only records' fields change: the list is not
+  // drawn again, and each row reads its own record (registroDaLista.ts).
+  const [agrupar] = useState(criarAgrupamentoEstavel);
+  const grupos = agrupar(entregas);
   const total = totalEmRota(entregas);
 
   return {
