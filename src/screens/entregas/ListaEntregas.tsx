@@ -5,7 +5,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type SectionListRenderItemInfo,
 } from 'react-native';
 
@@ -14,7 +13,6 @@ import type { Pedido } from '../../model/pedido';
 import { chaveDeLista } from '../../model/ids';
 import { tema } from '../../ui/tema';
 import { useControleDePuxar } from '../../ui/controleDePuxar';
-import { linhasDaPrimeiraTela } from '../../ui/primeiraTela';
 import { CartaoEntrega } from './CartaoEntrega';
 import { AcoesCartaoContexto, type AcoesCartao } from './contexto';
 import { EstadoVazio } from './EstadoVazio';
@@ -33,9 +31,6 @@ type Props = AcoesCartao & {
   /** Opens the route map; without it there is no route button. */
   onAbrirRota?: () => void;
 };
-
-// The shortest a card gets (no phone, no split payment), for how many fill the first screen.
-const ALTURA_MINIMA_CARTAO = 200;
 
 // Module level, so the list sees the same functions on every redraw.
 function renderItem({ item }: SectionListRenderItemInfo<Pedido, GrupoEmpresa>) {
@@ -76,7 +71,6 @@ export function ListaEntregas({
   onConcluir,
   onDetalhes,
 }: Props) {
-  const { height } = useWindowDimensions();
   const controleDePuxar = useControleDePuxar(puxando, onPuxar);
   if (carregando) {
     return (
@@ -99,8 +93,6 @@ export function ListaEntregas({
           keyExtractor={chaveDeLista}
           renderSectionHeader={renderSecaoEmpresa}
           stickySectionHeadersEnabled={false}
-          // The first screenful is drawn first, the rest in batches after it.
-          initialNumToRender={linhasDaPrimeiraTela(height, ALTURA_MINIMA_CARTAO)}
           ListHeaderComponent={quantidade > 0 ? CabecalhoDaLista : null}
           ListEmptyComponent={<EstadoVazio onAbrirHistorico={onAbrirHistorico} />}
           refreshControl={controleDePuxar}
