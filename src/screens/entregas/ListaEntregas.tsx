@@ -1,4 +1,4 @@
-import { createContext, use } from 'react';
+import { createContext, use, type Ref } from 'react';
 import {
   ActivityIndicator,
   SectionList,
@@ -30,6 +30,10 @@ type Props = AcoesCartao & {
   onAbrirHistorico: () => void;
   /** Opens the route map; without it there is no route button. */
   onAbrirRota?: () => void;
+  /** The list itself, for scrolling to a card. */
+  refLista?: Ref<SectionList<Pedido, GrupoEmpresa>>;
+  /** A scroll to a card not drawn yet. */
+  onFalhaRolagem?: (info: { index: number; averageItemLength: number }) => void;
 };
 
 // Module level, so the list sees the same functions on every redraw.
@@ -70,6 +74,8 @@ export function ListaEntregas({
   concluindoId,
   onConcluir,
   onDetalhes,
+  refLista,
+  onFalhaRolagem,
 }: Props) {
   const controleDePuxar = useControleDePuxar(puxando, onPuxar);
   if (carregando) {
@@ -88,6 +94,8 @@ export function ListaEntregas({
     <AcoesCartaoContexto value={acoes}>
       <ResumoContexto value={resumo}>
         <SectionList
+          ref={refLista}
+          onScrollToIndexFailed={onFalhaRolagem}
           sections={grupos}
           renderItem={renderItem}
           keyExtractor={chaveDeLista}
