@@ -34,11 +34,25 @@ export function useEntregas({ aoChegarem }: { aoChegarem?: (ids: number[]) => vo
 
   // Only the fields read here, never the result whole: a new result comes with every answer,
   // and what depends on it would be made anew each time, redrawing the list for nothing.
-  const { data, isFetched, dataUpdatedAt, error, errorUpdatedAt, refetch } = useQuery(consultaEntregas);
+  const {
+    data,
+    isFetched,
+    isError,
+    isFetching,
+    dataUpdatedAt,
+    error,
+    errorUpdatedAt,
+    errorUpdateCount,
+    refetch,
+  } = useQuery(consultaEntregas);
   const entregas = data ?? SEM_ENTREGAS;
   // The first load ends with its first answer, success or failure; every later one is silent.
   const carregando = !isFetched;
-  const primeiraFalhou = isFetched && dataUpdatedAt === 0;
+  // No list was ever loaded: a failure to say so, or a retry under way, never an empty list.
+  const semLista = data === undefined;
+  const falhou = semLista && isError && !isFetching;
+  // The first load, and a retry from the failure state, are the visible ones.
+  const cargaVisivel = useRef(true);
 
   // A list restored from storage shows until the back end answers, with a line that says so.
   const conectado = useConectado();
@@ -92,13 +106,25 @@ export function useEntregas({ aoChegarem }: { aoChegarem?: (ids: number[]) => vo
     });
   }, [clienteConsultas, verificarNovas]);
 
-  // Failures are logged for every load, shown only for the first, visible one.
+  // Failures are logged for every load, shown only for a visible one.
+  // Each failure speaks once, as it lands.
+  const falhaTratada = useRef(0);
   useEffect(() => {
-    if (errorUpdatedAt) logger.error('Erro ao carregar entregas:', error);
-  }, [errorUpdatedAt, error]);
+    if (!errorUpdateCount || errorUpdateCount === falhaTratada.current) return;
+    falhaTratada.current = errorUpdateCount;
+    logger.error('Erro ao carregar entregas:', error);
+    if (cargaVisivel.current && semLista) mostrarToast('error', 'Não foi possível carregar as entregas.');
+    cargaVisivel.current = false;
+  }, [errorUpdateCount, error, semLista]);
   useEffect(() => {
-    if (primeiraFalhou) mostrarToast('error', 'Não foi possível carregar as entregas.');
-  }, [primeiraFalhou]);
+    if (dataUpdatedAt) cargaVisivel.current = false;
+  }, [dataUpdatedAt]);
+
+  /** "Tentar novamente" of the failure state: a visible load at once, over any poll under way. */
+  function tentarNovamente(): void {
+    cargaVisivel.current = true;
+    void refetch();
+  }
 
   const temEntregas = entregas.length > 0;
   const statusRastreamento = useRastreamentoLocalizacao(temEntregas);
@@ -173,6 +199,11 @@ export function useEntregas({ aoChegarem }: { aoChegarem?: (ids: number[]) => vo
     totalEmRota: total,
     temEntregas,
     carregando,
+    /** The list was never loaded and its last load failed. */
+    falhou,
+    /** No list yet: the first load or a retry runs, or it failed. */
+    semLista,
+    tentarNovamente,
     conectado,
     /** How current the list is, for the line under the header; null when there is nothing to say. */
     faixaDeRede,
