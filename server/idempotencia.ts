@@ -1,7 +1,9 @@
 // Answers kept per rider and Idempotency-Key: the app re-sends a change when its answer was
 // lost, and the repeat must get the first answer back instead of acting a second time.
-// A request without the header is not kept.
+// A request without the header is not kept; a key is bound to the request it first came with
+// (method, path and body), so reusing it for another change is refused instead of replayed.
 
+import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Banco } from './db/esquema';
 import { ErroHttp } from './validacao';
@@ -13,7 +15,7 @@ const METODOS_QUE_MUDAM = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 declare module 'fastify' {
   interface FastifyRequest {
     /** Set while this request's answer is to be kept under the rider's key. */
-    guardarResposta?: { motoboyId: number; chave: string };
+    guardarResposta?: { motoboyId: number; chave: string; resumo: string };
   }
 }
 
@@ -22,23 +24,32 @@ interface Guardada {
   caminho: string;
   status: number;
   corpo: string;
+  resumo: string;
 }
+
+export const CHAVE_REUSADA = 'Idempotency-Key já usada para outra requisição.';
 
 export function criarIdempotencia(db: Banco, agora: () => number = () => Date.now()) {
   const q = {
     ler: db.prepare<[number, string, number], Guardada>(
-      `SELECT metodo, caminho, status, corpo FROM respostas_guardadas
+      `SELECT metodo, caminho, status, corpo, resumo FROM respostas_guardadas
        WHERE motoboy_id = ? AND chave = ? AND criado_ms > ?`,
     ),
-    guardar: db.prepare<[number, string, string, string, number, string, number]>(
-      `INSERT OR REPLACE INTO respostas_guardadas (motoboy_id, chave, metodo, caminho, status, corpo, criado_ms)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    guardar: db.prepare<[number, string, string, string, number, string, number, string]>(
+      `INSERT OR REPLACE INTO respostas_guardadas
+         (motoboy_id, chave, metodo, caminho, status, corpo, criado_ms, resumo)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     esquecerVelhas: db.prepare<[number]>('DELETE FROM respostas_guardadas WHERE criado_ms <= ?'),
   };
   // Keys whose first request is still running: a parallel repeat must not act as well.
   const emAndamento = new Set<string>();
   const caminhoDe = (req: FastifyRequest) => req.url.split('?')[0];
+  // The body as parsed (no body and an empty one are the same request).
+  const resumoDe = (req: FastifyRequest) =>
+    createHash('sha256')
+      .update(`${req.method}\n${caminhoDe(req)}\n${JSON.stringify(req.body ?? null)}`)
+      .digest('base64url');
 
   return {
     /** Whether this change's answer is kept for the rider (a repeat that will be replayed). */
@@ -56,10 +67,13 @@ export function criarIdempotencia(db: Banco, agora: () => number = () => Date.no
       }
       const motoboyId = req.motoboyId;
       const guardada = q.ler.get(motoboyId, cabecalho, agora() - VALIDADE_MS);
+      const resumo = resumoDe(req);
       if (guardada) {
-        if (guardada.metodo !== req.method || guardada.caminho !== caminhoDe(req)) {
-          throw new ErroHttp(422, 'Esta chave de idempotência já foi usada em outra requisição.');
-        }
+        const outra =
+          guardada.metodo !== req.method ||
+          guardada.caminho !== caminhoDe(req) ||
+          (guardada.resumo !== '' && guardada.resumo !== resumo);
+        if (outra) throw new ErroHttp(422, CHAVE_REUSADA);
         reply.header('idempotent-replayed', 'true');
         return reply.code(guardada.status).type('application/json; charset=utf-8').send(guardada.corpo);
       }
@@ -68,7 +82,7 @@ export function criarIdempotencia(db: Banco, agora: () => number = () => Date.no
         throw new ErroHttp(409, 'Uma requisição com esta chave ainda está em andamento. Tente de novo.');
       }
       emAndamento.add(marca);
-      req.guardarResposta = { motoboyId, chave: cabecalho };
+      req.guardarResposta = { motoboyId, chave: cabecalho, resumo };
     },
 
     /** onSend: keeps the answer (server failures are not kept, so a repeat tries again). */
@@ -88,6 +102,7 @@ export function criarIdempotencia(db: Banco, agora: () => number = () => Date.no
           reply.statusCode,
           corpo ?? '',
           instante,
+          g.resumo,
         );
       }
       return corpo;
