@@ -4,6 +4,7 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
+  atrasoDoCpf,
   conferirSenha,
   gerarHashSenhaAsync,
   HASH_FICTICIO,
@@ -111,8 +112,9 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
     if (senha.length > MAX_SENHA) throw new ErroHttp(400, 'Senha longa demais.');
     const digitos = cpf.replace(/\D/g, '');
     const chaveCpf = `cpf:${digitos}`;
+    const chaveCpfIp = `cpf:${digitos}|ip:${req.ip}`;
     const chaveIp = `ip:${req.ip}`;
-    const espera = Math.max(ctx.limiteCpf.espera(chaveCpf), ctx.limiteIp.espera(chaveIp));
+    const espera = Math.max(ctx.limiteCpf.espera(chaveCpfIp), ctx.limiteIp.espera(chaveIp));
     if (espera > 0) {
       const min = Math.ceil(espera / 60_000);
       reply.header('retry-after', Math.ceil(espera / 1000));
@@ -121,14 +123,20 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
         `Muitas tentativas de login. Aguarde ${min} ${min === 1 ? 'minuto' : 'minutos'} e tente novamente.`,
       );
     }
+    const atraso = atrasoDoCpf(ctx.falhasCpf.quantas(chaveCpf));
     // Reserved in the same tick as the check above: parallel attempts cannot all pass it.
-    ctx.limiteCpf.reservar(chaveCpf);
+    const devolverCpfIp = ctx.limiteCpf.reservar(chaveCpfIp);
     const devolverIp = ctx.limiteIp.reservar(chaveIp);
+    const devolverCpf = ctx.falhasCpf.reservar(chaveCpf);
+    if (atraso > 0) await ctx.esperar(atraso);
     const motoboy = digitos.length === 11 ? repo.motoboyPorCpf(digitos) : undefined;
     const certa = await conferirSenha(senha, motoboy?.senha_hash ?? HASH_FICTICIO);
     if (!motoboy || !certa) throw new ErroHttp(401, 'CPF ou senha inválidos.');
-    ctx.limiteCpf.esquecer(chaveCpf);
+    // The rider's own failures from this address are forgiven; those of other addresses stay.
+    ctx.limiteCpf.esquecer(chaveCpfIp);
+    devolverCpfIp();
     devolverIp();
+    devolverCpf();
     return { token: await tokens.emitir(motoboy.id, motoboy.versao_token), motoboy: dadosDoMotoboy(motoboy) };
   });
 
