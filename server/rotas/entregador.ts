@@ -23,7 +23,7 @@ import {
   STATUS_PRONTO,
   type Pedido,
 } from '../pedidos';
-import { diaNoFuso, diaValido, lerInstante } from '../tempo';
+import { diaNoFuso, diaValido, instanteDaAcao, lerInstante } from '../tempo';
 import { corpoObjeto, ErroHttp, exigirCoordenadas, idDoCaminho, type Objeto } from '../validacao';
 
 const MAX_SENHA = 128;
@@ -103,6 +103,10 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
     return p;
   }
 
+  /** The time an action was done, from the body's optional `feitoEm`, as ISO 8601 in UTC. */
+  const feitoEm = (req: FastifyRequest) =>
+    new Date(instanteDaAcao(corpoObjeto(req.body, false).feitoEm)).toISOString();
+
   app.post('/auth/login-motoboy', async (req, reply) => {
     const corpo = corpoObjeto(req.body);
     const { cpf, senha } = corpo;
@@ -162,16 +166,22 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
 
     privado.put('/motoboy/me/entregas/:id/concluir', async (req) => {
       const p = entregaDoEntregador(req);
+      const feito = feitoEm(req);
       exigirEmRota(p);
-      return {
-        pedido: repo.salvarPedido({ ...p, status: STATUS_CONCLUIDO, entregue_em: new Date().toISOString() }),
-      };
+      return { pedido: repo.salvarPedido({ ...p, status: STATUS_CONCLUIDO, entregue_em: feito }) };
     });
 
     privado.put('/motoboy/me/entregas/:id/soltar', async (req) => {
       const p = entregaDoEntregador(req);
+      const feito = feitoEm(req);
       exigirEmRota(p);
-      const pedido = repo.salvarPedido({ ...p, status: STATUS_PRONTO, motoboy_id: null, enviado_em: null });
+      const pedido = repo.salvarPedido({
+        ...p,
+        status: STATUS_PRONTO,
+        motoboy_id: null,
+        enviado_em: null,
+        devolvido_em: feito,
+      });
       // The store hears of it on the rooms it shares with the rider, as with a release of its own.
       ctx.push.emitir('entregaDevolvida', req.motoboyId, p.empresa_id, { id: p.id });
       return { pedido };
@@ -181,8 +191,10 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
       const p = entregaDoEntregador(req);
       const corpo = corpoObjeto(req.body);
       exigirEmRota(p);
+      const feito = feitoEm(req);
       const config = (p.empresa_id !== null && repo.empresa(p.empresa_id)?.pagamentos) || [];
-      return { pedido: repo.salvarPedido({ ...p, ...aplicarPagamento(p, corpo, config) }) };
+      const mudancas = aplicarPagamento(p, corpo, config);
+      return { pedido: repo.salvarPedido({ ...p, ...mudancas, pagamento_alterado_em: feito }) };
     });
 
     privado.put('/motoboy/me/entregas/:id/localizacao', async (req) => {
@@ -193,10 +205,12 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
       if (tipo !== 'gps' && tipo !== 'mapa') {
         throw new ErroHttp(400, 'Tipo de localização inválido: use "gps" ou "mapa".');
       }
+      const feito = feitoEm(req);
       exigirEmRota(p);
       const pedido = repo.salvarPedido({
         ...(comPonto(p, latitude, longitude) as Pedido),
         localizacao_tipo: tipo,
+        localizacao_salva_em: feito,
       });
       // Kept with the customer, so the customer's next orders come with the point.
       const chave = chaveDoCliente(pedido);
