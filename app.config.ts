@@ -8,10 +8,15 @@ if (process.env.EXPO_PUBLIC_APP_ENV?.trim() === 'production' && !/^https:\/\/[^/
   );
 }
 
+// The one place for the version: its name, and the build number that both Android's version code
+// and iOS's build number come from. Raise the number for every store build.
+const VERSAO = '1.0.0';
+const NUMERO_DO_BUILD = 1;
+
 const config: ExpoConfig = {
   name: 'Entregador',
   slug: 'entregador',
-  version: '1.0.0',
+  version: VERSAO,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'dark',
@@ -20,12 +25,12 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'br.com.entregador.app',
-    buildNumber: '1',
+    buildNumber: String(NUMERO_DO_BUILD),
     infoPlist: { UIBackgroundModes: ['location'] },
   },
   android: {
     package: 'br.com.entregador.app',
-    versionCode: 1,
+    versionCode: NUMERO_DO_BUILD,
     permissions: [
       'ACCESS_COARSE_LOCATION',
       'ACCESS_FINE_LOCATION',
@@ -33,6 +38,12 @@ const config: ExpoConfig = {
       'FOREGROUND_SERVICE',
       'FOREGROUND_SERVICE_LOCATION',
       'VIBRATE',
+    ],
+    // Added by libraries, never used by the app; a store review refuses needless permissions.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
     ],
     adaptiveIcon: {
       backgroundColor: '#111111',

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Everything CI checks: lint, format, types, Jest (in two time zones) and the browser suite.
+# Everything CI checks: lint, format, types, the phone bundles and the Android manifest, Jest (in two
+# time zones) and the browser suite.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/deps.sh
@@ -8,6 +9,8 @@ npx eslint .
 npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
 echo "== types"
 npm run --silent typecheck
+echo "== phone builds"
+bash scripts/build-celular.sh
 resultados="$(mktemp -d)"
 echo "== jest"
 TZ=America/Sao_Paulo npx jest --ci --json --outputFile="$resultados/jest.json"
