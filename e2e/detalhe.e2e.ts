@@ -219,9 +219,14 @@ test.describe('releasing a delivery', () => {
 
   for (const { caso, falha, texto } of [
     {
-      caso: "a 500 with the back end's text",
-      falha: { status: 500, error: 'Loja fechada.' },
+      caso: "a refusal with the back end's text",
+      falha: { status: 422, error: 'Loja fechada.' },
       texto: 'Loja fechada.',
+    },
+    {
+      caso: "a 500 with a framework's English text",
+      falha: { status: 500, error: 'Internal Server Error' },
+      texto: 'Não foi possível soltar a comanda.',
     },
     {
       caso: 'a dropped connection',
@@ -409,9 +414,14 @@ test.describe('changing the payment', () => {
 
   for (const { caso, falha, texto } of [
     {
-      caso: "a 500 with the back end's text",
-      falha: { status: 500, error: 'Pagamento travado.' },
+      caso: "a refusal with the back end's text",
+      falha: { status: 422, error: 'Pagamento travado.' },
       texto: 'Pagamento travado.',
+    },
+    {
+      caso: "a 502 with a proxy's English text",
+      falha: { status: 502, error: 'Bad Gateway' },
+      texto: 'Não foi possível alterar a forma de pagamento.',
     },
     {
       caso: 'a dropped connection',

@@ -341,6 +341,43 @@ test.describe('concluding a delivery', () => {
     expect(concluidas).toHaveLength(1);
   });
 
+  test('an answer that comes after the time-out: asked again with its key, the rider sees the success', async ({
+    page,
+    request,
+  }) => {
+    // One attempt waits out the app's 12 s time-out in real time.
+    test.setTimeout(60_000);
+    const { token } = await abrirAoVivo(page, request);
+    const [alvo] = await entregasEmRota(request, token);
+    const chaves: (string | undefined)[] = [];
+    const repetidas: (string | null)[] = [];
+    // The first attempt reaches the back end, which concludes; its answer never reaches the page.
+    await page.route(`**/motoboy/me/entregas/${alvo.id}/concluir`, async (route) => {
+      chaves.push(route.request().headers()['idempotency-key']);
+      const resposta = await route.fetch();
+      repetidas.push(resposta.headers()['idempotent-replayed'] ?? null);
+      if (chaves.length > 1) await route.fulfill({ response: resposta });
+    });
+
+    await cartao(page, alvo.id).getByRole('button', { name: 'Concluir entrega' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Concluir', exact: true }).click();
+
+    await expect(page.getByText(`Pedido #${alvo.id} concluído!`, { exact: true })).toBeVisible({
+      timeout: 25_000,
+    });
+    await expect(cartao(page, alvo.id)).toHaveCount(0);
+    await expect(page.getByText('Não foi possível concluir a entrega.')).toHaveCount(0);
+    expect(chaves).toHaveLength(2);
+    expect(chaves[0]).toBeTruthy();
+    expect(chaves[1]).toBe(chaves[0]);
+    // The second attempt got the kept answer of the first: concluded once.
+    expect(repetidas).toEqual([null, 'true']);
+    const historico = await request.get('/motoboy/me/historico', {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(((await historico.json()) as Pedido[]).filter((p) => p.id === alvo.id)).toHaveLength(1);
+  });
+
   for (const { caso, falha, texto } of [
     {
       caso: "the back end's text",

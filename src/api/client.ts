@@ -1,6 +1,7 @@
-import { create, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+// The one HTTP client of the back end, on `fetch`. Its own few rules (which attempts go again,
+// the notice before a re-send, the 401 notice) are a loop here rather than a library's hooks.
 
-import { lerFalha } from '../lib/falha';
+import { CODIGO_FORMATO, CODIGO_REDE, CODIGO_TEMPO, lerFalha } from '../lib/falha';
 import { logger } from '../lib/log';
 import { lerToken } from '../platform/tokenStorage';
 import { API_BASE_URL, APP_ENV, IS_DEV } from './config';
@@ -9,25 +10,49 @@ export const TIMEOUT_MS = 12000;
 export const ESPERA_REENVIO_MS = 1500;
 const MAX_REENVIOS = 2;
 
-declare module 'axios' {
-  interface InternalAxiosRequestConfig {
-    /** Re-sends made so far for this one request; survives its re-sends. */
-    reenvios?: number;
+export type Metodo = 'get' | 'post' | 'put' | 'patch' | 'delete';
+export type Parametros = Record<string, string | number | boolean | null | undefined>;
+
+export type Requisicao = {
+  method: Metodo;
+  /** A path beginning with "/", appended to the base address. */
+  url: string;
+  /** Sent as JSON; nothing is sent when absent. */
+  data?: unknown;
+  /** Query parameters; those whose value is absent are left out. */
+  params?: Parametros;
+  headers?: Record<string, string>;
+  /** Milliseconds for each attempt. */
+  timeout?: number;
+};
+
+export type Opcoes = Omit<Requisicao, 'method' | 'url' | 'data'>;
+
+export type Resposta<T = unknown> = { status: number; data: T };
+
+/**
+ * What a request that did not succeed rejects with: a message, a code for the kinds without a
+ * status, and the answer's status and decoded body (the raw text where it is not JSON) when an
+ * answer arrived. Carries no header, so no token can reach a log line through it.
+ */
+export class FalhaDeRequisicao extends Error {
+  readonly code?: string;
+  readonly response?: { status: number; data: unknown };
+
+  constructor(message: string, code?: string, response?: { status: number; data: unknown }) {
+    super(message);
+    this.name = 'FalhaDeRequisicao';
+    this.code = code;
+    this.response = response;
   }
 }
 
-export const api = create({
-  baseURL: API_BASE_URL,
-  timeout: TIMEOUT_MS,
-  headers: { 'Content-Type': 'application/json' },
-  // Phones and browsers use XHR; fetch covers Node, where XHR is absent. Both give an attempt
-  // without any response the code ERR_NETWORK, which is what the re-send rule reads.
-  adapter: ['xhr', 'fetch'],
-});
+/** Settings every request starts from (tests point them at their own server). */
+const padroes = { baseURL: API_BASE_URL, timeout: TIMEOUT_MS };
 
 logger.info(`API: ${API_BASE_URL} | env: ${APP_ENV} ${IS_DEV ? '(dev)' : '(prod)'}`);
 
-const METODOS_QUE_MUDAM = new Set(['post', 'put', 'patch', 'delete']);
+const METODOS_QUE_MUDAM = new Set<Metodo>(['post', 'put', 'patch', 'delete']);
 
 /** A random UUID; Math.random is enough where crypto is missing, as the key is no secret. */
 export function novaChaveDeIdempotencia(): string {
@@ -38,22 +63,6 @@ export function novaChaveDeIdempotencia(): string {
     return (c === 'x' ? n : (n & 0x3) | 0x8).toString(16);
   });
 }
-
-// The token is read on every attempt, so a login or logout counts from the next request on.
-// A change gets its Idempotency-Key at the first attempt and keeps it in its config, so the
-// back end can tell a re-send after a lost answer from a new change.
-api.interceptors.request.use(async (config) => {
-  if (
-    METODOS_QUE_MUDAM.has((config.method ?? 'get').toLowerCase()) &&
-    !config.headers.has('Idempotency-Key')
-  ) {
-    config.headers.set('Idempotency-Key', novaChaveDeIdempotencia());
-  }
-  const token = await lerToken();
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  else config.headers.delete('Authorization');
-  return config;
-});
 
 /**
  * Listeners of one kind of announcement. Each is called at once, in turn; a listener that fails
@@ -90,15 +99,6 @@ export function aoReenviar(ouvir: () => void): () => void {
   return reenvio.ouvir(ouvir);
 }
 
-function esperar(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function podeReenviar(falha: unknown): falha is AxiosError & { config: InternalAxiosRequestConfig } {
-  const config = (falha as Partial<AxiosError> | null)?.config;
-  return lerFalha(falha).tipo === 'rede' && !!config && (config.reenvios ?? 0) < MAX_REENVIOS;
-}
-
 /**
  * Calls `ouvir` when the back end refuses (401) the token of the current session, as when it
  * expired or was revoked while the app is open. The caller hears of the failure once the promise
@@ -107,13 +107,6 @@ function podeReenviar(falha: unknown): falha is AxiosError & { config: InternalA
  */
 export function aoRecusarSessao(ouvir: () => void | Promise<void>): () => void {
   return sessaoRecusada.ouvir(ouvir);
-}
-
-function tokenEnviado(falha: unknown): string | null {
-  const autorizacao = (falha as Partial<AxiosError> | null)?.config?.headers?.get?.('Authorization');
-  return typeof autorizacao === 'string' && autorizacao.startsWith('Bearer ')
-    ? autorizacao.slice('Bearer '.length)
-    : null;
 }
 
 let renovacao: Promise<unknown> | null = null;
@@ -138,22 +131,137 @@ export async function renovandoSessao<T>(trabalho: () => Promise<T>): Promise<T>
  * A 401 to a request sent without a token (the login's wrong password) says nothing about a
  * session; nor does one to a token that has since been replaced (an answer from the last session).
  */
-async function avisarSeSessaoRecusada(falha: unknown): Promise<void> {
+async function avisarSeSessaoRecusada(falha: unknown, enviado: string | null): Promise<void> {
   const f = lerFalha(falha);
   if (f.tipo !== 'http' || f.status !== 401) return;
-  const enviado = tokenEnviado(falha);
   if (renovacao) await renovacao;
   if (!enviado || enviado !== (await lerToken())) return;
   await sessaoRecusada.anunciar();
 }
 
-api.interceptors.response.use(undefined, async (falha: unknown) => {
-  await avisarSeSessaoRecusada(falha);
-  if (!podeReenviar(falha)) throw falha;
-  const config = falha.config;
-  config.reenvios = (config.reenvios ?? 0) + 1;
-  // The notice shows before the wait; nothing waits for whoever shows it.
-  void reenvio.anunciar();
-  await esperar(ESPERA_REENVIO_MS);
-  return api.request(config);
-});
+function esperar(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Form encoding, as servers read query texts: a space is "+". */
+function codificar(valor: string): string {
+  return encodeURIComponent(valor).replace(/%20/g, '+');
+}
+
+function endereco(base: string, caminho: string, params?: Parametros): string {
+  const pares = Object.entries(params ?? {})
+    .filter(([, valor]) => valor !== undefined && valor !== null)
+    .map(([nome, valor]) => `${codificar(nome)}=${codificar(String(valor))}`);
+  return pares.length ? `${base}${caminho}?${pares.join('&')}` : `${base}${caminho}`;
+}
+
+function temCabecalho(cabecalhos: Record<string, string>, nome: string): boolean {
+  return Object.keys(cabecalhos).some((k) => k.toLowerCase() === nome.toLowerCase());
+}
+
+/**
+ * The answer's body: nothing when empty, else its JSON. A success that is not JSON is a failure
+ * of its own (a captive portal answers 200 with a page); an error status keeps the raw text.
+ */
+function lerResposta(status: number, texto: string): Resposta {
+  let data: unknown;
+  let json = true;
+  if (texto !== '') {
+    try {
+      data = JSON.parse(texto);
+    } catch {
+      data = texto;
+      json = false;
+    }
+  }
+  const sucesso = status >= 200 && status <= 299;
+  if (sucesso && json) return { status, data };
+  if (sucesso) {
+    throw new FalhaDeRequisicao('Resposta fora do formato JSON', CODIGO_FORMATO, { status, data });
+  }
+  throw new FalhaDeRequisicao(`Request failed with status code ${status}`, undefined, { status, data });
+}
+
+/**
+ * One attempt. The time-out covers the whole answer, body included, and is a timer of our own:
+ * `AbortSignal.timeout` may be missing on a phone's engine, and this one is cleared at the end.
+ */
+async function tentar(url: string, init: RequestInit, tempoMs: number): Promise<Resposta> {
+  const controle = new AbortController();
+  const relogio = setTimeout(() => controle.abort(), tempoMs);
+  const semResposta = () =>
+    controle.signal.aborted
+      ? new FalhaDeRequisicao(`timeout of ${tempoMs}ms exceeded`, CODIGO_TEMPO)
+      : new FalhaDeRequisicao('Network Error', CODIGO_REDE);
+  try {
+    let resposta: Response;
+    let texto: string;
+    try {
+      resposta = await fetch(url, { ...init, signal: controle.signal });
+      texto = await resposta.text();
+    } catch {
+      throw semResposta();
+    }
+    return lerResposta(resposta.status, texto);
+  } finally {
+    clearTimeout(relogio);
+  }
+}
+
+/**
+ * Sends a request. An attempt without any answer is sent again up to twice, after a notice and a
+ * wait; the token is read afresh for every attempt. A change keeps its Idempotency-Key across
+ * every attempt, so the back end replays what it already did instead of doing it twice: that also
+ * lets a change whose answer timed out be asked once more before the rider hears it failed.
+ * Nothing else is sent again.
+ */
+async function pedir(requisicao: Requisicao): Promise<Resposta> {
+  const { method, url, data, params } = requisicao;
+  const destino = endereco(padroes.baseURL, url, params);
+  const tempoMs = requisicao.timeout ?? padroes.timeout;
+  const fixos: Record<string, string> = { Accept: 'application/json', ...requisicao.headers };
+  if (data !== undefined) fixos['Content-Type'] = 'application/json';
+  const muda = METODOS_QUE_MUDAM.has(method);
+  if (muda && !temCabecalho(fixos, 'Idempotency-Key')) {
+    fixos['Idempotency-Key'] = novaChaveDeIdempotencia();
+  }
+  const corpo = data === undefined ? undefined : JSON.stringify(data);
+
+  let reenvios = 0;
+  let perguntouDeNovo = false;
+  for (;;) {
+    // Outside the try: a store that fails to give the token fails the request, never re-sent.
+    const token = await lerToken();
+    const cabecalhos = token ? { ...fixos, Authorization: `Bearer ${token}` } : fixos;
+    try {
+      return await tentar(
+        destino,
+        { method: method.toUpperCase(), headers: cabecalhos, body: corpo },
+        tempoMs,
+      );
+    } catch (falha) {
+      await avisarSeSessaoRecusada(falha, token || null);
+      const tipo = lerFalha(falha).tipo;
+      if (tipo === 'rede' && reenvios < MAX_REENVIOS) {
+        reenvios += 1;
+        // The notice shows before the wait; nothing waits for whoever shows it.
+        void reenvio.anunciar();
+        await esperar(ESPERA_REENVIO_MS);
+      } else if (tipo === 'tempo' && muda && !perguntouDeNovo) {
+        perguntouDeNovo = true;
+      } else {
+        throw falha;
+      }
+    }
+  }
+}
+
+export const api = {
+  defaults: padroes,
+  request: pedir,
+  get: (url: string, opcoes?: Opcoes) => pedir({ ...opcoes, method: 'get', url }),
+  post: (url: string, data?: unknown, opcoes?: Opcoes) => pedir({ ...opcoes, method: 'post', url, data }),
+  put: (url: string, data?: unknown, opcoes?: Opcoes) => pedir({ ...opcoes, method: 'put', url, data }),
+  patch: (url: string, data?: unknown, opcoes?: Opcoes) => pedir({ ...opcoes, method: 'patch', url, data }),
+  delete: (url: string, opcoes?: Opcoes) => pedir({ ...opcoes, method: 'delete', url }),
+};

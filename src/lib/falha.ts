@@ -8,10 +8,14 @@ export type Falha =
   | { tipo: 'tempo' }
   /** An HTTP answer with an error status; `error` is the back end's own text, when non-empty. */
   | { tipo: 'http'; status: number; error?: string }
+  /** A success status whose body is not JSON (a captive portal's page, a proxy's notice). */
+  | { tipo: 'formato'; status: number }
   | { tipo: 'outro'; mensagem: string };
 
-const CODIGO_REDE = 'ERR_NETWORK';
-const CODIGOS_TEMPO: readonly unknown[] = ['ECONNABORTED', 'ETIMEDOUT'];
+/** Codes the HTTP client puts on the failures it makes, one per kind that has no status. */
+export const CODIGO_REDE = 'ERR_NETWORK';
+export const CODIGO_TEMPO = 'ETIMEDOUT';
+export const CODIGO_FORMATO = 'ERR_NOT_JSON';
 
 function registro(valor: unknown): Record<string, unknown> | null {
   return valor !== null && typeof valor === 'object' ? (valor as Record<string, unknown>) : null;
@@ -28,12 +32,13 @@ export function lerFalha(falha: unknown): Falha {
   const f = registro(falha);
   const resposta = registro(f?.response);
   if (resposta && typeof resposta.status === 'number') {
+    if (f?.code === CODIGO_FORMATO) return { tipo: 'formato', status: resposta.status };
     const error = registro(resposta.data)?.error;
     return typeof error === 'string' && error !== ''
       ? { tipo: 'http', status: resposta.status, error }
       : { tipo: 'http', status: resposta.status };
   }
   if (f?.code === CODIGO_REDE) return { tipo: 'rede' };
-  if (CODIGOS_TEMPO.includes(f?.code)) return { tipo: 'tempo' };
+  if (f?.code === CODIGO_TEMPO) return { tipo: 'tempo' };
   return { tipo: 'outro', mensagem: mensagemDe(falha) };
 }

@@ -13,6 +13,8 @@ export function resumoFalha(falha: unknown): string {
       return 'tempo esgotado';
     case 'http':
       return f.error === undefined ? `status ${f.status}` : `status ${f.status} | error: ${f.error}`;
+    case 'formato':
+      return `resposta fora do formato JSON (status ${f.status})`;
     case 'outro':
       return f.mensagem;
   }

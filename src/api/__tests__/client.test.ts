@@ -1,8 +1,9 @@
+import { lerFalha, type Falha } from '../../lib/falha';
 import { logger } from '../../lib/log';
 import { lerToken } from '../../platform/tokenStorage';
 import { aoReenviar, aoRecusarSessao, api, novaChaveDeIdempotencia, renovandoSessao } from '../client';
 import { API_BASE_URL, APP_ENV } from '../config';
-import { abrirServidor, enderecoFechado, type ServidorDeTeste } from './servidorDeTeste';
+import { abrirServidor, enderecoFechado, type Resposta, type ServidorDeTeste } from './servidorDeTeste';
 
 jest.mock('../../platform/tokenStorage', () => ({ lerToken: jest.fn() }));
 jest.mock('../../lib/log', () => ({ logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
@@ -287,6 +288,129 @@ test('a silent server fails the one attempt at the time-out', async () => {
   });
   expect(servidor.pedidos).toHaveLength(1);
   expect(reenvios).not.toHaveBeenCalled();
+});
+
+describe('a change whose answer timed out', () => {
+  const tarde: Resposta = { status: 200, corpo: { vez: 1 }, atrasoMs: 900 };
+  const aTempo: Resposta = { status: 200, corpo: { vez: 2 } };
+
+  test.each<[string, 'get' | 'put' | 'post', Resposta[], { vez: number } | 'tempo', number]>([
+    [
+      'is asked once more with its key, and the caller gets that answer',
+      'put',
+      [tarde, aTempo],
+      { vez: 2 },
+      2,
+    ],
+    ['(a POST likewise)', 'post', [tarde, aTempo], { vez: 2 }, 2],
+    ['fails at the second time-out: asked once more, no further', 'put', [tarde, tarde, aTempo], 'tempo', 2],
+    ['a read is not asked again', 'get', [tarde, aTempo], 'tempo', 1],
+  ])('%s', async (_caso, metodo, fila, fim, tentativas) => {
+    servidor.fila = [...fila];
+    const resultado = api.request({ method: metodo, url: '/motoboy/me/entregas/7/concluir', timeout: 300 });
+    if (fim === 'tempo') {
+      const falha = await resultado.catch((f: unknown) => f);
+      expect(lerFalha(falha)).toEqual({ tipo: 'tempo' });
+    } else await expect(resultado).resolves.toEqual({ status: 200, data: fim });
+    expect(servidor.pedidos).toHaveLength(tentativas);
+    expect(new Set(servidor.pedidos.map((p) => p.idempotencyKey)).size).toBe(1);
+    expect(reenvios).not.toHaveBeenCalled();
+  });
+
+  test('a dropped connection after the time-out is still re-sent, with the same key', async () => {
+    servidor.fila = [tarde, 'derrubar', aTempo];
+    await expect(api.put('/mudar', { a: 1 }, { timeout: 300 })).resolves.toMatchObject({ data: { vez: 2 } });
+    expect(servidor.pedidos).toHaveLength(3);
+    expect(new Set(servidor.pedidos.map((p) => p.idempotencyKey)).size).toBe(1);
+    expect(reenvios).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('answers that are not JSON', () => {
+  const PORTAL = '<!doctype html><html><body>Entre na rede Wi-Fi</body></html>';
+
+  test.each<[string, number, string, string, Falha]>([
+    [
+      "a captive portal's page with a success status",
+      200,
+      PORTAL,
+      'text/html',
+      { tipo: 'formato', status: 200 },
+    ],
+    [
+      'a broken JSON text, even when labelled JSON',
+      201,
+      '{"pedido":',
+      'application/json',
+      { tipo: 'formato', status: 201 },
+    ],
+    [
+      "a proxy's page with an error status: an HTTP failure with the text as its body",
+      502,
+      '<html>Bad Gateway</html>',
+      'text/html',
+      { tipo: 'http', status: 502 },
+    ],
+  ])('%s', async (_caso, status, texto, tipo, lida) => {
+    servidor.padrao = { status, texto, tipo };
+    const falha = await api.get('/motoboy/me/entregas').catch((f: unknown) => f);
+    expect(lerFalha(falha)).toEqual(lida);
+    expect(falha).toMatchObject({ response: { status, data: texto } });
+    expect(servidor.pedidos).toHaveLength(1);
+  });
+
+  test.each<[string, Resposta, unknown]>([
+    ['an empty body', { status: 200, texto: '' }, undefined],
+    ['204', { status: 204 }, undefined],
+    ['JSON null', { status: 200, texto: 'null' }, null],
+    ['a JSON text', { status: 200, corpo: 'texto' }, 'texto'],
+  ])('%s is a success', async (_caso, resposta, data) => {
+    servidor.padrao = resposta;
+    await expect(api.get('/x')).resolves.toEqual({ status: (resposta as { status: number }).status, data });
+  });
+});
+
+test.each<[string, () => Promise<unknown>, string | undefined]>([
+  ['a body', () => api.put('/mudar', { a: 1 }), 'application/json'],
+  // A JSON server refuses an empty body labelled JSON.
+  ['no body', () => api.put('/mudar'), undefined],
+  ['a read', () => api.get('/ler'), undefined],
+])('a request with %s is labelled %p', async (_caso, enviar, tipo) => {
+  await enviar();
+  expect(servidor.pedidos[0].contentType).toBe(tipo);
+});
+
+test.each<[string, () => Promise<void>, Falha['tipo']]>([
+  [
+    'no connection',
+    async () => {
+      api.defaults.baseURL = await enderecoFechado();
+    },
+    'rede',
+  ],
+  [
+    'no answer in time',
+    async () => {
+      servidor.padrao = 'calar';
+      api.defaults.timeout = 300;
+    },
+    'tempo',
+  ],
+  [
+    'an error status',
+    async () => {
+      servidor.padrao = { status: 503, corpo: { error: 'Service Unavailable' } };
+    },
+    'http',
+  ],
+])("the failure reader tells %s from the client's own failure", async (_caso, preparar, tipo) => {
+  await preparar();
+  try {
+    const falha = await api.get('/x').catch((f: unknown) => f);
+    expect(lerFalha(falha).tipo).toBe(tipo);
+  } finally {
+    api.defaults.timeout = 12000;
+  }
 });
 
 test('a store failure while reading the token fails that attempt without a re-send', async () => {

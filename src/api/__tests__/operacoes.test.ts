@@ -1,3 +1,4 @@
+import { lerFalha } from '../../lib/falha';
 import { api } from '../client';
 import {
   alterarPagamentoEntrega,
@@ -184,6 +185,26 @@ describe('answers of unexpected shape', () => {
     await expect(soltarEntrega(9)).resolves.toEqual(esperado);
     await expect(alterarPagamentoEntrega(9, {})).resolves.toEqual(esperado);
     await expect(atualizarLocalizacaoCliente(9, 1, 2)).resolves.toEqual(esperado);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['listarEntregas', () => listarEntregas()],
+    ['listarHistorico', () => listarHistorico('2025-01-01', '2025-01-02')],
+    ['buscarConfigPagamentos', () => buscarConfigPagamentos(3)],
+    ['buscarRelatorio', () => buscarRelatorio('2025-01-01', '2025-01-02')],
+    ['concluirEntrega', () => concluirEntrega(9)],
+    ['loginMotoboy', () => loginMotoboy('52998224725', 'x')],
+  ])("%s rejects a captive portal's page answered 200: no empty list, no success", async (_nome, chamar) => {
+    servidor.padrao = {
+      status: 200,
+      texto: '<html><body>Faça login na rede</body></html>',
+      tipo: 'text/html',
+    };
+    const falha = await chamar().then(
+      () => 'resolveu',
+      (f: unknown) => f,
+    );
+    expect(lerFalha(falha)).toEqual({ tipo: 'formato', status: 200 });
   });
 
   test('failures reach the caller with status and body', async () => {

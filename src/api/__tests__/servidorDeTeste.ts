@@ -6,11 +6,18 @@ export type Pedido = {
   url: string;
   authorization: string | undefined;
   idempotencyKey: string | undefined;
+  contentType: string | undefined;
   corpo: string;
 };
 
-/** What to do with one request: answer it, drop the connection, or never answer. */
-export type Resposta = { status: number; corpo?: unknown; texto?: string } | 'derrubar' | 'calar';
+/**
+ * What to do with one request: answer it (as JSON unless `tipo` says otherwise, after `atrasoMs`
+ * when given), drop the connection, or never answer.
+ */
+export type Resposta =
+  | { status: number; corpo?: unknown; texto?: string; tipo?: string; atrasoMs?: number }
+  | 'derrubar'
+  | 'calar';
 
 export type ServidorDeTeste = {
   url: string;
@@ -32,14 +39,20 @@ export async function abrirServidor(): Promise<ServidorDeTeste> {
         url: req.url ?? '',
         authorization: req.headers.authorization,
         idempotencyKey: req.headers['idempotency-key'] as string | undefined,
+        contentType: req.headers['content-type'],
         corpo,
       });
       const resposta = s.fila.shift() ?? s.padrao;
       if (resposta === 'derrubar') return void req.socket.destroy();
       if (resposta === 'calar') return;
       const texto = resposta.texto ?? (resposta.corpo === undefined ? '' : JSON.stringify(resposta.corpo));
-      res.writeHead(resposta.status, { 'Content-Type': 'application/json' });
-      res.end(texto);
+      const responder = () => {
+        if (res.destroyed) return;
+        res.writeHead(resposta.status, { 'Content-Type': resposta.tipo ?? 'application/json' });
+        res.end(texto);
+      };
+      if (resposta.atrasoMs) setTimeout(responder, resposta.atrasoMs);
+      else responder();
     });
   });
   await new Promise<void>((resolve) => servidor.listen(0, '127.0.0.1', resolve));

@@ -1,32 +1,43 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
-import { lerFalha, type Falha } from '../falha';
+import { CODIGO_FORMATO, CODIGO_REDE, CODIGO_TEMPO, lerFalha, type Falha } from '../falha';
 import { resumoFalha } from '../log';
 
-const config: InternalAxiosRequestConfig = {
-  url: '/motoboy/me/entregas',
-  headers: new AxiosHeaders({ Authorization: 'Bearer segredo.do.token' }),
-};
+// Shaped as the HTTP client's failures, with a request's headers beside them as another layer's
+// failure might carry them.
+const pedido = { url: '/motoboy/me/entregas', headers: { Authorization: 'Bearer segredo.do.token' } };
 
-function semResposta(mensagem: string, codigo: string): AxiosError {
-  return new AxiosError(mensagem, codigo, config, {});
+function semResposta(message: string, code: string) {
+  return { message, code, config: pedido };
 }
 
-function comResposta(status: number, data: unknown): AxiosError {
-  const resposta = { status, statusText: '', data, headers: {}, config } as AxiosResponse;
-  const codigo = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-  return new AxiosError(`Request failed with status code ${status}`, codigo, config, {}, resposta);
+function comResposta(status: number, data: unknown, code?: string) {
+  return {
+    message: `Request failed with status code ${status}`,
+    code,
+    config: pedido,
+    response: { status, data },
+  };
 }
 
 test.each<[string, unknown, Falha, string]>([
-  ['no answer', semResposta('Network Error', 'ERR_NETWORK'), { tipo: 'rede' }, 'sem resposta (rede)'],
+  ['no answer', semResposta('Network Error', CODIGO_REDE), { tipo: 'rede' }, 'sem resposta (rede)'],
   [
-    "axios's time-out",
-    semResposta('timeout of 12000ms exceeded', 'ECONNABORTED'),
+    'the time-out',
+    semResposta('timeout of 12000ms exceeded', CODIGO_TEMPO),
     { tipo: 'tempo' },
     'tempo esgotado',
   ],
-  ['a socket time-out', semResposta('timeout', 'ETIMEDOUT'), { tipo: 'tempo' }, 'tempo esgotado'],
+  [
+    'a success that is not JSON',
+    comResposta(200, '<html>Entre na rede</html>', CODIGO_FORMATO),
+    { tipo: 'formato', status: 200 },
+    'resposta fora do formato JSON (status 200)',
+  ],
+  [
+    'an error status that is not JSON stays an HTTP failure',
+    comResposta(502, '<html>Bad Gateway</html>'),
+    { tipo: 'http', status: 502 },
+    'status 502',
+  ],
   [
     '400 with the back end text',
     comResposta(400, { error: 'CPF inválido' }),
@@ -80,7 +91,7 @@ test.each<[string, unknown, Falha, string]>([
 });
 
 test('the summary of a failed request never carries its token', () => {
-  for (const falha of [semResposta('Network Error', 'ERR_NETWORK'), comResposta(401, { error: 'x' })]) {
+  for (const falha of [semResposta('Network Error', CODIGO_REDE), comResposta(401, { error: 'x' })]) {
     expect(resumoFalha(falha)).not.toContain('segredo');
   }
 });

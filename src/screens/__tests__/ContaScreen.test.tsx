@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 
+import { FalhaDeRequisicao } from '../../api/client';
 import { alterarSenhaMotoboy, loginMotoboy } from '../../api/operacoes';
+import { CODIGO_REDE } from '../../lib/falha';
 import { getMotoboy, getToken, salvarLoginMotoboy } from '../../session/sessao';
 import { renderComProvedores } from '../../test-utils';
 import { mostrarToast } from '../../ui/toast';
@@ -18,15 +19,8 @@ const toast = jest.mocked(mostrarToast);
 
 const MOTOBOY = { id: 1, nome: 'Carlos Alberto Souza', cpf: '52998224725' };
 
-function falhaHttp(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
-    status,
-    statusText: '',
-    data,
-    headers: {},
-    config,
-  });
+function falhaHttp(status: number, data: unknown): FalhaDeRequisicao {
+  return new FalhaDeRequisicao('Request failed', undefined, { status, data });
 }
 
 let saidas: jest.SpyInstance[] = [];
@@ -148,7 +142,7 @@ test.each([
     'A senha atual está incorreta.',
   ],
   ['no message', falhaHttp(500, {}), 'Não foi possível alterar a senha.'],
-  ['no connection', new AxiosError('Network Error', 'ERR_NETWORK'), 'Não foi possível alterar a senha.'],
+  ['no connection', new FalhaDeRequisicao('Network Error', CODIGO_REDE), 'Não foi possível alterar a senha.'],
 ])('a refusal with %s keeps the fields and the screen', async (_caso, falha, mensagem) => {
   alterar.mockRejectedValue(falha);
   const onVoltar = await abrir();
@@ -163,8 +157,10 @@ test.each([
 });
 
 test('a failure that carries the request body with the passwords is logged without them', async () => {
-  const falha = falhaHttp(400, { error: 'A senha atual está incorreta.' });
-  falha.config!.data = JSON.stringify({ senhaAtual: 'senha-errada-9', senhaNova: 'segredo-novo-7' });
+  // The client's failures carry no request; a failure from another layer might.
+  const falha = Object.assign(falhaHttp(400, { error: 'A senha atual está incorreta.' }), {
+    config: { data: JSON.stringify({ senhaAtual: 'senha-errada-9', senhaNova: 'segredo-novo-7' }) },
+  });
   alterar.mockRejectedValue(falha);
   await abrir();
   preencher('senha-errada-9', 'segredo-novo-7', 'segredo-novo-7');
