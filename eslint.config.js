@@ -9,6 +9,7 @@ const SEAM_LIBRARIES = [
   'expo-audio',
   'react-native-webview',
   'expo-navigation-bar',
+  '@react-native-community/netinfo',
 ];
 
 // Arrows run one way: app -> screens -> sheets -> ui / maps / live / tracking -> api / session ->

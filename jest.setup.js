@@ -16,3 +16,6 @@ jest.mock('expo-font', () => ({
 const { environmentManager, notifyManager } = require('@tanstack/react-query');
 environmentManager.setIsServer(() => false);
 notifyManager.setScheduler((notificar) => Promise.resolve().then(notificar));
+
+// The network seam: online, unless a test says otherwise through the mock's `definirConexao`.
+jest.mock('./src/platform/rede');

@@ -18,5 +18,10 @@ TMPDIR="$tmp" npx expo export --platform web --output-dir "$out" --clear >"$tmp/
   cat "$tmp/build.log"
   exit 1
 }
+# The app shell (manifest icons, service worker) before the compressed copies, which cover it too.
+npx tsx scripts/app-shell.ts "$out" >"$tmp/app-shell.log" 2>&1 || {
+  cat "$tmp/app-shell.log"
+  exit 1
+}
 npx tsx scripts/precomprimir.ts "$out"
 echo "Browser build ready in $out (API $EXPO_PUBLIC_API_BASE_URL)"

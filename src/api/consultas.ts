@@ -32,8 +32,10 @@ export const OPCOES_PADRAO: DefaultOptions = {
 
 /**
  * The deliveries in route. Refreshed every 20 s while a screen shows it, on every return to the
- * foreground and whenever it is invalidated (push events); never counted stale otherwise, so a
- * prefetched list is not asked again when its screen mounts.
+ * foreground and of the network, and whenever it is invalidated (push events); never counted
+ * stale otherwise, so a prefetched list is not asked again when its screen mounts. Without a
+ * network its loads wait instead of failing: the list kept from the last session stays on
+ * screen, no poll adds a failure every 20 s, and the waiting load goes out when signal returns.
  */
 export const consultaEntregas = queryOptions({
   queryKey: CHAVES.entregas,
@@ -41,6 +43,8 @@ export const consultaEntregas = queryOptions({
   staleTime: Infinity,
   refetchInterval: INTERVALO_POLLING_MS,
   refetchOnWindowFocus: 'always',
+  refetchOnReconnect: 'always',
+  networkMode: 'online',
 });
 
 /** Refetch options that join a fetch already in flight instead of cancelling it. */

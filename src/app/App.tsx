@@ -1,8 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, lazy, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registrarAppOffline } from '../platform/appOffline';
 import { AvisoDeReenvio } from '../ui/AvisoDeReenvio';
 import { DialogoHost } from '../ui/DialogoHost';
 import { LimiteDeErro } from '../ui/LimiteDeErro';
@@ -26,6 +27,8 @@ function ChecagemAtualizacao() {
 }
 
 export default function App() {
+  // After the first paint: the worker and its precache wait for the first screen.
+  useEffect(registrarAppOffline, []);
   return (
     <QueryClientProvider client={clienteDeConsultas}>
       <SafeAreaProvider>

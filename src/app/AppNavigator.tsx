@@ -4,8 +4,9 @@ import { aoRecusarSessao } from '../api/client';
 import { consultaEntregas } from '../api/consultas';
 import { IS_WEB } from '../platform/ambiente';
 import { logger } from '../lib/log';
+import { idPreenchido } from '../model/ids';
 import { restaurarSessao } from '../session/restaurar';
-import { limparSessao } from '../session/sessao';
+import { getMotoboy, limparSessao } from '../session/sessao';
 import { LimiteDeErro } from '../ui/LimiteDeErro';
 import { sobDemanda } from '../ui/sobDemanda';
 import { mostrarToast } from '../ui/toast';
@@ -39,17 +40,36 @@ async function carregarComInsistencia<T>(carregar: () => Promise<T>): Promise<T>
   }
 }
 
-/** Starts loading the deliveries while the logged-in code is still on its way. */
+/**
+ * Starts loading the deliveries while the logged-in code is still on its way; a list restored
+ * from storage is shown meanwhile, so it is asked for all the same.
+ */
 function buscarEntregasAntes(): void {
-  void clienteDeConsultas.prefetchQuery(consultaEntregas);
+  void clienteDeConsultas.prefetchQuery({ ...consultaEntregas, staleTime: 0 });
+}
+
+/**
+ * The cache kept for this rider: put back on a restored session (before the list is asked
+ * for, so the cards draw from it), and stored from now on. A failure only costs the kept copy.
+ */
+async function abrirCacheDaSessao(restaurar: boolean): Promise<void> {
+  try {
+    const [cache, motoboy] = await Promise.all([import('./cachePersistido'), getMotoboy()]);
+    if (!motoboy || !idPreenchido(motoboy.id)) return;
+    if (restaurar) await cache.restaurarCache(clienteDeConsultas, motoboy.id);
+    cache.guardarCache(clienteDeConsultas, motoboy.id);
+  } catch (falha) {
+    logger.error('Erro ao abrir o cache:', falha);
+  }
 }
 
 /** The restore, and as soon as it is known, the code of the route it leads to (and the list). */
 function restaurarEPreparar(): Promise<boolean> {
-  return restaurarSessao().then((restaurada) => {
+  return restaurarSessao().then(async (restaurada) => {
     // Failures here are the route's own to report and retry, when it asks for the same code.
     if (restaurada) {
       carregarPilha().catch(() => {});
+      await abrirCacheDaSessao(true);
       buscarEntregasAntes();
     } else {
       carregarLogin().catch(() => {});
@@ -95,6 +115,7 @@ export default function AppNavigator() {
   const onLogin = useCallback(() => {
     // A login starts at "Entregas", whatever address the browser was left on.
     if (IS_WEB && window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+    void abrirCacheDaSessao(false);
     buscarEntregasAntes();
     irPara(true);
   }, [irPara]);

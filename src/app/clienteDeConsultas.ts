@@ -1,13 +1,18 @@
-import { focusManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
 import { OPCOES_PADRAO } from '../api/consultas';
+import { ouvirRede } from '../platform/rede';
 
 // A return to the foreground is the app's "focus": queries that ask for it refetch then.
 focusManager.setEventListener((aoMudar) => {
   const assinatura = AppState.addEventListener('change', (estado) => aoMudar(estado === 'active'));
   return () => assinatura.remove();
 });
+
+// The query cache's idea of being online follows the device: queries that wait for the network
+// (the polled list) hold still without one and go on when it returns.
+onlineManager.setEventListener((definirOnline) => ouvirRede(definirOnline));
 
 /** The process's one query cache; cleared on logout, so a new session never sees the last one's data. */
 export const clienteDeConsultas = new QueryClient({ defaultOptions: OPCOES_PADRAO });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { campoId, idPreenchido } from '../model/ids';
 import { CHAVE_TOKEN, lerToken, removerTokenComChaves, salvarTokenComPares } from '../platform/tokenStorage';
+import { CHAVE_CACHE, esquecerEntregasRestauradas, fecharGuardaDoCache } from './cacheGuardado';
 
 export const SESSION_KEYS = {
   token: CHAVE_TOKEN,
@@ -62,6 +63,9 @@ export async function temSessao(): Promise<boolean> {
   return !!token && tipo === TIPO_MOTOBOY;
 }
 
+/** Ends the session: its keys and the cache kept for it go together. */
 export async function limparSessao(): Promise<void> {
-  await removerTokenComChaves([SESSION_KEYS.tipoUsuario, SESSION_KEYS.motoboy]);
+  fecharGuardaDoCache();
+  esquecerEntregasRestauradas();
+  await removerTokenComChaves([SESSION_KEYS.tipoUsuario, SESSION_KEYS.motoboy, CHAVE_CACHE]);
 }

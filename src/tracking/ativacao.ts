@@ -1,4 +1,3 @@
-import { atualizarLocalizacao } from '../api/operacoes';
 import { logger } from '../lib/log';
 import {
   atualizacoesSegundoPlanoAtivas,
@@ -10,6 +9,7 @@ import {
   segundoPlanoDisponivel,
   type Posicao,
 } from '../platform/localizacao';
+import { enviarOuGuardarPosicao } from './envioDePosicao';
 import {
   INTERVALO_RASTREAMENTO_MS,
   OPCOES_SEGUNDO_PLANO,
@@ -80,7 +80,7 @@ async function enviarPosicao(a: EstadoAtivacao): Promise<void> {
   try {
     const posicao = await lerPosicaoComLimite();
     if (a.cancelado) return;
-    await atualizarLocalizacao(posicao.latitude, posicao.longitude);
+    await enviarOuGuardarPosicao(posicao);
     if (!a.cancelado) a.definirStatus('ativo');
   } catch (falha) {
     logger.error('[rastreamento] Falha ao atualizar localização:', falha);

@@ -1,8 +1,8 @@
 // The background task must be defined once per process, before anything is drawn, so
 // that the system can wake the app for a batch of positions with no screen mounted.
-import { atualizarLocalizacao } from '../api/operacoes';
 import { logger } from '../lib/log';
 import { definirTarefa, tarefaRegistrada, type ChamadaDaTarefa } from '../platform/localizacao';
+import { enviarOuGuardarPosicao } from './envioDePosicao';
 import { ultimaPosicaoDoLote } from './regras';
 
 export const TASK_RASTREAMENTO = 'entregador-rastreamento-localizacao';
@@ -16,7 +16,7 @@ export async function tratarLoteDePosicoes({ erro, dados }: ChamadaDaTarefa): Pr
   const ultima = ultimaPosicaoDoLote(dados);
   if (!ultima) return;
   try {
-    await atualizarLocalizacao(ultima.latitude, ultima.longitude);
+    await enviarOuGuardarPosicao(ultima);
   } catch (falha) {
     logger.error('[rastreamento] Falha ao enviar localização:', falha);
   }

@@ -6,6 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { consultaEntregas } from '../../api/consultas';
 import { listarEntregas } from '../../api/operacoes';
 import type { Pedido } from '../../model/pedido';
+import * as rede from '../../platform/rede';
 import { adiado, avancar } from '../../test-utils';
 
 jest.mock('../../api/operacoes', () => ({ listarEntregas: jest.fn() }));
@@ -21,6 +22,8 @@ jest.spyOn(AppState, 'addEventListener').mockImplementation((_tipo, ouvinte) => 
 const { clienteDeConsultas } = require('../clienteDeConsultas') as typeof import('../clienteDeConsultas');
 
 const listar = jest.mocked(listarEntregas);
+// The network seam's Jest stand-in (jest.setup.js), which lets a test take the device offline.
+const { definirConexao } = rede as unknown as typeof import('../../platform/rede/__mocks__');
 const p = (id: number, total = 10): Pedido => ({ id, total, cliente_nome: `Cliente ${id}` });
 
 function montar() {
@@ -115,4 +118,21 @@ test('a poll that brings the same list keeps every record, and a change renews o
   expect(segunda[0]).toBe(primeira[0]);
   expect(segunda[1]).not.toBe(primeira[1]);
   expect(segunda[1]).toEqual(p(2, 99));
+});
+
+test('without a network the polled list waits, and goes out when the device is back online', async () => {
+  const { result } = montar();
+  await avancar();
+  expect(listar).toHaveBeenCalledTimes(1);
+
+  act(() => definirConexao(false));
+  await avancar(60_000);
+  expect(listar).toHaveBeenCalledTimes(1);
+  expect(result.current.fetchStatus).toBe('paused');
+
+  listar.mockResolvedValueOnce([p(3)]);
+  act(() => definirConexao(true));
+  await avancar();
+  expect(listar).toHaveBeenCalledTimes(2);
+  expect(result.current.data).toEqual([p(3)]);
 });

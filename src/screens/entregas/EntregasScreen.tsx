@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { FaixaDeRede } from '../../ui/FaixaDeRede';
 import { MolduraLista } from '../../ui/Moldura';
 import { CabecalhoEntregas } from './CabecalhoEntregas';
 import { RotaMapa } from './FolhasDoMapa';
@@ -30,6 +31,7 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
           onAbrirHistorico={onAbrirHistorico}
           onLogout={onLogout}
         />
+        <FaixaDeRede texto={entregas.faixaDeRede} conectado={entregas.conectado} />
         <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
         <ListaEntregas
           carregando={entregas.carregando}

@@ -1,4 +1,4 @@
-import { hashKey, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { hashKey, onlineManager, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { CHAVES, consultaEntregas, SEM_CANCELAR } from '../../api/consultas';
@@ -9,10 +9,13 @@ import { useAtualizacoesAoVivo } from '../../live/useAtualizacoesAoVivo';
 import { agruparPorEmpresa } from '../../model/apresentacao';
 import { mesmoId } from '../../model/ids';
 import type { Pedido } from '../../model/pedido';
+import { textoFaixaDeRede } from '../../model/rede';
 import { mostrarDialogo } from '../../platform/dialogo';
+import { entregasRestauradasDaGuarda } from '../../session/cacheGuardado';
 import { getMotoboy, type Motoboy } from '../../session/sessao';
 import { useRastreamentoLocalizacao } from '../../tracking/useRastreamentoLocalizacao';
 import { mostrarToast } from '../../ui/toast';
+import { useConectado } from '../../ui/useConectado';
 import { totalEmRota } from './regras';
 import { semAEntrega, useAcoesEntrega } from './useAcoesEntrega';
 
@@ -35,6 +38,19 @@ export function useEntregas() {
   const carregando = !consulta.isFetched;
   const primeiraFalhou = consulta.isFetched && consulta.dataUpdatedAt === 0;
 
+  // A list restored from storage shows until the back end answers, with a line that says so.
+  const conectado = useConectado();
+  const restaurada = entregasRestauradasDaGuarda();
+  const mostraRestaurada =
+    restaurada !== null &&
+    consulta.dataUpdatedAt === restaurada.atualizadoEm &&
+    consulta.errorUpdatedAt < restaurada.restauradasEm;
+  const faixaDeRede = textoFaixaDeRede({
+    conectado,
+    atualizadoEm: consulta.dataUpdatedAt,
+    guardadaSemResposta: mostraRestaurada,
+  });
+
   useEffect(() => {
     let aberta = true;
     getMotoboy().then(
@@ -55,11 +71,15 @@ export function useEntregas() {
 
   // Every load that succeeds, the first included, goes through the new-delivery check once, as
   // it lands in the cache and before the list redraws; a list prefetched before the screen
-  // mounted counts as the first.
+  // mounted counts as the first. A list restored from storage is no load: the first answer
+  // after it is the first load, and sounds nothing.
   useEffect(() => {
     const cache = clienteConsultas.getQueryCache();
     const jaCarregada = cache.find<Pedido[]>({ queryKey: CHAVES.entregas, exact: true });
-    if (jaCarregada?.state.dataUpdatedAt) verificarNovas(jaCarregada.state.data);
+    const carregadaEm = jaCarregada?.state.dataUpdatedAt;
+    if (carregadaEm && carregadaEm !== entregasRestauradasDaGuarda()?.atualizadoEm) {
+      verificarNovas(jaCarregada.state.data);
+    }
     return cache.subscribe((evento) => {
       if (evento.type !== 'updated' || evento.action.type !== 'success' || evento.action.manual) return;
       if (evento.query.queryHash === HASH_ENTREGAS) verificarNovas(evento.action.data);
@@ -88,6 +108,11 @@ export function useEntregas() {
   }, [statusRastreamento]);
 
   function puxarParaAtualizar(): void {
+    // Without a network the load waits for signal; the pull does not spin until then.
+    if (!onlineManager.isOnline()) {
+      void consulta.refetch(SEM_CANCELAR);
+      return;
+    }
     // Joins a refresh already running, so its end also ends the pull.
     setPuxando(true);
     void consulta.refetch(SEM_CANCELAR).finally(() => setPuxando(false));
@@ -135,6 +160,9 @@ export function useEntregas() {
     totalEmRota: total,
     temEntregas,
     carregando,
+    conectado,
+    /** How current the list is, for the line under the header; null when there is nothing to say. */
+    faixaDeRede,
     puxando,
     puxarParaAtualizar,
     concluindoId,

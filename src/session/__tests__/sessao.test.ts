@@ -47,9 +47,10 @@ test.each([
   expect(await temSessao()).toBe(false);
 });
 
-test('clearing removes the three keys only', async () => {
+test('clearing removes the three keys and the cache kept for the session only', async () => {
   await salvarLoginMotoboy(TOKEN, MOTOBOY);
   await AsyncStorage.setItem('@entregador_update_skip_1.5.0_12', '1');
+  await AsyncStorage.setItem('@entregador_cache', '{"buster":"v1:12"}');
 
   await limparSessao();
 

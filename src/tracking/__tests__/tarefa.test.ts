@@ -1,3 +1,5 @@
+import { onlineManager } from '@tanstack/react-query';
+
 import { atualizarLocalizacao } from '../../api/operacoes';
 import { logger } from '../../lib/log';
 import { pararTarefaSegundoPlano } from '../ativacao';
@@ -46,6 +48,39 @@ describe('last position of a batch', () => {
 });
 
 describe('task handler', () => {
+  test('batches without a network send nothing; signal back, the newest position goes once, first', async () => {
+    onlineManager.setOnline(false);
+    try {
+      await tratarLoteDePosicoes({ erro: null, dados: { locations: [ponto(1, 1), ponto(2, 2)] } });
+      await tratarLoteDePosicoes({ erro: null, dados: { locations: [ponto(3, 3)] } });
+      expect(enviar).not.toHaveBeenCalled();
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    expect(enviar.mock.calls).toEqual([[3, 3]]);
+
+    await tratarLoteDePosicoes({ erro: null, dados: { locations: [ponto(4, 4)] } });
+    expect(enviar.mock.calls).toEqual([
+      [3, 3],
+      [4, 4],
+    ]);
+  });
+
+  test('a held position still goes before the next one when the online notice has not come yet', async () => {
+    onlineManager.setOnline(false);
+    await tratarLoteDePosicoes({ erro: null, dados: { locations: [ponto(5, 5)] } });
+    expect(enviar).not.toHaveBeenCalled();
+    // Back online without the notice reaching the held position (the cache is told later).
+    const avisar = jest.spyOn(onlineManager, 'isOnline').mockReturnValue(true);
+    await tratarLoteDePosicoes({ erro: null, dados: { locations: [ponto(6, 6)] } });
+    avisar.mockRestore();
+    onlineManager.setOnline(true);
+    expect(enviar.mock.calls).toEqual([
+      [5, 5],
+      [6, 6],
+    ]);
+  });
+
   test('a batch of three positions sends one request, with the last position', async () => {
     await tratarLoteDePosicoes({
       erro: null,

@@ -1,4 +1,5 @@
-import { renderHook } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { atualizarLocalizacao } from '../../api/operacoes';
 import { logger } from '../../lib/log';
@@ -391,6 +392,30 @@ describe('deactivation', () => {
 });
 
 describe('fallback timer', () => {
+  test('without a network only the newest reading is kept, and it goes out first when signal returns', async () => {
+    servicoFalso({ segundoPlano: 'denied', posicao: { latitude: 1, longitude: 1 } });
+    const { unmount } = montar(true);
+    await avancar();
+    expect(enviar).toHaveBeenCalledTimes(1);
+
+    act(() => onlineManager.setOnline(false));
+    for (const n of [2, 3, 4]) {
+      seam.posicaoAtual.mockResolvedValueOnce({ latitude: n, longitude: n });
+      await avancar(5000);
+    }
+    expect(enviar).toHaveBeenCalledTimes(1);
+
+    act(() => onlineManager.setOnline(true));
+    await avancar();
+    expect(enviar.mock.calls.slice(1)).toEqual([[4, 4]]);
+    await avancar(5000);
+    expect(enviar.mock.calls.slice(1)).toEqual([
+      [4, 4],
+      [1, 1],
+    ]);
+    unmount();
+  });
+
   test('reads and sends once now, then every 5000 ms, at balanced accuracy', async () => {
     servicoFalso({ segundoPlano: 'denied', posicao: { latitude: -8.05, longitude: -34.9 } });
     const { result, unmount } = montar(true);

@@ -1,3 +1,4 @@
+import { hydrate, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
@@ -11,7 +12,9 @@ import {
   servicoFalso,
   type Servico,
 } from '../../../platform/localizacao/__tests__/servicoFalso';
+import { esquecerEntregasRestauradas, marcarEntregasRestauradas } from '../../../session/cacheGuardado';
 import { getMotoboy, getToken } from '../../../session/sessao';
+import { novoClienteDeConsultas } from '../../../test-utils';
 import { tema } from '../../../ui/tema';
 import { mostrarToast } from '../../../ui/toast';
 import EntregasScreen from '../EntregasScreen';
@@ -194,6 +197,123 @@ describe('list refresh', () => {
     await avancar(20000);
     // On the card and in the total tile.
     expect(screen.getAllByText('R$ 25,00')).toHaveLength(2);
+  });
+});
+
+describe('a list restored from storage, and the network state', () => {
+  const CARREGADA_EM = AGORA - 40 * 60_000;
+  const hora = (ms: number) => {
+    const d = new Date(ms);
+    return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  };
+
+  /** A cache holding the list as the last session stored it, as the start restores it. */
+  function clienteRestaurado(lista: Pedido[]) {
+    const cliente = novoClienteDeConsultas();
+    hydrate(cliente, {
+      mutations: [],
+      queries: [
+        {
+          queryKey: ['entregas'],
+          queryHash: '["entregas"]',
+          dehydratedAt: CARREGADA_EM,
+          state: {
+            data: lista,
+            dataUpdateCount: 1,
+            dataUpdatedAt: CARREGADA_EM,
+            error: null,
+            errorUpdateCount: 0,
+            errorUpdatedAt: 0,
+            fetchFailureCount: 0,
+            fetchFailureReason: null,
+            fetchMeta: null,
+            isInvalidated: false,
+            status: 'success',
+            fetchStatus: 'idle',
+          },
+        },
+      ],
+    });
+    marcarEntregasRestauradas(CARREGADA_EM, AGORA);
+    return cliente;
+  }
+
+  // The cache's network state, as the app's query client wires it to the device.
+  const definirConexao = (conectado: boolean) => onlineManager.setOnline(conectado);
+
+  afterEach(() => {
+    esquecerEntregasRestauradas();
+    definirConexao(true);
+  });
+
+  test('the cards draw at once with "Atualizando...", and the first answer is the first load: no alert', async () => {
+    const resposta = adiado<Pedido[]>();
+    listar.mockReturnValueOnce(resposta.promessa);
+    const clienteDeConsultas = clienteRestaurado([pedido({ id: 1 }, AGORA)]);
+    renderizar(<EntregasScreen {...callbacks()} />, { clienteDeConsultas });
+    // The start asks for the list beside the restored one, as the navigator does.
+    void clienteDeConsultas.prefetchQuery({ queryKey: ['entregas'], queryFn: listar, staleTime: 0 });
+
+    expect(screen.getByTestId('cartao-1')).toBeTruthy();
+    expect(screen.queryByText('Buscando suas entregas...')).toBeNull();
+    await avancar();
+    expect(screen.getByText('Atualizando...')).toBeTruthy();
+
+    // Two deliveries arrived while the app was closed: shown, but no alert.
+    await act(async () =>
+      resposta.resolver([pedido({ id: 1 }, AGORA), pedido({ id: 2 }, AGORA), pedido({ id: 3 }, AGORA)]),
+    );
+    await avancar();
+    expect(screen.getByTestId('cartao-3')).toBeTruthy();
+    expect(screen.queryByTestId('faixa-rede')).toBeNull();
+    expect(vibrarAlerta).not.toHaveBeenCalled();
+
+    listar.mockResolvedValueOnce([pedido({ id: 1 }, AGORA), pedido({ id: 4 }, AGORA)]);
+    await avancar(20000);
+    expect(vibrarAlerta).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed first answer ends the "Atualizando..." line and keeps the restored cards', async () => {
+    listar.mockRejectedValueOnce(new Error('Network Error'));
+    const clienteDeConsultas = clienteRestaurado([pedido({ id: 1 }, AGORA)]);
+    renderizar(<EntregasScreen {...callbacks()} />, { clienteDeConsultas });
+    void clienteDeConsultas.prefetchQuery({ queryKey: ['entregas'], queryFn: listar, staleTime: 0 });
+    await avancar();
+    expect(screen.getByTestId('cartao-1')).toBeTruthy();
+    expect(screen.queryByTestId('faixa-rede')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('offline, nothing is asked and the line tells the time of the last load; signal back, the list refreshes', async () => {
+    definirConexao(false);
+    listar.mockResolvedValue([pedido({ id: 1 }, AGORA), pedido({ id: 2 }, AGORA)]);
+    const clienteDeConsultas = clienteRestaurado([pedido({ id: 1 }, AGORA)]);
+    renderizar(<EntregasScreen {...callbacks()} />, { clienteDeConsultas });
+    await avancar(60000);
+
+    expect(listar).not.toHaveBeenCalled();
+    expect(screen.getByTestId('cartao-1')).toBeTruthy();
+    expect(screen.getByText(`Sem conexão · atualizado às ${hora(CARREGADA_EM)}`)).toBeTruthy();
+    // A pull without signal does not spin until signal returns.
+    puxar();
+    expect(puxando()).toBe(false);
+
+    act(() => definirConexao(true));
+    await avancar();
+    expect(listar).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('cartao-2')).toBeTruthy();
+    expect(screen.queryByTestId('faixa-rede')).toBeNull();
+    expect(vibrarAlerta).not.toHaveBeenCalled();
+  });
+
+  test('signal lost after a load: "Sem conexão" with that load\'s time, gone when it returns', async () => {
+    await abrir([pedido({ id: 1 }, AGORA)]);
+    expect(screen.queryByTestId('faixa-rede')).toBeNull();
+    act(() => definirConexao(false));
+    expect(screen.getByText(`Sem conexão · atualizado às ${hora(AGORA)}`)).toBeTruthy();
+    act(() => definirConexao(true));
+    await avancar();
+    expect(screen.queryByTestId('faixa-rede')).toBeNull();
   });
 });
 

@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { CHAVES } from '../../api/consultas';
+import { logger } from '../../lib/log';
+import {
+  CHAVE_CACHE,
+  entregasRestauradasDaGuarda,
+  esquecerEntregasRestauradas,
+} from '../../session/cacheGuardado';
+import { limparSessao } from '../../session/sessao';
+import { novoClienteDeConsultas } from '../../test-utils';
+import { guardarCache, restaurarCache } from '../cachePersistido';
+
+const LISTA = [{ id: 1, total: 10 }];
+
+/** A session that loaded its list and the history, then waited for the throttled save. */
+async function sessaoQueGuardou(motoboyId: number) {
+  const cliente = novoClienteDeConsultas();
+  guardarCache(cliente, motoboyId);
+  cliente.setQueryData(CHAVES.entregas, LISTA);
+  cliente.setQueryData(CHAVES.versao, { versao: '1.0.0' });
+  cliente.setQueryData(CHAVES.historico('2024-05-01', '2024-05-10'), [{ id: 9 }]);
+  await jest.advanceTimersByTimeAsync(1500);
+  return cliente;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  esquecerEntregasRestauradas();
+});
+afterEach(() => jest.useRealTimers());
+
+test('the next start of the same rider gets the list and the version back, not the history', async () => {
+  await sessaoQueGuardou(7);
+  const proxima = novoClienteDeConsultas();
+  await restaurarCache(proxima, 7);
+
+  expect(proxima.getQueryData(CHAVES.entregas)).toEqual(LISTA);
+  expect(proxima.getQueryData(CHAVES.historico('2024-05-01', '2024-05-10'))).toBeUndefined();
+  expect(entregasRestauradasDaGuarda()?.atualizadoEm).toBe(
+    proxima.getQueryState(CHAVES.entregas)?.dataUpdatedAt,
+  );
+  // The version is still asked once in the new process.
+  expect(proxima.getQueryState(CHAVES.versao)?.isInvalidated).toBe(true);
+});
+
+test.each<[string, number, () => Promise<void>]>([
+  ['another rider starts', 8, async () => undefined],
+  ['the rider logged out', 7, () => limparSessao()],
+])('nothing comes back when %s', async (_caso, motoboyId, entre) => {
+  await sessaoQueGuardou(7);
+  await entre();
+  const proxima = novoClienteDeConsultas();
+  await restaurarCache(proxima, motoboyId);
+  expect(proxima.getQueryData(CHAVES.entregas)).toBeUndefined();
+  expect(entregasRestauradasDaGuarda()).toBeNull();
+});
+
+test('after logout, later changes of the old cache are not saved', async () => {
+  const cliente = await sessaoQueGuardou(7);
+  await limparSessao();
+  cliente.setQueryData(CHAVES.entregas, [{ id: 2 }]);
+  await jest.advanceTimersByTimeAsync(1500);
+  expect(await AsyncStorage.getItem(CHAVE_CACHE)).toBeNull();
+});
+
+test('a stored cache that cannot be read is dropped and the start goes on', async () => {
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
+  await AsyncStorage.setItem(CHAVE_CACHE, '{');
+  const proxima = novoClienteDeConsultas();
+  await expect(restaurarCache(proxima, 7)).resolves.toBeUndefined();
+  expect(await AsyncStorage.getItem(CHAVE_CACHE)).toBeNull();
+});

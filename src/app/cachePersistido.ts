@@ -1,0 +1,57 @@
+// The query cache kept between starts. Loaded on its own after the session is known, beside the
+// logged-in code, so the login screen never carries it.
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { hydrate, type QueryClient } from '@tanstack/react-query';
+import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+
+import { CHAVES } from '../api/consultas';
+import { logger } from '../lib/log';
+import {
+  abrirGuardaDoCache,
+  CHAVE_CACHE,
+  consultasAproveitaveis,
+  guardaDoCache,
+  guardarConsulta,
+  marcaDoCache,
+  marcarEntregasRestauradas,
+} from '../session/cacheGuardado';
+
+// Saves are spaced by a second: a burst of cache events (a load starting, then landing) is one write.
+const persistor = createAsyncStoragePersister({
+  storage: guardaDoCache,
+  key: CHAVE_CACHE,
+  throttleTime: 1000,
+});
+
+let pararDeGuardar: (() => void) | null = null;
+
+/**
+ * Puts back what the rider's last session stored and may still be shown (see
+ * `consultasAproveitaveis`). A cache that cannot be read is dropped; the start goes on without it.
+ */
+export async function restaurarCache(cliente: QueryClient, motoboyId: number | string): Promise<void> {
+  try {
+    const estado = consultasAproveitaveis(await persistor.restoreClient(), motoboyId);
+    if (!estado) return;
+    hydrate(cliente, estado);
+    const lista = cliente.getQueryState(CHAVES.entregas);
+    if (lista?.dataUpdatedAt) marcarEntregasRestauradas(lista.dataUpdatedAt);
+    // Still asked once per process: the stored answer only stands in until then.
+    void cliente.invalidateQueries({ queryKey: CHAVES.versao, refetchType: 'none' });
+  } catch (falha) {
+    logger.error('Erro ao restaurar o cache:', falha);
+    await Promise.resolve(persistor.removeClient()).catch(() => {});
+  }
+}
+
+/** From now on the kept reads are stored, marked with this rider. */
+export function guardarCache(cliente: QueryClient, motoboyId: number | string): void {
+  pararDeGuardar?.();
+  abrirGuardaDoCache();
+  pararDeGuardar = persistQueryClientSubscribe({
+    queryClient: cliente,
+    persister: persistor,
+    buster: marcaDoCache(motoboyId),
+    dehydrateOptions: { shouldDehydrateQuery: guardarConsulta, shouldDehydrateMutation: () => false },
+  });
+}

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icone } from './Icone';
+import { tema } from './tema';
+import { tinta } from './tinta';
+
+type Props = {
+  /** The line to show; nothing is drawn without one. */
+  texto: string | null;
+  conectado: boolean;
+};
+
+/** A slim line under a header: the network is gone (amber), or a kept list is being refreshed. */
+export function FaixaDeRede({ texto, conectado }: Props) {
+  if (!texto) return null;
+  const cor = conectado ? tema.dim : tema.warn;
+  return (
+    <View
+      testID="faixa-rede"
+      accessibilityRole="alert"
+      style={[styles.faixa, { backgroundColor: tinta(cor, 0.12), borderColor: tinta(cor, 0.35) }]}
+    >
+      <Icone name={conectado ? 'clock-outline' : 'alert-circle-outline'} size={14} color={cor} />
+      <Text style={[styles.texto, { color: cor }]} numberOfLines={1}>
+        {texto}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  faixa: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 8,
+    borderWidth: 1,
+    marginBottom: 8,
+  },
+  texto: { flex: 1, minWidth: 0, fontSize: 12, fontWeight: '700' },
+});
