@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { abrirComSessao, criarEntrega, entregasEmRota, resetar } from './support';
+import { abrirComSessao, criarEntrega, entrar, entregasEmRota, loginDemo, resetar } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetar(request);
@@ -24,29 +24,35 @@ async function prontoParaOffline(page: Page): Promise<void> {
     .toBe(true);
 }
 
-test('offline, a reload opens from the worker with the stored list; signal back, the line goes and the list refreshes', async ({
-  page,
-  context,
-  request,
-}) => {
-  const { token } = await abrirComSessao(page, request);
-  const lista = await entregasEmRota(request, token);
-  await expect(page.getByTestId(/^cartao-/)).toHaveCount(lista.length);
-  await expect(faixa(page)).toHaveCount(0);
-  await prontoParaOffline(page);
+test.describe('offline, a reload opens from the worker with the stored list; signal back, the line goes and the list refreshes', () => {
+  for (const [caso, abrir] of [
+    ['with a stored session', (page: Page, request: APIRequestContext) => abrirComSessao(page, request)],
+    [
+      'after a login',
+      (page: Page, request: APIRequestContext) => entrar(page).then(() => loginDemo(request)),
+    ],
+  ] as const) {
+    test(caso, async ({ page, context, request }) => {
+      const { token } = await abrir(page, request);
+      const lista = await entregasEmRota(request, token);
+      await expect(page.getByTestId(/^cartao-/)).toHaveCount(lista.length);
+      await expect(faixa(page)).toHaveCount(0);
+      await prontoParaOffline(page);
 
-  await context.setOffline(true);
-  await expect(faixa(page).getByText(/^Sem conexão · atualizado às \d\d:\d\d$/)).toBeVisible();
+      await context.setOffline(true);
+      await expect(faixa(page).getByText(/^Sem conexão · atualizado às \d\d:\d\d$/)).toBeVisible();
 
-  await page.reload();
-  await expect(page.getByTestId(/^cartao-/)).toHaveCount(lista.length);
-  await expect(faixa(page).getByText(/^Sem conexão · atualizado às \d\d:\d\d$/)).toBeVisible();
+      await page.reload();
+      await expect(page.getByTestId(/^cartao-/)).toHaveCount(lista.length);
+      await expect(faixa(page).getByText(/^Sem conexão · atualizado às \d\d:\d\d$/)).toBeVisible();
 
-  // Handed out while the rider had no signal: it shows once signal returns.
-  const nova = await criarEntrega(request, { cliente_nome: 'Cliente do Túnel' });
-  await context.setOffline(false);
-  await expect(page.getByTestId(`cartao-${nova.id}`)).toBeVisible();
-  await expect(faixa(page)).toHaveCount(0);
+      // Handed out while the rider had no signal: it shows once signal returns.
+      const nova = await criarEntrega(request, { cliente_nome: 'Cliente do Túnel' });
+      await context.setOffline(false);
+      await expect(page.getByTestId(`cartao-${nova.id}`)).toBeVisible();
+      await expect(faixa(page)).toHaveCount(0);
+    });
+  }
 });
 
 test('the worker never answers for the API: offline, a list request fails instead of coming from a cache', async ({
@@ -92,4 +98,25 @@ test('the app installs: its manifest, icons and worker are served', async ({ req
   const sw = await request.get('/sw.js');
   expect(sw.ok()).toBeTruthy();
   expect(sw.headers()['cache-control']).toBe('no-cache');
+});
+
+test('the screens above the deliveries say "Sem conexão" too, until signal returns', async ({
+  page,
+  context,
+  request,
+}) => {
+  await abrirComSessao(page, request);
+  await expect(page.getByTestId(/^cartao-/).first()).toBeVisible();
+  for (const [botao, titulo] of [
+    ['cabecalho-historico', 'Histórico de entregas'],
+    ['cabecalho-conta', 'Conta de usuário'],
+  ]) {
+    await page.getByTestId(botao).click();
+    await expect(page.getByRole('heading', { name: titulo })).toBeVisible();
+    await context.setOffline(true);
+    await expect(faixa(page).getByText('Sem conexão', { exact: true })).toBeVisible();
+    await context.setOffline(false);
+    await expect(faixa(page)).toHaveCount(0);
+    await page.getByTestId('voltar').click();
+  }
 });

@@ -74,10 +74,14 @@ export const consultaRelatorio = (de: string, ate: string) =>
     staleTime: 0,
   });
 
-/** What the back end offers as the current version: asked once per process, never again. */
+/**
+ * What the back end offers as the current version: asked once per process, never again; a
+ * start without a network asks once signal is there, without failing in the meantime.
+ */
 export const consultaVersao = queryOptions({
   queryKey: CHAVES.versao,
   queryFn: () => buscarInfoVersao(),
+  networkMode: 'online',
   staleTime: Infinity,
   gcTime: Infinity,
   refetchOnWindowFocus: false,

@@ -2,7 +2,7 @@
 // logged-in code, so the login screen never carries it.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { hydrate, type QueryClient } from '@tanstack/react-query';
-import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+import { persistQueryClientSave, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 
 import { CHAVES } from '../api/consultas';
 import { logger } from '../lib/log';
@@ -48,10 +48,14 @@ export async function restaurarCache(cliente: QueryClient, motoboyId: number | s
 export function guardarCache(cliente: QueryClient, motoboyId: number | string): void {
   pararDeGuardar?.();
   abrirGuardaDoCache();
-  pararDeGuardar = persistQueryClientSubscribe({
+  const opcoes = {
     queryClient: cliente,
     persister: persistor,
     buster: marcaDoCache(motoboyId),
     dehydrateOptions: { shouldDehydrateQuery: guardarConsulta, shouldDehydrateMutation: () => false },
-  });
+  };
+  pararDeGuardar = persistQueryClientSubscribe(opcoes);
+  // A list that landed before this code arrived (the login's first load) is stored now, not
+  // only at the next change of the cache.
+  persistQueryClientSave(opcoes).catch((falha: unknown) => logger.error('Erro ao guardar o cache:', falha));
 }

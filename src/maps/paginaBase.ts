@@ -1,9 +1,10 @@
 // What both map pages share: the head with the map library, the bridge to the sheet, the size
 // refresh and the lines shown when the library did not load.
 import { LEAFLET_CSS_SRI, LEAFLET_CSS_URL, LEAFLET_JS_SRI, LEAFLET_JS_URL } from '../api/config';
+import { coresMapa } from '../model/cores';
 import { escapeHtml } from '../model/texto';
 
-export const FUNDO_MAPA = '#e8e4dc';
+export const FUNDO_MAPA = coresMapa.fundo;
 
 export interface Biblioteca {
   js: string;
@@ -28,7 +29,7 @@ export function cabeca(biblioteca: Biblioteca, estilos: string): string {
 <style>
 html,body{margin:0;padding:0;height:100%;width:100%;overflow:hidden;background:${FUNDO_MAPA};}
 #mapa{position:absolute;top:0;right:0;bottom:0;left:0;background:${FUNDO_MAPA};}
-.falha{position:absolute;top:0;right:0;bottom:0;left:0;display:flex;flex-direction:column;align-items:center;justify-content:center;text-align:center;font:15px/1.4 -apple-system,Roboto,sans-serif;color:#16110e;padding:24px;}
+.falha{position:absolute;top:0;right:0;bottom:0;left:0;display:flex;flex-direction:column;align-items:center;justify-content:center;text-align:center;font:15px/1.4 -apple-system,Roboto,sans-serif;color:${coresMapa.tintaEscura};padding:24px;}
 .falha p{margin:4px 0;}
 ${estilos}
 </style>

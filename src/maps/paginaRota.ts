@@ -1,6 +1,7 @@
 // The route page: the rider's dot, a numbered pin per stop (the next one highlighted) and the road
 // line, driven by "sync", "focus" and "fit". Pins are moved and given new icons in place.
 import { TILE_URL } from '../api/config';
+import { coresMapa as c } from '../model/cores';
 import type { Ponto } from '../model/pedido';
 import { jsonParaScript } from '../model/texto';
 import { BIBLIOTECA, cabeca, SCRIPT_COMUM, scriptBiblioteca, type Biblioteca } from './paginaBase';
@@ -25,21 +26,21 @@ export interface MensagemSync {
 }
 
 const ESTILOS = `
-.leaflet-container{background:#e8e4dc;}
+.leaflet-container{background:${c.fundo};}
 .pino-rota{background:none;border:0;}
 .pin{position:relative;width:38px;height:52px;}
 .gota{position:absolute;left:0;top:0;width:38px;height:38px;transform-origin:50% 100%;}
-.forma{box-sizing:border-box;width:38px;height:38px;border-radius:50% 50% 50% 0;transform:rotate(-45deg);background:var(--cor);border:3px solid #fff;box-shadow:0 3px 8px rgba(0,0,0,.35);display:flex;align-items:center;justify-content:center;}
-.forma b{transform:rotate(45deg);color:#16110e;font:800 15px/1 -apple-system,Roboto,sans-serif;}
+.forma{box-sizing:border-box;width:38px;height:38px;border-radius:50% 50% 50% 0;transform:rotate(-45deg);background:var(--cor);border:3px solid ${c.contorno};box-shadow:0 3px 8px ${c.sombra};display:flex;align-items:center;justify-content:center;}
+.forma b{transform:rotate(45deg);color:${c.tintaEscura};font:800 15px/1 -apple-system,Roboto,sans-serif;}
 .base{position:absolute;left:15px;top:42px;width:8px;height:8px;border-radius:50%;background:var(--cor);}
 .anel{position:absolute;left:15px;top:42px;width:8px;height:8px;border-radius:50%;border:2px solid var(--cor);box-sizing:border-box;opacity:0;}
-.rotulo{position:absolute;top:52px;left:50%;transform:translateX(-50%);max-width:112px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;background:rgba(22,17,14,.85);color:#f6efe9;font:700 11px/1.2 -apple-system,Roboto,sans-serif;padding:3px 7px;border-radius:9px;}
+.rotulo{position:absolute;top:52px;left:50%;transform:translateX(-50%);max-width:112px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;background:${c.rotulo};color:${c.text};font:700 11px/1.2 -apple-system,Roboto,sans-serif;padding:3px 7px;border-radius:9px;}
 .prox .gota{animation:pop .35s ease-out forwards;transform:scale(1.18);}
 .prox .anel{animation:anel 1.9s ease-out infinite;}
-.prox .rotulo{background:var(--cor);color:#16110e;}
+.prox .rotulo{background:var(--cor);color:${c.tintaEscura};}
 @keyframes pop{0%{transform:scale(.7);}60%{transform:scale(1.3);}100%{transform:scale(1.18);}}
 @keyframes anel{0%{transform:scale(1);opacity:.9;}100%{transform:scale(4.2);opacity:0;}}
-.eu{box-sizing:border-box;width:20px;height:20px;border-radius:50%;background:#4da3ff;border:3px solid #fff;box-shadow:0 0 0 6px rgba(77,163,255,.25);}
+.eu{box-sizing:border-box;width:20px;height:20px;border-radius:50%;background:${c.eu};border:3px solid ${c.contorno};box-shadow:0 0 0 6px ${c.halo};}
 .eu-icone{background:none;border:0;}
 `;
 
@@ -61,7 +62,7 @@ ${SCRIPT_COMUM}
 (function(){
   if(semBiblioteca())return;
   var D=${dados};
-  var PAD_T=150,PAD_B=330,COR_PADRAO='#fd750e';
+  var PAD_T=150,PAD_B=330,COR_PADRAO=${jsonParaScript(c.brand)};
   var mapa=L.map('mapa',{zoomControl:false,attributionControl:false}).setView([D.centro.lat,D.centro.lng],14);
   L.tileLayer(D.tiles,{maxZoom:19}).addTo(mapa);
   ajustar(mapa);
@@ -142,8 +143,8 @@ ${SCRIPT_COMUM}
       }
     }
     if(pts.length>1){
-      casca=L.polyline(pts,{color:'#fff',weight:9,opacity:0.9,interactive:false,className:'rota-casca'}).addTo(mapa);
-      linha=L.polyline(pts,{color:'#2f7fe0',weight:5,opacity:0.95,interactive:false,className:'rota-linha'}).addTo(mapa);
+      casca=L.polyline(pts,{color:${jsonParaScript(c.contorno)},weight:9,opacity:0.9,interactive:false,className:'rota-casca'}).addTo(mapa);
+      linha=L.polyline(pts,{color:${jsonParaScript(c.rota)},weight:5,opacity:0.95,interactive:false,className:'rota-linha'}).addTo(mapa);
     }
     if(!fitted&&(atual||paradas.length)){
       mapa.invalidateSize(false);

@@ -1,6 +1,7 @@
 // The sheet's side of the map page bridge: messages travel as JSON text; whatever does not
 // parse, or is not an object naming its type, is dropped without a trace.
 import { nomeCliente } from '../model/apresentacao';
+import { coresMapa } from '../model/cores';
 import { coordsValidas } from '../model/geocodificacao';
 import type { Ponto } from '../model/pedido';
 import type { Parada } from '../model/rota';
@@ -33,8 +34,8 @@ export function pontoEscolhido(dados: unknown): Ponto | null {
   return { lat, lng };
 }
 
-export const COR_PROXIMA = '#3ecf8e';
-export const COR_DEMAIS = '#fd750e';
+export const COR_PROXIMA = coresMapa.ok;
+export const COR_DEMAIS = coresMapa.brand;
 
 /**
  * "sync" for the route page. The line is the last road line when it has more than one point;

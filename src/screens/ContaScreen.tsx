@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BarraDoTopo } from '../ui/BarraDoTopo';
+import { FaixaSemConexao } from '../ui/FaixaDeRede';
 import { BotaoPrimario } from '../ui/BotaoPrimario';
 import { MolduraLista } from '../ui/Moldura';
 import { tema } from '../ui/tema';
@@ -16,6 +17,7 @@ export default function ContaScreen({ onVoltar }: Props) {
   return (
     <MolduraLista>
       <BarraDoTopo titulo="Conta de usuário" onVoltar={onVoltar} />
+      <FaixaSemConexao />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.conteudo}>
         <View style={styles.cartao}>
           <Text style={styles.tituloCartao}>Seus dados</Text>

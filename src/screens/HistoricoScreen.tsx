@@ -29,6 +29,7 @@ import { tema } from '../ui/tema';
 import { mostrarToast } from '../ui/toast';
 import { useCargaPorPeriodo, type Carga } from '../ui/useCargaPorPeriodo';
 import { controleDePuxar } from '../ui/controleDePuxar';
+import { FaixaSemConexao } from '../ui/FaixaDeRede';
 import { renderSecaoEmpresa } from './entregas/SecaoEmpresa';
 import { CartaoHistorico } from './historico/CartaoHistorico';
 
@@ -94,6 +95,7 @@ export default function HistoricoScreen({ onVoltar }: Props) {
           <Text style={styles.botaoRelatorioTexto}>Relatório</Text>
         </Pressable>
       </View>
+      <FaixaSemConexao />
 
       <View style={styles.periodo}>
         <View style={styles.rotulo}>

@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icone, type NomeIcone } from '../ui/Icone';
-import { tema } from '../ui/tema';
-import { tinta } from '../ui/tinta';
+import { tema, tinta } from '../ui/tema';
 
 /** A card with a tinted round icon and a title, and an optional item at the title's right. */
 export function Secao({

@@ -1,3 +1,4 @@
+import { cores } from '../model/cores';
 import type { OpcoesSegundoPlano, Posicao, RespostaPermissao } from '../platform/localizacao';
 
 export type StatusRastreamento = 'inativo' | 'ativo' | 'sem-permissao' | 'erro';
@@ -19,7 +20,7 @@ export const OPCOES_SEGUNDO_PLANO: OpcoesSegundoPlano = {
   notificacao: {
     titulo: 'Rastreamento ativo',
     texto: 'Sua localização está sendo compartilhada durante a entrega.',
-    cor: '#f7852d',
+    cor: cores.brand,
   },
 };
 

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { tema } from './tema';
-import { tinta } from './tinta';
+import { tema, tinta } from './tema';
 import { Icone, type NomeIcone } from './Icone';
 
 type Props = {

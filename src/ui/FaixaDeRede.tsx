@@ -1,8 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { textoFaixaDeRede } from '../model/rede';
 import { Icone } from './Icone';
 import { tema } from './tema';
 import { tinta } from './tinta';
+import { useConectado } from './useConectado';
 
 type Props = {
   /** The line to show; nothing is drawn without one. */
@@ -25,6 +27,17 @@ export function FaixaDeRede({ texto, conectado }: Props) {
         {texto}
       </Text>
     </View>
+  );
+}
+
+/** The same line on the screens above the deliveries: only whether there is a network. */
+export function FaixaSemConexao() {
+  const conectado = useConectado();
+  return (
+    <FaixaDeRede
+      conectado={conectado}
+      texto={textoFaixaDeRede({ conectado, atualizadoEm: 0, guardadaSemResposta: false })}
+    />
   );
 }
 

@@ -2,8 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IS_WEB } from '../platform/ambiente';
-import { tema } from './tema';
-import { tinta } from './tinta';
+import { tema, tinta } from './tema';
 import { Icone, type NomeIcone } from './Icone';
 
 type Props = {

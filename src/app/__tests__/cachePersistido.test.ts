@@ -24,12 +24,13 @@ async function sessaoQueGuardou(motoboyId: number) {
   return cliente;
 }
 
+// One fake clock for the whole file: the saves' throttle keeps its schedule from test to test.
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => jest.useRealTimers());
 beforeEach(async () => {
-  jest.useFakeTimers();
   await AsyncStorage.clear();
   esquecerEntregasRestauradas();
 });
-afterEach(() => jest.useRealTimers());
 
 test('the next start of the same rider gets the list and the version back, not the history', async () => {
   await sessaoQueGuardou(7);
@@ -71,4 +72,16 @@ test('a stored cache that cannot be read is dropped and the start goes on', asyn
   const proxima = novoClienteDeConsultas();
   await expect(restaurarCache(proxima, 7)).resolves.toBeUndefined();
   expect(await AsyncStorage.getItem(CHAVE_CACHE)).toBeNull();
+});
+
+test('a list already in the cache when storing starts (the first load after a login) is stored at once', async () => {
+  const cliente = novoClienteDeConsultas();
+  cliente.setQueryData(CHAVES.entregas, LISTA);
+  guardarCache(cliente, 7);
+  // No change of the cache follows: only the save made on starting can have stored it.
+  await jest.advanceTimersByTimeAsync(1500);
+
+  const proxima = novoClienteDeConsultas();
+  await restaurarCache(proxima, 7);
+  expect(proxima.getQueryData(CHAVES.entregas)).toEqual(LISTA);
 });

@@ -1,3 +1,4 @@
+import { coresMapa } from '../../model/cores';
 import type { Pedido } from '../../model/pedido';
 import type { Parada } from '../../model/rota';
 import { montarHtml as montarMarcar } from '../paginaMarcar';
@@ -145,5 +146,20 @@ describe('page text', () => {
     );
     expect(html).not.toContain('<script>alert');
     expect(dados(html).tiles).toBe('https://t/</script><script>alert(2)</script>/{z}/{x}/{y}.png');
+  });
+});
+
+describe('page colours', () => {
+  const centro = { lat: -23.5505, lng: -46.6333 };
+  const papeis = new Set(Object.values(coresMapa).map((cor) => cor.toLowerCase()));
+
+  test.each([
+    ['mark-location', montarMarcar(centro, null)],
+    ['route', montarRota(centro)],
+  ])('the %s page paints only with the map roles', (_pagina, html) => {
+    const usadas = html.match(/#[0-9a-f]{3,8}\b/gi) ?? [];
+    expect(usadas.length).toBeGreaterThan(0);
+    expect(usadas.filter((cor) => !papeis.has(cor.toLowerCase()))).toEqual([]);
+    expect(html).not.toMatch(/rgba?\(/);
   });
 });

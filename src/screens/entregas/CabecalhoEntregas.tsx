@@ -4,8 +4,7 @@ import { saudacao } from '../../model/tempo';
 import type { Motoboy } from '../../session/sessao';
 import { BotaoIcone } from '../../ui/BotaoIcone';
 import { Icone } from '../../ui/Icone';
-import { tema } from '../../ui/tema';
-import { tinta } from '../../ui/tinta';
+import { tema, tinta } from '../../ui/tema';
 import { useDoRelogio } from './relogio';
 
 /** The rider's `nome` up to its first space; "Entregador" without a name. */

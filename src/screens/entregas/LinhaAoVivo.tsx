@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StatusRastreamento } from '../../tracking/useRastreamentoLocalizacao';
-import { tema } from '../../ui/tema';
-import { tinta } from '../../ui/tinta';
+import { tema, tinta } from '../../ui/tema';
 import { PulseDot } from './PulseDot';
 
 const ROTULOS: Record<string, { rotulo: string; cor: string }> = {

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { brl } from '../../model/apresentacao';
 import { Icone } from '../../ui/Icone';
 import { StatTile } from '../../ui/StatTile';
-import { tema } from '../../ui/tema';
-import { tinta } from '../../ui/tinta';
+import { tema, tinta } from '../../ui/tema';
 import { rotuloLojas } from './regras';
 
 type Props = {

@@ -4,8 +4,7 @@ import type { GrupoEmpresa } from '../../model/apresentacao';
 import type { Pedido } from '../../model/pedido';
 
 import { Icone } from '../../ui/Icone';
-import { tema } from '../../ui/tema';
-import { tinta } from '../../ui/tinta';
+import { tema, tinta } from '../../ui/tema';
 import { rotuloQuantidadeEntregas } from './regras';
 
 /** A store's header as a grouped list draws it; module level, so it is the same on every redraw. */
