@@ -150,7 +150,7 @@ export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
   const falhasCpf = criarLimitador(Number.POSITIVE_INFINITY, janela);
   const push = criarPush(app.server, { tokens, repo, origemPermitida: origemLocal });
   const falhas = criarFalhas();
-  const idempotencia = criarIdempotencia(db);
+  const idempotencia = criarIdempotencia(db, `idempotencia:${segredo}`);
 
   const ctx: Contexto = {
     repo,

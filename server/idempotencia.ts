@@ -3,7 +3,7 @@
 // A request without the header is not kept; a key is bound to the request it first came with
 // (method, path and body), so reusing it for another change is refused instead of replayed.
 
-import { createHash } from 'node:crypto';
+import { createHmac } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Banco } from './db/esquema';
 import { ErroHttp } from './validacao';
@@ -16,6 +16,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Set while this request's answer is to be kept under the rider's key. */
     guardarResposta?: { motoboyId: number; chave: string; resumo: string };
+    /** What to keep in place of the answer's body, when that carries what must not be stored. */
+    corpoAGuardar?: string;
   }
 }
 
@@ -29,7 +31,11 @@ interface Guardada {
 
 export const CHAVE_REUSADA = 'Idempotency-Key já usada para outra requisição.';
 
-export function criarIdempotencia(db: Banco, agora: () => number = () => Date.now()) {
+/**
+ * `chaveResumo` keys the digests kept beside the answers: a body may carry a password, and a plain
+ * hash of it in the database would be open to guessing.
+ */
+export function criarIdempotencia(db: Banco, chaveResumo: string, agora: () => number = () => Date.now()) {
   const q = {
     ler: db.prepare<[number, string, number], Guardada>(
       `SELECT metodo, caminho, status, corpo, resumo FROM respostas_guardadas
@@ -42,16 +48,22 @@ export function criarIdempotencia(db: Banco, agora: () => number = () => Date.no
     ),
     esquecerVelhas: db.prepare<[number]>('DELETE FROM respostas_guardadas WHERE criado_ms <= ?'),
   };
+  /** Rebuilds, per path, the body of a kept success for its repeat (from what was kept). */
+  const reproducoes = new Map<string, (motoboyId: number, corpo: string) => Promise<string>>();
   // Keys whose first request is still running: a parallel repeat must not act as well.
   const emAndamento = new Set<string>();
   const caminhoDe = (req: FastifyRequest) => req.url.split('?')[0];
   // The body as parsed (no body and an empty one are the same request).
   const resumoDe = (req: FastifyRequest) =>
-    createHash('sha256')
+    createHmac('sha256', chaveResumo)
       .update(`${req.method}\n${caminhoDe(req)}\n${JSON.stringify(req.body ?? null)}`)
       .digest('base64url');
 
   return {
+    /** How a repeat of a success on `caminho` is answered, from the body kept for it. */
+    reproduzirCom(caminho: string, refazer: (motoboyId: number, corpo: string) => Promise<string>) {
+      reproducoes.set(caminho, refazer);
+    },
     /** Whether this change's answer is kept for the rider (a repeat that will be replayed). */
     temGuardada(motoboyId: number, req: FastifyRequest): boolean {
       const cabecalho = req.headers['idempotency-key'];
@@ -74,8 +86,10 @@ export function criarIdempotencia(db: Banco, agora: () => number = () => Date.no
           guardada.caminho !== caminhoDe(req) ||
           (guardada.resumo !== '' && guardada.resumo !== resumo);
         if (outra) throw new ErroHttp(422, CHAVE_REUSADA);
+        const refazer = guardada.status < 300 ? reproducoes.get(guardada.caminho) : undefined;
+        const corpo = refazer ? await refazer(motoboyId, guardada.corpo) : guardada.corpo;
         reply.header('idempotent-replayed', 'true');
-        return reply.code(guardada.status).type('application/json; charset=utf-8').send(guardada.corpo);
+        return reply.code(guardada.status).type('application/json; charset=utf-8').send(corpo);
       }
       const marca = `${motoboyId}:${cabecalho}`;
       if (emAndamento.has(marca)) {
@@ -100,7 +114,7 @@ export function criarIdempotencia(db: Banco, agora: () => number = () => Date.no
           req.method,
           caminhoDe(req),
           reply.statusCode,
-          corpo ?? '',
+          req.corpoAGuardar ?? corpo ?? '',
           instante,
           g.resumo,
         );
