@@ -56,6 +56,23 @@ test.describe('with the position allowed', () => {
   });
 });
 
+test('logout ends the session at the back end too: its token is refused from then on', async ({
+  page,
+  request,
+}) => {
+  const { token } = await abrirComSessao(page, request);
+  await expect(page.getByText('Em rota', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  await expect
+    .poll(async () => {
+      const r = await request.get('/motoboy/me/entregas', { headers: { authorization: `Bearer ${token}` } });
+      return r.status();
+    })
+    .toBe(401);
+});
+
 test('a wrong password shows the message of the back end and stores nothing', async ({ page }) => {
   await entrar(page, DEMO.cpf, 'senha-errada');
   await expect(page.getByText('CPF ou senha inválidos.')).toBeVisible();

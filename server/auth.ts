@@ -1,6 +1,14 @@
 // Passwords (scrypt), session tokens (HS256 JWT) and the login attempt limiter.
 
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  randomUUID,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 import { ErroHttp, inteiroPositivo } from './validacao';
 
@@ -44,20 +52,33 @@ export const HASH_FICTICIO = gerarHashSenha(randomBytes(12).toString('hex'));
 
 export const VALIDADE_TOKEN_S = 12 * 3600;
 
+/**
+ * What names one token for its retirement: a digest of its signed part (header and payload).
+ * The signature's own text is left out, as a decoder may read more than one spelling of it.
+ */
+export function marcaDoToken(token: string): string {
+  const assinado = token.split('.', 2).join('.');
+  return createHash('sha256').update(assinado).digest('base64url');
+}
+
 export function criarTokens(segredo: string, validadeS = VALIDADE_TOKEN_S) {
   const chave = new TextEncoder().encode(segredo);
   return {
     /** `versao` is the rider's token version; a password change bumps it. */
     emitir(id: number, versao: number): Promise<string> {
-      return new SignJWT({ tipo: 'motoboy', id, ver: versao })
-        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-        .setSubject(String(id))
-        .setIssuedAt()
-        .setExpirationTime(Math.floor(Date.now() / 1000) + validadeS)
-        .sign(chave);
+      return (
+        new SignJWT({ tipo: 'motoboy', id, ver: versao })
+          .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+          .setSubject(String(id))
+          // Two logins in the same second get distinct tokens, so retiring one leaves the other.
+          .setJti(randomUUID())
+          .setIssuedAt()
+          .setExpirationTime(Math.floor(Date.now() / 1000) + validadeS)
+          .sign(chave)
+      );
     },
-    /** Id, token version and expiry (epoch seconds) of a valid rider token; ErroHttp 401 otherwise. */
-    async verificar(token: unknown): Promise<{ id: number; versao: number; expiraS: number }> {
+    /** Id, token version, expiry (epoch seconds) and mark of a valid rider token; ErroHttp 401 otherwise. */
+    async verificar(token: unknown): Promise<{ id: number; versao: number; expiraS: number; marca: string }> {
       if (typeof token !== 'string' || !token) throw new ErroHttp(401, 'Token de acesso ausente.');
       let payload;
       try {
@@ -71,7 +92,7 @@ export function criarTokens(segredo: string, validadeS = VALIDADE_TOKEN_S) {
       // Tokens issued before tokens carried a version count as version 0.
       const versao =
         payload.ver === undefined ? 0 : Number.isInteger(payload.ver) ? (payload.ver as number) : -1;
-      return { id: payload.id, versao, expiraS: payload.exp! };
+      return { id: payload.id, versao, expiraS: payload.exp!, marca: marcaDoToken(token) };
     },
   };
 }
@@ -79,18 +100,23 @@ export function criarTokens(segredo: string, validadeS = VALIDADE_TOKEN_S) {
 export type Tokens = ReturnType<typeof criarTokens>;
 
 export const SESSAO_ENCERRADA = 'Sessão encerrada pela troca de senha. Entre novamente.';
+export const SESSAO_SAIU = 'Sessão encerrada. Entre novamente.';
 
-/** The rider a valid token names, refusing tokens issued before the rider's last password change. */
+/**
+ * The rider a valid token names, refusing tokens issued before the rider's last password change
+ * and tokens retired at a logout.
+ */
 export async function motoboyDoToken<M extends { versao_token: number }>(
   tokens: Tokens,
   token: unknown,
-  buscar: (id: number) => M | undefined,
-): Promise<{ motoboy: M; expiraS: number }> {
-  const { id, versao, expiraS } = await tokens.verificar(token);
-  const motoboy = buscar(id);
+  repo: { motoboyPorId: (id: number) => M | undefined; tokenRetirado: (marca: string) => boolean },
+): Promise<{ motoboy: M; versao: number; expiraS: number; marca: string }> {
+  const { id, versao, expiraS, marca } = await tokens.verificar(token);
+  const motoboy = repo.motoboyPorId(id);
   if (!motoboy) throw new ErroHttp(401, 'Entregador não encontrado. Entre novamente.');
   if (versao !== motoboy.versao_token) throw new ErroHttp(401, SESSAO_ENCERRADA);
-  return { motoboy, expiraS };
+  if (repo.tokenRetirado(marca)) throw new ErroHttp(401, SESSAO_SAIU);
+  return { motoboy, versao, expiraS, marca };
 }
 
 /** Bearer token of an Authorization header, or undefined. */

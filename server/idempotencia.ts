@@ -14,6 +14,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Set while this request's answer is to be kept under the rider's key. */
     guardarResposta?: { motoboyId: number; chave: string };
+    /** What to keep in place of the answer's body, when that carries what must not be stored. */
+    corpoAGuardar?: string;
   }
 }
 
@@ -36,11 +38,17 @@ export function criarIdempotencia(db: Banco, agora: () => number = () => Date.no
     ),
     esquecerVelhas: db.prepare<[number]>('DELETE FROM respostas_guardadas WHERE criado_ms <= ?'),
   };
+  /** Rebuilds, per path, the body of a kept success for its repeat (from what was kept). */
+  const reproducoes = new Map<string, (motoboyId: number, corpo: string) => Promise<string>>();
   // Keys whose first request is still running: a parallel repeat must not act as well.
   const emAndamento = new Set<string>();
   const caminhoDe = (req: FastifyRequest) => req.url.split('?')[0];
 
   return {
+    /** How a repeat of a success on `caminho` is answered, from the body kept for it. */
+    reproduzirCom(caminho: string, refazer: (motoboyId: number, corpo: string) => Promise<string>) {
+      reproducoes.set(caminho, refazer);
+    },
     /** Whether this change's answer is kept for the rider (a repeat that will be replayed). */
     temGuardada(motoboyId: number, req: FastifyRequest): boolean {
       const cabecalho = req.headers['idempotency-key'];
@@ -60,8 +68,10 @@ export function criarIdempotencia(db: Banco, agora: () => number = () => Date.no
         if (guardada.metodo !== req.method || guardada.caminho !== caminhoDe(req)) {
           throw new ErroHttp(422, 'Esta chave de idempotência já foi usada em outra requisição.');
         }
+        const refazer = guardada.status < 300 ? reproducoes.get(guardada.caminho) : undefined;
+        const corpo = refazer ? await refazer(motoboyId, guardada.corpo) : guardada.corpo;
         reply.header('idempotent-replayed', 'true');
-        return reply.code(guardada.status).type('application/json; charset=utf-8').send(guardada.corpo);
+        return reply.code(guardada.status).type('application/json; charset=utf-8').send(corpo);
       }
       const marca = `${motoboyId}:${cabecalho}`;
       if (emAndamento.has(marca)) {
@@ -86,7 +96,7 @@ export function criarIdempotencia(db: Banco, agora: () => number = () => Date.no
           req.method,
           caminhoDe(req),
           reply.statusCode,
-          corpo ?? '',
+          req.corpoAGuardar ?? corpo ?? '',
           instante,
         );
       }

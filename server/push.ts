@@ -31,10 +31,12 @@ export function criarPush(
 
   io.use((socket, next) => {
     const auth = socket.handshake.auth as { token?: unknown } | undefined;
-    motoboyDoToken(tokens, auth?.token, repo.motoboyPorId)
-      .then(({ motoboy, expiraS }) => {
+    motoboyDoToken(tokens, auth?.token, repo)
+      .then(({ motoboy, versao, expiraS, marca }) => {
         socket.data.motoboyId = motoboy.id;
+        socket.data.versao = versao;
         socket.data.expiraS = expiraS;
+        socket.data.marca = marca;
         next();
       })
       .catch((e: Error) => next(new Error(e.message)));
@@ -42,6 +44,11 @@ export function criarPush(
 
   io.on('connection', (socket: Socket) => {
     const motoboyId = socket.data.motoboyId as number;
+    // A password change or logout that landed while this handshake ran has not seen this socket.
+    const motoboy = repo.motoboyPorId(motoboyId);
+    if (motoboy?.versao_token !== socket.data.versao || repo.tokenRetirado(socket.data.marca as string)) {
+      return void socket.disconnect(true);
+    }
     // The token's expiry ends the connection too, so an expired session receives no more deliveries.
     // setTimeout holds at most 2^31-1 ms; a later expiry waits in steps.
     let relogio: NodeJS.Timeout | undefined;
@@ -78,6 +85,16 @@ export function criarPush(
       if (vinculo !== undefined) salas.push(salaDoVinculo(vinculo));
       io.to(salas).emit(evento, payload);
       return salas;
+    },
+    /** Drops the rider's sockets opened with a token older than `versao` (a password change). */
+    desconectarAnteriores(motoboyId: number, versao: number) {
+      for (const s of io.of('/').sockets.values()) {
+        if (s.data.motoboyId === motoboyId && (s.data.versao as number) < versao) s.disconnect(true);
+      }
+    },
+    /** Drops the sockets opened with one token (a logout). */
+    desconectarToken(marca: string) {
+      for (const s of io.of('/').sockets.values()) if (s.data.marca === marca) s.disconnect(true);
     },
     /** Drops every socket (the HTTP server itself is closed by its owner). */
     fechar() {

@@ -158,3 +158,50 @@ describe('bearer token checks', () => {
     expect(r.statusCode).toBe(200);
   });
 });
+
+describe('POST /auth/logout', () => {
+  const sair = (token?: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/auth/logout',
+      headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
+    });
+  const entregas = (token: string) =>
+    app.inject({ method: 'GET', url: '/motoboy/me/entregas', headers: { authorization: `Bearer ${token}` } });
+  const entrarCarlos = async () =>
+    (await login({ cpf: CARLOS.cpf, senha: CARLOS.senha })).json().token as string;
+
+  test("retires the token it carries: 401 from then on, while the rider's other session goes on", async () => {
+    // Two logins in the same second: still two tokens.
+    const [esta, outra] = [await entrarCarlos(), await entrarCarlos()];
+    expect((await entregas(esta)).statusCode).toBe(200);
+    const r = await sair(esta);
+    expect(r.statusCode).toBe(200);
+    expect(r.json()).toEqual({ ok: true });
+    const depois = await entregas(esta);
+    expect(depois.statusCode).toBe(401);
+    expect(depois.json()).toEqual({ error: 'Sessão encerrada. Entre novamente.' });
+    expect((await entregas(outra)).statusCode).toBe(200);
+    // Logging out again changes nothing.
+    expect((await sair(esta)).statusCode).toBe(200);
+  });
+
+  test('a retired token stays refused when its signature is spelled another way', async () => {
+    const token = await entrarCarlos();
+    const alfabeto = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    // The last character of a 32-byte signature holds two unused bits that decoders ignore.
+    const outraGrafia = token.slice(0, -1) + alfabeto[alfabeto.indexOf(token.at(-1)!) ^ 1];
+    expect((await entregas(outraGrafia)).statusCode).toBe(200);
+    await sair(token);
+    expect((await entregas(outraGrafia)).statusCode).toBe(401);
+  });
+
+  test.each([
+    ['no token', undefined],
+    ['a forged token', 'abc.def.ghi'],
+  ])('%s: 401 with an error text', async (_caso, token) => {
+    const r = await sair(token);
+    expect(r.statusCode).toBe(401);
+    expect(typeof r.json().error).toBe('string');
+  });
+});

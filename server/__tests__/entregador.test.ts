@@ -594,7 +594,10 @@ describe('payment settings, position, version, password', () => {
     }
     const ok = await trocar(CARLOS.senha, ' nova senha ');
     expect(ok.statusCode).toBe(200);
-    expect(ok.json()).toMatchObject({ ok: true });
+    expect(ok.json()).toMatchObject({ ok: true, mensagem: 'Senha alterada com sucesso.' });
+    // The answer's token carries on the session that the change retired.
+    expect((await carlos.get('/motoboy/me/entregas')).statusCode).toBe(401);
+    expect((await cliente(app, ok.json().token).get('/motoboy/me/entregas')).statusCode).toBe(200);
     const login = (senha: string) =>
       app.inject({ method: 'POST', url: '/auth/login-motoboy', payload: { cpf: CARLOS.cpf, senha } });
     expect((await login(CARLOS.senha)).statusCode).toBe(401);
@@ -625,6 +628,22 @@ describe('payment settings, position, version, password', () => {
     }
     const nova = cliente(app, await entrar(app, { cpf: CARLOS.cpf, senha: 'outra123' }));
     expect((await nova.get('/motoboy/me/entregas')).statusCode).toBe(200);
+  });
+
+  test('of two changes at once only one holds; the other is told its current password is wrong', async () => {
+    const respostas = await Promise.all(
+      ['primeira1', 'segunda2'].map((senhaNova) =>
+        carlos.put('/motoboy/me/senha', { senhaAtual: CARLOS.senha, senhaNova }),
+      ),
+    );
+    expect(respostas.map((r) => r.statusCode).sort()).toEqual([200, 401]);
+    const perdedora = respostas.find((r) => r.statusCode === 401)!;
+    expect(perdedora.json()).toEqual({ error: 'Senha atual incorreta.' });
+    const vencedora = respostas.findIndex((r) => r.statusCode === 200);
+    const login = (senha: string) =>
+      app.inject({ method: 'POST', url: '/auth/login-motoboy', payload: { cpf: CARLOS.cpf, senha } });
+    expect((await login(['primeira1', 'segunda2'][vencedora])).statusCode).toBe(200);
+    expect((await login(['segunda2', 'primeira1'][vencedora])).statusCode).toBe(401);
   });
 
   test.each([

@@ -1,17 +1,24 @@
 // Repeats of a change whose answer was lost, over real HTTP: the connection drops after the
 // route acted, and the repeat with the same Idempotency-Key gets the first answer back.
 
+import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import type { ServidorEntregador } from '../app';
 import { assinar, CARLOS, JOANA, novoServidor } from './ajuda';
 
 let app: ServidorEntregador;
 let base: string;
 let tokens: Record<'carlos' | 'joana', string>;
+let pasta: string;
 
 beforeEach(async () => {
-  app = novoServidor();
+  // A database file, so a test can read what was kept.
+  pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'idempotencia-'));
+  app = novoServidor({ dbPath: path.join(pasta, 'e.db') });
   await app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   tokens = {
@@ -22,7 +29,21 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.restoreAllMocks();
   await app.close();
+  fs.rmSync(pasta, { recursive: true, force: true });
 });
+
+/** The bodies kept for repeats, as stored. */
+function corposGuardados(): string[] {
+  const db = new Database(path.join(pasta, 'e.db'), { readonly: true });
+  try {
+    return db
+      .prepare<[], { corpo: string }>('SELECT corpo FROM respostas_guardadas')
+      .all()
+      .map((l) => l.corpo);
+  } finally {
+    db.close();
+  }
+}
 
 interface Resposta {
   status: number;
@@ -91,13 +112,38 @@ describe('an answer lost after the route acted', () => {
     });
     expect(repetida).toMatchObject({
       status: 200,
-      corpo: { ok: true, mensagem: 'Senha alterada com sucesso.' },
+      corpo: { ok: true, mensagem: 'Senha alterada com sucesso.', token: expect.any(String) },
       repetida: true,
     });
+    // The repeat's token carries the session on; none is stored with the kept answer.
+    tokens.carlos = repetida.corpo.token;
+    expect((await pedir('GET', '/motoboy/me/entregas', { quem: 'carlos' })).status).toBe(200);
+    const guardados = corposGuardados();
+    expect(guardados).toHaveLength(1);
+    // A JWT begins with the encoded '{"' of its header.
+    expect(guardados[0]).not.toMatch(/eyJ/);
+    expect(JSON.parse(guardados[0])).not.toHaveProperty('token');
     const login = (senha: string) =>
       pedir('POST', '/auth/login-motoboy', { corpo: { cpf: CARLOS.cpf, senha } });
     expect((await login('nova-senha-1')).status).toBe(200);
     expect((await login(CARLOS.senha)).status).toBe(401);
+  });
+
+  test('a password change repeated after a later change: its answer, without a token that change retired', async () => {
+    const troca = { senhaAtual: CARLOS.senha, senhaNova: 'nova-senha-1' };
+    expect(
+      (await pedir('PUT', '/motoboy/me/senha', { quem: 'carlos', chave: 'k1', corpo: troca })).status,
+    ).toBe(200);
+    const depois = { senhaAtual: 'nova-senha-1', senhaNova: 'nova-senha-2' };
+    tokens.carlos = (
+      await pedir('POST', '/auth/login-motoboy', { corpo: { cpf: CARLOS.cpf, senha: 'nova-senha-1' } })
+    ).corpo.token;
+    expect(
+      (await pedir('PUT', '/motoboy/me/senha', { quem: 'carlos', chave: 'k2', corpo: depois })).status,
+    ).toBe(200);
+    const repetida = await pedir('PUT', '/motoboy/me/senha', { quem: 'carlos', chave: 'k1', corpo: troca });
+    expect(repetida).toMatchObject({ status: 200, repetida: true });
+    expect(repetida.corpo).toEqual({ ok: true, mensagem: 'Senha alterada com sucesso.' });
   });
 });
 

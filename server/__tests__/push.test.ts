@@ -83,6 +83,48 @@ test('a password change refuses the older tokens at the handshake', async () => 
   await expect(abrir(await entrar(app, { cpf: CARLOS.cpf, senha: 'outra123' }))).resolves.toBeDefined();
 });
 
+describe('retired tokens lose their sockets', () => {
+  /** Resolves with the reason once the server drops the socket. */
+  const queda = (s: Socket) => new Promise((ok) => s.once('disconnect', ok));
+  const comToken = (t: string) => ({ authorization: `Bearer ${t}` });
+
+  test("a password change drops every socket of the rider's older tokens; the new token's socket hears on", async () => {
+    const [estaSessao, outraSessao] = [await entrar(app, CARLOS), await entrar(app, CARLOS)];
+    const desta = await abrir(estaSessao);
+    const daOutra = await abrir(outraSessao);
+    const joana = await abrir(await token(2));
+    const quedas = [queda(desta), queda(daOutra)];
+    const r = await app.inject({
+      method: 'PUT',
+      url: '/motoboy/me/senha',
+      headers: comToken(estaSessao),
+      payload: { senhaAtual: CARLOS.senha, senhaNova: 'outra123' },
+    });
+    expect(r.statusCode).toBe(200);
+    expect(await Promise.all(quedas)).toEqual(['io server disconnect', 'io server disconnect']);
+    expect(await entrarNaSala(joana, 2)).toMatchObject({ ok: true });
+
+    const nova = await abrir(r.json().token);
+    expect(await entrarNaSala(nova, 1)).toMatchObject({ ok: true });
+    const recebidos = gravar(nova);
+    const { pedido } = await dev('POST', '/dev/entregas', { motoboy_id: 1 });
+    await sincronizar(nova);
+    expect(recebidos.filter(([e]) => e === 'novaEntrega')).toEqual([['novaEntrega', { id: pedido.id }]]);
+  });
+
+  test('a logout drops the sockets of its token only, and that token opens none again', async () => {
+    const [saindo, ficando] = [await entrar(app, CARLOS), await entrar(app, CARLOS)];
+    const [um, dois] = [await abrir(saindo), await abrir(saindo)];
+    const outro = await abrir(ficando);
+    const quedas = [queda(um), queda(dois)];
+    const r = await app.inject({ method: 'POST', url: '/auth/logout', headers: comToken(saindo) });
+    expect(r.statusCode).toBe(200);
+    expect(await Promise.all(quedas)).toEqual(['io server disconnect', 'io server disconnect']);
+    expect(await entrarNaSala(outro, 1)).toMatchObject({ ok: true });
+    await expect(abrir(saindo)).rejects.toThrow('Sessão encerrada. Entre novamente.');
+  });
+});
+
 test('the server drops a socket when its token expires', async () => {
   const s = await abrir(await assinar({ tipo: 'motoboy', id: 1 }, undefined, 2));
   expect(await entrarNaSala(s, 1)).toMatchObject({ ok: true });

@@ -62,6 +62,10 @@ CREATE TABLE IF NOT EXISTS respostas_guardadas (
   PRIMARY KEY (motoboy_id, chave)
 );
 CREATE INDEX IF NOT EXISTS respostas_guardadas_idade ON respostas_guardadas (criado_ms);
+CREATE TABLE IF NOT EXISTS tokens_retirados (
+  marca TEXT PRIMARY KEY,
+  expira_ms INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS configuracoes (
   chave TEXT PRIMARY KEY,
   valor TEXT NOT NULL

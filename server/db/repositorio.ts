@@ -60,10 +60,20 @@ export function criarRepositorio(db: Banco, fuso: string) {
   const q = {
     motoboyPorCpf: db.prepare<[string], Motoboy>('SELECT * FROM motoboys WHERE cpf = ?'),
     motoboyPorId: db.prepare<[number], Motoboy>('SELECT * FROM motoboys WHERE id = ?'),
-    atualizarSenha: db.prepare<[string, number]>(
-      // A new password bumps the token version, so every token issued before it is refused.
-      'UPDATE motoboys SET senha_hash = ?, primeiro_acesso = 0, versao_token = versao_token + 1 WHERE id = ?',
+    // A new password bumps the token version, so every token issued before it is refused. It is
+    // written only over the hash the current password was checked against: of two changes at once,
+    // the later finds another hash and changes nothing.
+    trocarSenha: db.prepare<[string, number, string]>(
+      `UPDATE motoboys SET senha_hash = ?, primeiro_acesso = 0, versao_token = versao_token + 1
+        WHERE id = ? AND senha_hash = ?`,
     ),
+    tokenRetirado: db.prepare<[string, number], { marca: string }>(
+      'SELECT marca FROM tokens_retirados WHERE marca = ? AND expira_ms > ?',
+    ),
+    retirarToken: db.prepare<[string, number]>(
+      'INSERT OR REPLACE INTO tokens_retirados (marca, expira_ms) VALUES (?, ?)',
+    ),
+    esquecerTokensVencidos: db.prepare<[number]>('DELETE FROM tokens_retirados WHERE expira_ms <= ?'),
     vinculos: db.prepare<[number], Vinculo>(
       `SELECT v.id, v.motoboy_id, v.empresa_id, e.nome AS empresa_nome, v.criado_em
          FROM vinculos v JOIN empresas e ON e.id = v.empresa_id
@@ -151,7 +161,23 @@ export function criarRepositorio(db: Banco, fuso: string) {
   return {
     motoboyPorCpf: (cpf: string) => q.motoboyPorCpf.get(cpf),
     motoboyPorId: (id: number) => q.motoboyPorId.get(id),
-    atualizarSenha: (id: number, hash: string) => void q.atualizarSenha.run(hash, id),
+    /**
+     * Sets the new hash when the stored one is still `hashConferido`, and gives the new token
+     * version; undefined when another change got there first. One transaction.
+     */
+    trocarSenha: (id: number, hashConferido: string, hashNovo: string): number | undefined =>
+      db.transaction(() => {
+        if (q.trocarSenha.run(hashNovo, id, hashConferido).changes !== 1) return undefined;
+        return q.motoboyPorId.get(id)!.versao_token;
+      })(),
+
+    /** Whether a token was retired at a logout (kept until the token would have expired anyway). */
+    tokenRetirado: (marca: string) => q.tokenRetirado.get(marca, Date.now()) !== undefined,
+    retirarToken(marca: string, expiraMs: number) {
+      const agora = Date.now();
+      q.esquecerTokensVencidos.run(agora);
+      if (expiraMs > agora) q.retirarToken.run(marca, expiraMs);
+    },
     vinculos: (motoboyId: number) => q.vinculos.all(motoboyId),
     vinculoDe: (motoboyId: number, empresaId: number | null) =>
       empresaId === null ? undefined : q.vinculoDe.get(motoboyId, empresaId)?.id,

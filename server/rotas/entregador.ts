@@ -82,7 +82,7 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
   async function exigirEntregador(req: FastifyRequest) {
     const token = tokenDoCabecalho(req.headers.authorization);
     try {
-      const { motoboy } = await motoboyDoToken(tokens, token, repo.motoboyPorId);
+      const { motoboy } = await motoboyDoToken(tokens, token, repo);
       req.motoboyId = motoboy.id;
     } catch (falha) {
       // The repeat of a password change whose answer was lost still carries the token the change
@@ -130,6 +130,15 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
     ctx.limiteCpf.esquecer(chaveCpf);
     devolverIp();
     return { token: await tokens.emitir(motoboy.id, motoboy.versao_token), motoboy: dadosDoMotoboy(motoboy) };
+  });
+
+  // Retires the token it carries (and drops its push sockets), so it is refused from now on even
+  // though it has not expired; the rider's other sessions go on.
+  app.post('/auth/logout', async (req) => {
+    const { expiraS, marca } = await tokens.verificar(tokenDoCabecalho(req.headers.authorization));
+    repo.retirarToken(marca, expiraS * 1000);
+    ctx.push.desconectarToken(marca);
+    return { ok: true };
   });
 
   // Version record: public, the app checks it before anyone logs in.
@@ -256,8 +265,23 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
       }
       ctx.limiteCpf.esquecer(chave);
       if (senhaNova === senhaAtual) throw new ErroHttp(400, 'A nova senha deve ser diferente da atual.');
-      repo.atualizarSenha(motoboy.id, await gerarHashSenhaAsync(senhaNova));
-      return { ok: true, mensagem: 'Senha alterada com sucesso.' };
+      // Written only over the hash just checked: a change that finished meanwhile wins.
+      const versao = repo.trocarSenha(motoboy.id, motoboy.senha_hash, await gerarHashSenhaAsync(senhaNova));
+      if (versao === undefined) throw new ErroHttp(401, 'Senha atual incorreta.');
+      ctx.push.desconectarAnteriores(motoboy.id, versao);
+      // The change retired every token of the rider, this one too; the answer brings its successor.
+      // A repeat's answer is kept without it and gets a token of its own when replayed.
+      const resposta = { ok: true, mensagem: 'Senha alterada com sucesso.' };
+      req.corpoAGuardar = JSON.stringify({ ...resposta, versao_token: versao });
+      return { ...resposta, token: await tokens.emitir(motoboy.id, versao) };
+    });
+    ctx.idempotencia.reproduzirCom('/motoboy/me/senha', async (motoboyId, corpo) => {
+      const { versao_token: versao, ...resposta } = JSON.parse(corpo) as Objeto;
+      // A token only while no later change has retired that version.
+      const vigente = typeof versao === 'number' && repo.motoboyPorId(motoboyId)?.versao_token === versao;
+      return JSON.stringify(
+        vigente ? { ...resposta, token: await tokens.emitir(motoboyId, versao) } : resposta,
+      );
     });
 
     // Only a store the rider works with: the same answer for another store and an unknown id,

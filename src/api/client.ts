@@ -24,6 +24,10 @@ export type Requisicao = {
   headers?: Record<string, string>;
   /** Milliseconds for each attempt. */
   timeout?: number;
+  /** The token this request carries in place of the stored one; null: none at all. */
+  token?: string | null;
+  /** A 401 to this request is its own answer (a wrong password), never the end of the session. */
+  semEncerrarSessao?: boolean;
 };
 
 export type Opcoes = Omit<Requisicao, 'method' | 'url' | 'data'>;
@@ -112,9 +116,10 @@ export function aoRecusarSessao(ouvir: () => void | Promise<void>): () => void {
 let renovacao: Promise<unknown> | null = null;
 
 /**
- * Runs `trabalho`, which replaces the session's token (a new login after a password change
- * retired the old one). A 401 to the old token that lands meanwhile waits for it, and then
- * counts as an answer from the last session rather than the end of this one.
+ * Runs `trabalho`, which replaces the session's token (a password change retires the old one and
+ * answers its successor). A 401 to the old token that lands meanwhile waits for it, and then
+ * counts as an answer from the last session rather than the end of this one. Its own requests
+ * must be sent with `semEncerrarSessao`: a 401 to one of them waiting here would wait on itself.
  */
 export async function renovandoSessao<T>(trabalho: () => Promise<T>): Promise<T> {
   const feito = trabalho();
@@ -231,7 +236,7 @@ async function pedir(requisicao: Requisicao): Promise<Resposta> {
   let perguntouDeNovo = false;
   for (;;) {
     // Outside the try: a store that fails to give the token fails the request, never re-sent.
-    const token = await lerToken();
+    const token = requisicao.token !== undefined ? requisicao.token : await lerToken();
     const cabecalhos = token ? { ...fixos, Authorization: `Bearer ${token}` } : fixos;
     try {
       return await tentar(
@@ -240,7 +245,7 @@ async function pedir(requisicao: Requisicao): Promise<Resposta> {
         tempoMs,
       );
     } catch (falha) {
-      await avisarSeSessaoRecusada(falha, token || null);
+      if (!requisicao.semEncerrarSessao) await avisarSeSessaoRecusada(falha, token || null);
       const tipo = lerFalha(falha).tipo;
       if (tipo === 'rede' && reenvios < MAX_REENVIOS) {
         reenvios += 1;

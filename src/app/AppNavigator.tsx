@@ -2,11 +2,12 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 
 import { aoRecusarSessao } from '../api/client';
 import { consultaEntregas } from '../api/consultas';
+import { encerrarSessao } from '../api/operacoes';
 import { IS_WEB } from '../platform/ambiente';
 import { logger } from '../lib/log';
 import { idPreenchido } from '../model/ids';
 import { restaurarSessao } from '../session/restaurar';
-import { getMotoboy, limparSessao } from '../session/sessao';
+import { getMotoboy, getToken, limparSessao } from '../session/sessao';
 import { LimiteDeErro } from '../ui/LimiteDeErro';
 import { sobDemanda } from '../ui/sobDemanda';
 import { mostrarToast } from '../ui/toast';
@@ -132,7 +133,21 @@ export default function AppNavigator() {
     irPara(false);
     return true;
   }, [irPara]);
-  const onLogout = useCallback(() => void sair(), [sair]);
+  // The back end is asked to retire the token, and nobody waits for it: a failure only goes to
+  // the log. The token is read first and handed to the request, which may go out after the keys
+  // are gone.
+  const onLogout = useCallback(() => {
+    void getToken()
+      .catch(() => null)
+      .then((token) => {
+        if (token) {
+          encerrarSessao(token).catch((falha) =>
+            logger.warn('Erro ao encerrar a sessão no servidor:', falha),
+          );
+        }
+        return sair();
+      });
+  }, [sair]);
 
   // Called once the login screen has replaced the logged-in stack.
   const aoMostrarLogin = useRef<(() => void) | null>(null);

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { campoId, idPreenchido } from '../model/ids';
 import { CHAVE_TOKEN, lerToken, removerTokenComChaves, salvarTokenComPares } from '../platform/tokenStorage';
 import { CHAVE_CACHE, esquecerEntregasRestauradas, fecharGuardaDoCache } from './cacheGuardado';
+import { tokenDeEntregadorValido } from './token';
 
 export const SESSION_KEYS = {
   token: CHAVE_TOKEN,
@@ -30,6 +31,21 @@ export function sessaoDaResposta(resposta: unknown): { token: string; motoboy: M
     throw new Error('Token ou dados do entregador não retornados pela API.');
   }
   return { token, motoboy: motoboy as Motoboy };
+}
+
+/**
+ * The session's next token that an answer brings (a password change's), when it is a rider's
+ * token; null otherwise, and the session keeps the token it has.
+ */
+export function tokenDaResposta(resposta: unknown): string | null {
+  const token =
+    resposta && typeof resposta === 'object' ? (resposta as { token?: unknown }).token : undefined;
+  return typeof token === 'string' && tokenDeEntregadorValido(token) ? token : null;
+}
+
+/** Replaces the session's token; the user type and the rider record stay as they are. */
+export async function salvarToken(token: string): Promise<void> {
+  await salvarTokenComPares(token, []);
 }
 
 export async function salvarLoginMotoboy(token: string, motoboy: Motoboy): Promise<void> {

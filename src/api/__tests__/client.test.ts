@@ -49,6 +49,16 @@ test.each([
   expect(servidor.pedidos[0].authorization).toBe(esperado);
 });
 
+test.each([
+  ['guardado', null, undefined],
+  [null, 'proprio', 'Bearer proprio'],
+  ['guardado', 'proprio', 'Bearer proprio'],
+])('stored token %p, the request given %p: Authorization %p', async (guardado, dado, esperado) => {
+  token.mockResolvedValue(guardado);
+  await api.post('/qualquer', undefined, { token: dado });
+  expect(servidor.pedidos.map((p) => p.authorization)).toEqual([esperado]);
+});
+
 test('a re-send repeats the request and reads the token afresh', async () => {
   token.mockResolvedValueOnce('velho').mockResolvedValue('novo');
   servidor.fila = ['derrubar'];
@@ -241,6 +251,45 @@ describe('refused session announcements', () => {
     await renovando;
     await expect(pedido).resolves.toMatchObject({ response: { status: 401 } });
     expect(recusas).toHaveBeenCalledTimes(anuncios);
+  });
+
+  describe('a password change under way', () => {
+    let atual: string;
+    beforeEach(() => {
+      atual = 'velho';
+      token.mockImplementation(async () => atual);
+    });
+    const trocar = () =>
+      api.put('/motoboy/me/senha', { senhaAtual: 'a', senhaNova: 'bbbbbb' }, { semEncerrarSessao: true });
+
+    test('a 401 to the change itself reaches its caller at once and ends nothing', async () => {
+      servidor.padrao = { status: 401, corpo: { error: 'Senha atual incorreta.' } };
+      await expect(renovandoSessao(trocar)).rejects.toMatchObject({ response: { status: 401 } });
+      expect(recusas).not.toHaveBeenCalled();
+    });
+
+    test('confirmed, then a 401 to the retired token: nothing hangs and the session goes on', async () => {
+      servidor.fila = [
+        { status: 200, corpo: { ok: true, token: 'novo' } },
+        { status: 401, corpo: { error: 'Sessão encerrada pela troca de senha.' } },
+      ];
+      let pedidoVelho: Promise<unknown> = Promise.resolve();
+      await renovandoSessao(async () => {
+        const { data } = await trocar();
+        // A poll with the old token is refused before the new one is stored.
+        pedidoVelho = api.get('/motoboy/me/entregas').catch((f: unknown) => f);
+        while (servidor.pedidos.length < 2) await new Promise((ok) => setTimeout(ok, 10));
+        atual = (data as { token: string }).token;
+      });
+      await expect(pedidoVelho).resolves.toMatchObject({ response: { status: 401 } });
+      expect(servidor.pedidos.map((p) => p.authorization)).toEqual(['Bearer velho', 'Bearer velho']);
+      expect(recusas).not.toHaveBeenCalled();
+
+      // The new token refused later is the end of the session as ever.
+      servidor.padrao = { status: 401, corpo: { error: 'Sessão inválida ou expirada.' } };
+      await expect(api.get('/motoboy/me/entregas')).rejects.toMatchObject({ response: { status: 401 } });
+      expect(recusas).toHaveBeenCalledTimes(1);
+    });
   });
 
   test('the caller hears of the failure only once the listener has finished', async () => {

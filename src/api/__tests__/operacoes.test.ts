@@ -1,5 +1,6 @@
 import { lerFalha } from '../../lib/falha';
-import { api } from '../client';
+import { lerToken } from '../../platform/tokenStorage';
+import { aoRecusarSessao, api } from '../client';
 import {
   alterarPagamentoEntrega,
   alterarSenhaMotoboy,
@@ -10,6 +11,7 @@ import {
   buscarInfoVersao,
   buscarRelatorio,
   concluirEntrega,
+  encerrarSessao,
   listarEntregas,
   listarHistorico,
   listarVinculos,
@@ -127,6 +129,60 @@ describe('what each operation sends', () => {
       expect(servidor.pedidos).toHaveLength(0);
     },
   );
+});
+
+describe('the token each one carries, and what a 401 to it means', () => {
+  const recusas = jest.fn();
+  let parar: () => void;
+  beforeEach(() => {
+    jest.mocked(lerToken).mockResolvedValue('guardado');
+    recusas.mockClear();
+    parar = aoRecusarSessao(recusas);
+  });
+  afterEach(() => {
+    parar();
+    jest.mocked(lerToken).mockResolvedValue(null);
+  });
+
+  test.each<[string, () => Promise<unknown>, string | undefined, number]>([
+    [
+      'loginMotoboy carries none, whatever is stored; its 401 ends nothing',
+      () => loginMotoboy('52998224725', 'x'),
+      undefined,
+      0,
+    ],
+    [
+      'encerrarSessao carries the one it is given; its 401 ends nothing',
+      () => encerrarSessao('guardado'),
+      'Bearer guardado',
+      0,
+    ],
+    [
+      'alterarSenhaMotoboy carries the stored one; its 401 ends nothing',
+      () => alterarSenhaMotoboy('a', 'bbbbbb'),
+      'Bearer guardado',
+      0,
+    ],
+    [
+      'listarEntregas carries the stored one; its 401 ends the session',
+      () => listarEntregas(),
+      'Bearer guardado',
+      1,
+    ],
+  ])('%s', async (_caso, chamar, autorizacao, fins) => {
+    servidor.padrao = { status: 401, corpo: { error: 'Senha atual incorreta.' } };
+    await expect(chamar()).rejects.toMatchObject({ response: { status: 401 } });
+    expect(servidor.pedidos.map((p) => p.authorization)).toEqual([autorizacao]);
+    expect(recusas).toHaveBeenCalledTimes(fins);
+  });
+
+  test('encerrarSessao sends the token it is given once the store holds none', async () => {
+    jest.mocked(lerToken).mockResolvedValue(null);
+    await encerrarSessao('de-antes');
+    expect(servidor.pedidos.map((p) => [p.method, p.url, p.authorization])).toEqual([
+      ['POST', '/auth/logout', 'Bearer de-antes'],
+    ]);
+  });
 });
 
 describe('answers of unexpected shape', () => {

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { consultaEntregas } from '../../api/consultas';
-import { listarEntregas, loginMotoboy } from '../../api/operacoes';
+import { encerrarSessao, listarEntregas, loginMotoboy } from '../../api/operacoes';
+import { logger } from '../../lib/log';
 import { renderComProvedores } from '../../test-utils';
 import { mostrarToast } from '../../ui/toast';
 import AppNavigator, { anteciparRestauracao } from '../AppNavigator';
@@ -14,7 +15,11 @@ import '../../screens/LoginScreen';
 import '../../screens/HistoricoScreen';
 import '../../screens/ContaScreen';
 
-jest.mock('../../api/operacoes', () => ({ loginMotoboy: jest.fn(), listarEntregas: jest.fn() }));
+jest.mock('../../api/operacoes', () => ({
+  loginMotoboy: jest.fn(),
+  listarEntregas: jest.fn(),
+  encerrarSessao: jest.fn(),
+}));
 
 const mockRecusas = new Set<() => void>();
 jest.mock('../../api/client', () => ({
@@ -86,6 +91,8 @@ async function abrir() {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  jest.mocked(encerrarSessao).mockResolvedValue(undefined);
+  jest.mocked(listarEntregas).mockResolvedValue([]);
   await AsyncStorage.clear();
 });
 
@@ -149,6 +156,26 @@ test('history and account go back; logout clears the session; the next login sta
   expect(await screen.findByText('Entregas de Joana Prado')).toBeTruthy();
   expect(screen.queryByLabelText('Voltar')).toBeNull();
 });
+
+test.each<[string, () => Promise<void>, number]>([
+  ['never answers', () => new Promise<void>(() => {}), 0],
+  ['fails', () => Promise.reject(new Error('sem rede')), 1],
+])(
+  'logout asks the back end to retire the token without waiting for it; a request that %s',
+  async (_caso, resposta, avisos) => {
+    const token = jwt({ tipo: 'motoboy', id: 7 });
+    jest.mocked(encerrarSessao).mockImplementation(resposta);
+    await guardarSessao(token);
+    await abrir();
+    await act(async () => fireEvent.press(await screen.findByLabelText('Sair')));
+    expect(await screen.findByText('Área do Entregador')).toBeTruthy();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(encerrarSessao).toHaveBeenCalledWith(token);
+    expect(jest.mocked(logger.warn).mock.calls).toEqual(
+      Array(avisos).fill(['Erro ao encerrar a sessão no servidor:', expect.any(Error)]),
+    );
+  },
+);
 
 test('a stored session asks for the deliveries at once, before the route draws; logout empties the cache', async () => {
   const lista = [{ id: 1204 }];

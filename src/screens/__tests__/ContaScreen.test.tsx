@@ -109,30 +109,48 @@ test('the eye of the new password shows both new fields; the current one has its
   ]);
 });
 
-test('a change sends the passwords as typed, opens the session again with the new one and goes back', async () => {
-  alterar.mockResolvedValue({ ok: true });
-  login.mockResolvedValue({ token: 'token-novo', motoboy: MOTOBOY });
+function jwt(payload: object): string {
+  const partes = ['{"alg":"HS256"}', JSON.stringify(payload)];
+  return `${partes.map((p) => Buffer.from(p).toString('base64url')).join('.')}.sig`;
+}
+const TOKEN_NOVO = jwt({ tipo: 'motoboy', id: 1, exp: Math.floor(Date.now() / 1000) + 3600 });
+
+test("a change sends the passwords as typed, keeps the answer's token with no second login and goes back", async () => {
+  alterar.mockResolvedValue({ ok: true, mensagem: 'Senha alterada com sucesso.', token: TOKEN_NOVO });
   const onVoltar = await abrir();
   preencher('52998224725', ' nova senha ', ' nova senha ');
   await salvar();
   expect(alterar).toHaveBeenCalledWith('52998224725', ' nova senha ');
-  expect(login).toHaveBeenCalledWith('52998224725', ' nova senha ');
-  expect(await getToken()).toBe('token-novo');
+  expect(login).not.toHaveBeenCalled();
+  expect(await getToken()).toBe(TOKEN_NOVO);
   expect(await getMotoboy()).toEqual(MOTOBOY);
   expect(toast).toHaveBeenCalledWith('success', 'Senha alterada', 'Use a nova senha no próximo login.');
   expect(onVoltar).toHaveBeenCalledTimes(1);
   expect(screen.getByLabelText('Nova senha').props.value).toBe('');
 });
 
-test('a change whose new login fails still counts as done; the refused session is left to its handler', async () => {
-  alterar.mockResolvedValue({ ok: true });
-  login.mockRejectedValue(falhaHttp(429, { error: 'Muitas tentativas.' }));
+test.each([
+  ['no token (a back end that keeps the session)', { ok: true }],
+  ['a token that is not a rider session', { ok: true, token: 'nao-e-jwt' }],
+])('a change answered with %s keeps the session as it was', async (_caso, resposta) => {
+  alterar.mockResolvedValue(resposta);
   const onVoltar = await abrir();
   preencher('52998224725', 'outra123', 'outra123');
   await salvar();
-  expect(toast).toHaveBeenCalledWith('success', 'Senha alterada', 'Use a nova senha no próximo login.');
-  expect(onVoltar).toHaveBeenCalled();
   expect(await getToken()).toBe('token-antigo');
+  expect(toast).toHaveBeenCalledWith('success', 'Senha alterada', 'Use a nova senha no próximo login.');
+  expect(onVoltar).toHaveBeenCalledTimes(1);
+});
+
+test('a store that fails to keep the new token still reports the change that happened', async () => {
+  alterar.mockResolvedValue({ ok: true, token: TOKEN_NOVO });
+  const onVoltar = await abrir();
+  preencher('52998224725', 'outra123', 'outra123');
+  jest.mocked(AsyncStorage.multiSet).mockRejectedValueOnce(new Error('disco cheio'));
+  await salvar();
+  expect(toast).toHaveBeenCalledWith('success', 'Senha alterada', 'Use a nova senha no próximo login.');
+  expect(onVoltar).toHaveBeenCalledTimes(1);
+  expect(escrito()).toContain('Erro ao guardar a sessão após a troca de senha:');
 });
 
 test.each([

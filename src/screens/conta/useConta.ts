@@ -3,34 +3,33 @@ import { useEffect, useRef, useState } from 'react';
 
 import { renovandoSessao } from '../../api/client';
 import { mensagemDeErro } from '../../api/falha';
-import { alterarSenhaMotoboy, loginMotoboy } from '../../api/operacoes';
+import { alterarSenhaMotoboy } from '../../api/operacoes';
 import { logger } from '../../lib/log';
 import { conferirTrocaDeSenha } from '../../model/senha';
 import { formatarCpf } from '../../session/cpf';
-import { getMotoboy, salvarLoginMotoboy, sessaoDaResposta } from '../../session/sessao';
+import { getMotoboy, salvarToken, tokenDaResposta } from '../../session/sessao';
 import { mostrarToast } from '../../ui/toast';
 
 type Troca = { atual: string; nova: string };
 
 /**
- * The change retires the token in use (the back end bumps its version), so the session is opened
- * again with the new password straight away; otherwise the next request would end it. A failure
- * there leaves it to the refused session's usual handling. Passwords never reach a log line: the
- * logger writes only the failure's kind, status and the back end's message.
+ * The change retires the token in use and answers its successor, which is stored at once: the
+ * session goes on with no second login. A poll refused with the retired token meanwhile waits for
+ * it rather than ending the session. An answer without a token leaves the session as it was.
+ * Passwords never reach a log line: the logger writes only the failure's kind, status and the
+ * back end's message.
  */
 async function trocarSenha({ atual, nova }: Troca): Promise<void> {
-  await alterarSenhaMotoboy(atual, nova);
-  try {
-    // A poll refused with the retired token while this runs must not end the session.
-    await renovandoSessao(async () => {
-      const motoboy = await getMotoboy();
-      const resposta = await loginMotoboy(motoboy?.cpf, nova);
-      const { token, motoboy: renovado } = sessaoDaResposta(resposta);
-      await salvarLoginMotoboy(token, renovado);
-    });
-  } catch (falha) {
-    logger.warn('Erro ao renovar a sessão após a troca de senha:', falha);
-  }
+  await renovandoSessao(async () => {
+    const token = tokenDaResposta(await alterarSenhaMotoboy(atual, nova));
+    if (!token) return;
+    try {
+      await salvarToken(token);
+    } catch (falha) {
+      // The password did change; the refused session's usual handling follows.
+      logger.error('Erro ao guardar a sessão após a troca de senha:', falha);
+    }
+  });
 }
 
 /** The account screen's state: the stored rider's name and CPF, the three fields and the save. */

@@ -7,7 +7,9 @@ import {
   getToken,
   limparSessao,
   salvarLoginMotoboy,
+  salvarToken,
   temSessao,
+  tokenDaResposta,
 } from '../sessao';
 
 // The browser variant keeps the token in the key-value store, so the whole session can be
@@ -35,6 +37,32 @@ test('a saved login is one multi-key write and reads back whole', async () => {
   expect(await getToken()).toBe(TOKEN);
   expect(await getTipoUsuario()).toBe('motoboy');
   expect(await getMotoboy()).toEqual(MOTOBOY);
+});
+
+test('a replaced token leaves the rest of the session as it was', async () => {
+  await salvarLoginMotoboy(TOKEN, MOTOBOY);
+  await salvarToken('ddd.eee.fff');
+  expect(await getToken()).toBe('ddd.eee.fff');
+  expect(await temSessao()).toBe(true);
+  expect(await getMotoboy()).toEqual(MOTOBOY);
+});
+
+describe('the next token an answer brings', () => {
+  const jwt = (payload: object) =>
+    ['{"alg":"HS256"}', JSON.stringify(payload)].map((p) => Buffer.from(p).toString('base64url')).join('.') +
+    '.sig';
+  const doEntregador = jwt({ tipo: 'motoboy', id: 12, exp: Math.floor(Date.now() / 1000) + 3600 });
+  test.each<[string, unknown, string | null]>([
+    ["a rider's token", { ok: true, token: doEntregador }, doEntregador],
+    ['none (a back end that keeps the session)', { ok: true, mensagem: 'Senha alterada.' }, null],
+    ['a token of another user type', { token: jwt({ tipo: 'empresa', id: 12 }) }, null],
+    ['an expired token', { token: jwt({ tipo: 'motoboy', id: 12, exp: 1 }) }, null],
+    ['a token that is no JWT', { token: 'sem-pontos' }, null],
+    ['a number', { token: 42 }, null],
+    ['no object', 'ok', null],
+  ])('%s', (_caso, resposta, esperado) => {
+    expect(tokenDaResposta(resposta)).toBe(esperado);
+  });
 });
 
 test.each([
