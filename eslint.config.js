@@ -9,6 +9,8 @@ const SEAM_LIBRARIES = [
   'expo-audio',
   'react-native-webview',
   'expo-navigation-bar',
+  'expo-battery',
+  'expo-intent-launcher',
   '@react-native-community/netinfo',
 ];
 

@@ -17,5 +17,13 @@ const { environmentManager, notifyManager } = require('@tanstack/react-query');
 environmentManager.setIsServer(() => false);
 notifyManager.setScheduler((notificar) => Promise.resolve().then(notificar));
 
+// The battery seam's phone side talks to native modules that Jest lacks: a phone that says
+// nothing, unless a test tells it otherwise.
+jest.mock('./src/platform/bateria', () => ({
+  otimizacaoDeBateriaAtiva: jest.fn(async () => false),
+  abrirAjusteDeBateria: jest.fn(async () => undefined),
+  observarBateria: jest.fn(() => () => {}),
+}));
+
 // The network seam: online, unless a test says otherwise through the mock's `definirConexao`.
 jest.mock('./src/platform/rede');

@@ -66,6 +66,8 @@ export const GOOGLE_MAPS_HOST = servico(
   'https://www.google.com',
   API_BASE_URL,
 );
+/** Host of Waze navigation links; "/ul?..." is appended. */
+export const WAZE_HOST = servico(process.env.EXPO_PUBLIC_WAZE_HOST, 'https://waze.com', API_BASE_URL);
 /** Host of WhatsApp click-to-chat links; "/{number}" is appended. */
 export const WHATSAPP_HOST = servico(
   process.env.EXPO_PUBLIC_WHATSAPP_HOST,

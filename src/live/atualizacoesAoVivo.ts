@@ -1,5 +1,6 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 
+import { campoId, lerId } from '../model/ids';
 import type { AlertaNovaEntrega } from './alertaNovaEntrega';
 import type { Canal } from './canal';
 import {
@@ -11,6 +12,8 @@ import {
 
 /** Starts a silent list refresh; its result (if a promise) is not waited for. */
 export type AtualizarSilencioso = () => unknown;
+/** Told the ids of the deliveries that just arrived, each once, with the alert they call for. */
+export type AoChegarem = (ids: number[]) => void;
 
 export type AtualizacoesAoVivo = {
   /** Call with the list of every successful refresh, before it replaces the screen's list. */
@@ -21,7 +24,7 @@ export type AtualizacoesAoVivo = {
    * Channel, app-state notice and audio set-up, until `encerrar`. Socket.IO and the sound load
    * with it, not with the screen, so they never hold up the list's first paint.
    */
-  iniciar(atualizarSilencioso: AtualizarSilencioso): Promise<void>;
+  iniciar(atualizarSilencioso: AtualizarSilencioso, aoChegarem?: AoChegarem): Promise<void>;
   /** Leaves no timer, listener or socket behind; the known ids are kept. */
   encerrar(): void;
 };
@@ -31,6 +34,7 @@ type Ativo = {
   alerta: AlertaNovaEntrega;
   appState: NativeEventSubscription;
   atualizar: () => void;
+  aoChegarem: AoChegarem;
 };
 
 /**
@@ -46,7 +50,9 @@ export function criarAtualizacoesAoVivo(): AtualizacoesAoVivo {
   function verificarNovas(lista: unknown): void {
     const resultado = verificarLista(estado, Array.isArray(lista) ? lista : []);
     estado = resultado.estado;
-    if (resultado.alertar && ativo) void ativo.alerta.tocar();
+    if (!resultado.alertar || !ativo) return;
+    void ativo.alerta.tocar();
+    ativo.aoChegarem(resultado.novos);
   }
 
   function avisarNovaEntrega(payload: unknown): void {
@@ -55,10 +61,16 @@ export function criarAtualizacoesAoVivo(): AtualizacoesAoVivo {
     estado = resultado.estado;
     if (!resultado.alertar) return;
     void ativo.alerta.tocar();
+    // An unusable id names nothing: the refresh that follows finds the new id and tells it.
+    const id = lerId(campoId(payload));
+    if (id !== null) ativo.aoChegarem([id]);
     ativo.atualizar();
   }
 
-  async function iniciar(atualizarSilencioso: AtualizarSilencioso): Promise<void> {
+  async function iniciar(
+    atualizarSilencioso: AtualizarSilencioso,
+    aoChegarem: AoChegarem = () => {},
+  ): Promise<void> {
     encerrar();
     const minha = ++geracao;
     const [{ criarCanal, entrarNaSala }, { criarAlertaNovaEntrega }] = await Promise.all([
@@ -87,7 +99,7 @@ export function criarAtualizacoesAoVivo(): AtualizacoesAoVivo {
       if (canal.conectado()) void entrarNaSala(canal);
       else canal.conectar();
     });
-    ativo = { canal, alerta, appState, atualizar };
+    ativo = { canal, alerta, appState, atualizar, aoChegarem };
   }
 
   function encerrar(): void {

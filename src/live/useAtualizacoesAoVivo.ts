@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { criarAtualizacoesAoVivo, type AtualizarSilencioso } from './atualizacoesAoVivo';
+import { criarAtualizacoesAoVivo, type AoChegarem, type AtualizarSilencioso } from './atualizacoesAoVivo';
 
 export type OpcoesAtualizacoesAoVivo = {
   /**
@@ -10,6 +10,8 @@ export type OpcoesAtualizacoesAoVivo = {
   atualizarSilencioso: AtualizarSilencioso;
   /** The channel and the alert start once this is true (after the list's first load). */
   iniciar?: boolean;
+  /** Told the ids of new deliveries, for an alert the rider can see. The latest one given is called. */
+  aoChegarem?: AoChegarem;
 };
 
 export type AtualizacoesAoVivoDaTela = {
@@ -27,13 +29,18 @@ export type AtualizacoesAoVivoDaTela = {
 export function useAtualizacoesAoVivo({
   atualizarSilencioso,
   iniciar = true,
+  aoChegarem,
 }: OpcoesAtualizacoesAoVivo): AtualizacoesAoVivoDaTela {
   const [aoVivo] = useState(criarAtualizacoesAoVivo);
   const atualizar = useEffectEvent(() => atualizarSilencioso());
+  const chegaram = useEffectEvent((ids: number[]) => aoChegarem?.(ids));
 
   useEffect(() => {
     if (!iniciar) return;
-    void aoVivo.iniciar(() => atualizar());
+    void aoVivo.iniciar(
+      () => atualizar(),
+      (ids) => chegaram(ids),
+    );
     return () => aoVivo.encerrar();
   }, [aoVivo, iniciar]);
 

@@ -1,3 +1,5 @@
+import { decimalSimples } from './numero';
+
 // The pieces every outside link is built from: a host setting given by the caller, and its
 // percent-encoded parts.
 
@@ -31,4 +33,19 @@ export function codificarComponente(texto: string): string {
 /** A host setting without its trailing slashes, ready for a path. */
 export function semBarraFinal(host: string): string {
   return host.replace(/\/+$/, '');
+}
+
+/**
+ * Waze navigation link on `host`: to the point when there is one, else a search of the address;
+ * null with neither. Coordinates go in shortest plain decimal form, as Waze reads them.
+ */
+export function linkWaze(
+  host: string,
+  ponto: { lat: number; lng: number } | null,
+  endereco: string,
+): string | null {
+  const base = `${semBarraFinal(host)}/ul?`;
+  if (ponto) return `${base}ll=${decimalSimples(ponto.lat)},${decimalSimples(ponto.lng)}&navigate=yes`;
+  if (!endereco) return null;
+  return `${base}q=${codificarComponente(endereco)}&navigate=yes`;
 }

@@ -6,6 +6,7 @@ import { BotaoPrimario } from '../ui/BotaoPrimario';
 import { MolduraLista } from '../ui/Moldura';
 import { tema } from '../ui/tema';
 import { CampoSenha } from './conta/CampoSenha';
+import { SecaoPreferencias } from './conta/SecaoPreferencias';
 import { useConta } from './conta/useConta';
 
 type Props = { onVoltar: () => void };
@@ -61,6 +62,8 @@ export default function ContaScreen({ onVoltar }: Props) {
           carregando={conta.ocupado}
           accessibilityLabel="Salvar nova senha"
         />
+
+        <SecaoPreferencias />
       </ScrollView>
     </MolduraLista>
   );

@@ -9,6 +9,7 @@ import { mesmoId, textoDoId } from '../model/ids';
 import type { Pedido, Ponto } from '../model/pedido';
 import type { Parada } from '../model/rota';
 import { WebViewPagina } from '../platform/webview';
+import { usePreferencias } from '../session/preferencias';
 import { abrirRotaCompleta } from '../ui/abrirLink';
 import { BotaoIcone } from '../ui/BotaoIcone';
 import { Folha } from '../ui/Folha';
@@ -27,12 +28,14 @@ type Props = {
 /** Every delivery in route on one map, nearest first, with the road route and the next one to conclude. */
 export default function RotaMapaModal({ visible, onClose, entregas, onConcluir, concluindoId }: Props) {
   const rota = useRotaMapa(visible, entregas);
+  // "Rota" of one delivery may open Waze; the whole route still opens Google Maps, which takes stops.
+  const { appNavegacao } = usePreferencias();
   const insets = useSafeAreaInsets();
   const { carregando, progresso, me, ordenadas, focado, html, web, aoCarregar, focar, ajustar } = rota;
   const proxima = ordenadas[0] ?? null;
   const comParadas = !carregando && ordenadas.length > 0;
 
-  const cabecalho = (
+  const linhaDoCabecalho = (
     <View style={styles.cabecalho}>
       <View style={styles.titulos}>
         <Text style={styles.titulo} role="heading">
@@ -60,6 +63,15 @@ export default function RotaMapaModal({ visible, onClose, entregas, onConcluir, 
       ) : null}
     </View>
   );
+  const cabecalho =
+    comParadas && appNavegacao === 'waze' ? (
+      <View>
+        {linhaDoCabecalho}
+        <Text style={styles.variasParadas}>Várias paradas abrem no Google Maps</Text>
+      </View>
+    ) : (
+      linhaDoCabecalho
+    );
 
   return (
     <Folha
@@ -237,6 +249,7 @@ const styles = StyleSheet.create({
   titulos: { flex: 1, minWidth: 0 },
   titulo: { color: tema.text, fontSize: 18, fontWeight: '800' },
   subtitulo: { color: tema.dim, fontSize: 13, marginTop: 2 },
+  variasParadas: { color: tema.dim, fontSize: 12, textAlign: 'right', marginTop: 4 },
   corpo: { flex: 1, backgroundColor: FUNDO_MAPA },
   camadaMapa: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },

@@ -1,10 +1,12 @@
-// The taps that leave the app for WhatsApp or Google Maps: the model builds the link on the
-// host of the settings, the platform's seam opens it.
-import { GOOGLE_MAPS_HOST, WHATSAPP_HOST } from '../api/config';
-import { linkMapa, linkWhatsApp } from '../model/apresentacao';
+// The taps that leave the app for WhatsApp, Google Maps or Waze: the model builds the link on
+// the host of the settings, the platform's seam opens it.
+import { GOOGLE_MAPS_HOST, WAZE_HOST, WHATSAPP_HOST } from '../api/config';
+import { coordenadas, enderecoCompleto, linkMapa, linkWhatsApp } from '../model/apresentacao';
+import { linkWaze } from '../model/links';
 import type { Pedido, Ponto } from '../model/pedido';
 import { linkRotaCompleta } from '../model/rota';
 import { abrirLink } from '../platform/links';
+import { carregarPreferencias } from '../session/preferencias';
 
 /**
  * Opens a link, asking a second time with the same link when the first attempt fails; a second
@@ -27,13 +29,20 @@ export async function abrirWhatsApp(pedido: Pedido | null | undefined, mensagem?
   if (url) await abrirLinkComRepeticao(url);
 }
 
-/** Opens Google Maps on the order's place; does nothing without a point or an address. */
+/**
+ * Opens the rider's navigation app (Google Maps or Waze) on the order's place; does nothing
+ * without a point or an address.
+ */
 export async function abrirNoMapa(pedido: Pedido | null | undefined): Promise<void> {
-  const url = linkMapa(GOOGLE_MAPS_HOST, pedido);
+  const { appNavegacao } = await carregarPreferencias();
+  const url =
+    appNavegacao === 'waze'
+      ? linkWaze(WAZE_HOST, coordenadas(pedido), enderecoCompleto(pedido))
+      : linkMapa(GOOGLE_MAPS_HOST, pedido);
   if (url) await abrirLinkComRepeticao(url);
 }
 
-/** Opens the directions link of the whole route; does nothing without stops. */
+/** Opens the directions link of the whole route (Google Maps takes several stops); nothing without stops. */
 export async function abrirRotaCompleta(paradas: readonly Ponto[], origem?: Ponto | null): Promise<void> {
   const url = linkRotaCompleta(GOOGLE_MAPS_HOST, paradas, origem);
   if (url) await abrirLinkComRepeticao(url);

@@ -137,6 +137,7 @@ afterEach(() => {
 const esperar = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function montar() {
+  const aoChegarem = jest.fn();
   const atualizarSilencioso = jest.fn(async (): Promise<unknown[] | null> => {
     try {
       const lista = await listarEntregas();
@@ -146,13 +147,13 @@ async function montar() {
       return null;
     }
   });
-  const hook = renderHook(() => useAtualizacoesAoVivo({ atualizarSilencioso }));
+  const hook = renderHook(() => useAtualizacoesAoVivo({ atualizarSilencioso, aoChegarem }));
   // The channel's code loads on its own, after the hook has started.
   await esperar();
   const socket = sockets[sockets.length - 1];
   /** What the screen's refresh does, started by the test (first load, pull...). */
   const carregar = () => act(() => atualizarSilencioso().then(() => undefined));
-  return { ...hook, atualizarSilencioso, socket, carregar };
+  return { ...hook, atualizarSilencioso, aoChegarem, socket, carregar };
 }
 
 const alertas = () => mockVibrar.mock.calls.length;
@@ -431,6 +432,35 @@ describe('"novaEntrega"', () => {
     await carregar();
     await esperar();
     expect(alertas()).toBe(1);
+  });
+});
+
+describe('the arrivals told to the screen', () => {
+  test('each new id once, whether an event or a refresh brought it; a burst swallowed by the alert guard still counts', async () => {
+    const { socket, carregar, aoChegarem } = await montar();
+    mockListarEntregas.mockResolvedValue(entregas(1));
+    await carregar();
+    expect(aoChegarem).not.toHaveBeenCalled();
+
+    mockListarEntregas.mockResolvedValue(entregas(1, 2, 3));
+    await carregar();
+    mockListarEntregas.mockResolvedValue(entregas(1, 2, 3, 4));
+    await act(async () => socket.receber('novaEntrega', { id: 4 }));
+    await esperar();
+    // The event's own refresh finds 4 known; a later event for it is ignored too.
+    await act(async () => socket.receber('novaEntrega', { id: 4 }));
+    await esperar();
+    expect(aoChegarem.mock.calls).toEqual([[[2, 3]], [[4]]]);
+    expect(alertas()).toBe(1);
+  });
+
+  test('an unusable event names nothing; the refresh that follows tells the new id', async () => {
+    const { socket, carregar, aoChegarem } = await montar();
+    await carregar();
+    mockListarEntregas.mockResolvedValue(entregas(9));
+    await act(async () => socket.receber('novaEntrega', {}));
+    await esperar();
+    expect(aoChegarem.mock.calls).toEqual([[[9]]]);
   });
 });
 

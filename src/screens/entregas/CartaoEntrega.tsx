@@ -20,6 +20,7 @@ import { BotaoIcone } from '../../ui/BotaoIcone';
 import { Icone } from '../../ui/Icone';
 import { tema, tinta } from '../../ui/tema';
 import { AcoesCartaoContexto } from './contexto';
+import { MarcaDestaque } from './MarcaDestaque';
 import { useDoRelogio } from './relogio';
 import { corDoTempo, rotuloWhatsApp } from './regras';
 
@@ -101,6 +102,7 @@ export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
       ) : null}
 
       <BotaoConcluir pedido={pedido} />
+      <MarcaDestaque id={pedido.id} />
     </Pressable>
   );
 }

@@ -1,13 +1,18 @@
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { FaixaDeRede } from '../../ui/FaixaDeRede';
 import { MolduraLista } from '../../ui/Moldura';
+import { useAvisoOtimizacaoBateria } from '../../tracking/useAvisosBateria';
+import { AvisoBateriaFraca } from './AvisoBateriaFraca';
+import { AvisoNovas, ClaraoNovas } from './AvisoNovas';
 import { CabecalhoEntregas } from './CabecalhoEntregas';
 import { RotaMapa } from './FolhasDoMapa';
 import { FolhasEntrega } from './FolhasEntrega';
 import { LinhaAoVivo } from './LinhaAoVivo';
 import { ListaEntregas } from './ListaEntregas';
 import { RelogioContexto, useRelogioDaTela } from './relogio';
+import { useAvisoNovas } from './useAvisoNovas';
 import { useEntregas } from './useEntregas';
 
 type Props = {
@@ -17,8 +22,10 @@ type Props = {
 };
 
 export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirConta }: Props) {
-  const entregas = useEntregas();
+  const aviso = useAvisoNovas();
+  const entregas = useEntregas({ aoChegarem: aviso.anunciar });
   const relogio = useRelogioDaTela();
+  useAvisoOtimizacaoBateria(entregas.statusRastreamento);
   // The route map exists only while it is open: closing it ends its watch and timers.
   const [rotaAberta, setRotaAberta] = useState(false);
 
@@ -32,20 +39,33 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
           onLogout={onLogout}
         />
         <FaixaDeRede texto={entregas.faixaDeRede} conectado={entregas.conectado} />
-        <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
-        <ListaEntregas
-          carregando={entregas.carregando}
-          grupos={entregas.grupos}
-          quantidade={entregas.entregas.length}
-          total={entregas.totalEmRota}
-          puxando={entregas.puxando}
-          onPuxar={entregas.puxarParaAtualizar}
-          onAbrirHistorico={onAbrirHistorico}
-          concluindoId={entregas.concluindoId}
-          onConcluir={entregas.confirmarConclusao}
-          onDetalhes={entregas.abrirDetalhe}
-          onAbrirRota={() => setRotaAberta(true)}
-        />
+        <AvisoBateriaFraca />
+        <View style={styles.corpo}>
+          <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
+          <ListaEntregas
+            carregando={entregas.carregando}
+            grupos={entregas.grupos}
+            quantidade={entregas.entregas.length}
+            total={entregas.totalEmRota}
+            puxando={entregas.puxando}
+            onPuxar={entregas.puxarParaAtualizar}
+            onAbrirHistorico={onAbrirHistorico}
+            concluindoId={entregas.concluindoId}
+            onConcluir={entregas.confirmarConclusao}
+            onDetalhes={entregas.abrirDetalhe}
+            onAbrirRota={() => setRotaAberta(true)}
+            refLista={aviso.lista}
+            onFalhaRolagem={aviso.aoFalharRolagem}
+          />
+          {aviso.novas ? (
+            <AvisoNovas
+              novas={aviso.novas}
+              entregas={entregas.entregas}
+              onIr={(id) => aviso.irPara(id, entregas.grupos)}
+              onFim={aviso.fechar}
+            />
+          ) : null}
+        </View>
       </RelogioContexto>
       <FolhasEntrega estado={entregas} />
       {rotaAberta ? (
@@ -57,6 +77,11 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
           concluindoId={entregas.concluindoId}
         />
       ) : null}
+      {aviso.chegadas > 0 ? <ClaraoNovas serie={aviso.chegadas} /> : null}
     </MolduraLista>
   );
 }
+
+const styles = StyleSheet.create({
+  corpo: { flex: 1 },
+});

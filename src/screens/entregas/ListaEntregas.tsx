@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   ActivityIndicator,
   SectionList,
@@ -28,6 +29,10 @@ type Props = AcoesCartao & {
   onAbrirHistorico: () => void;
   /** Opens the route map; without it there is no route button. */
   onAbrirRota?: () => void;
+  /** The list itself, for scrolling to a card. */
+  refLista?: Ref<SectionList<Pedido, GrupoEmpresa>>;
+  /** A scroll to a card not drawn yet. */
+  onFalhaRolagem?: (info: { index: number; averageItemLength: number }) => void;
 };
 
 // Module level, so the list sees the same functions on every redraw.
@@ -48,6 +53,8 @@ export function ListaEntregas({
   concluindoId,
   onConcluir,
   onDetalhes,
+  refLista,
+  onFalhaRolagem,
 }: Props) {
   if (carregando) {
     return (
@@ -67,6 +74,8 @@ export function ListaEntregas({
   return (
     <AcoesCartaoContexto value={acoes}>
       <SectionList
+        ref={refLista}
+        onScrollToIndexFailed={onFalhaRolagem}
         sections={grupos}
         renderItem={renderItem}
         keyExtractor={chaveDeLista}

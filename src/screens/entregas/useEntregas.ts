@@ -25,7 +25,7 @@ const HASH_ENTREGAS = hashKey(CHAVES.entregas);
 const SEM_ENTREGAS: Pedido[] = [];
 
 /** The deliveries screen's state: the list, its refresh, the conclusion, the sheets' actions and tracking. */
-export function useEntregas() {
+export function useEntregas({ aoChegarem }: { aoChegarem?: (ids: number[]) => void } = {}) {
   const clienteConsultas = useQueryClient();
   const [motoboy, setMotoboy] = useState<Motoboy | null>(null);
   const [puxando, setPuxando] = useState(false);
@@ -67,7 +67,11 @@ export function useEntregas() {
   // Push events and a failed conclusion mark the list stale; a load already running is joined.
   const atualizarSilencioso = () =>
     clienteConsultas.invalidateQueries({ queryKey: CHAVES.entregas }, SEM_CANCELAR);
-  const { verificarNovas } = useAtualizacoesAoVivo({ atualizarSilencioso, iniciar: !carregando });
+  const { verificarNovas } = useAtualizacoesAoVivo({
+    atualizarSilencioso,
+    iniciar: !carregando,
+    aoChegarem,
+  });
 
   // Every load that succeeds, the first included, goes through the new-delivery check once, as
   // it lands in the cache and before the list redraws; a list prefetched before the screen

@@ -1,6 +1,9 @@
-import { GOOGLE_MAPS_HOST, WHATSAPP_HOST } from '../../api/config';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { GOOGLE_MAPS_HOST, WAZE_HOST, WHATSAPP_HOST } from '../../api/config';
 import type { Pedido } from '../../model/pedido';
 import { abrirLink } from '../../platform/links';
+import { definirPreferencia, esquecerPreferencias } from '../../session/preferencias';
 import { abrirNoMapa, abrirRotaCompleta, abrirWhatsApp } from '../abrirLink';
 
 jest.mock('../../platform/links', () => ({ abrirLink: jest.fn() }));
@@ -10,7 +13,11 @@ const pedido: Pedido = { cliente_telefone: '11 98765-4321', end_rua: 'Rua A' };
 const falha = () => Promise.reject(new Error('não abriu'));
 const ok = () => Promise.resolve();
 
-beforeEach(() => abrir.mockReset());
+beforeEach(async () => {
+  abrir.mockReset();
+  await AsyncStorage.clear();
+  esquecerPreferencias();
+});
 
 describe.each<[string, () => Promise<void>, string]>([
   ['WhatsApp', () => abrirWhatsApp(pedido, 'oi'), `${WHATSAPP_HOST}/5511987654321?text=oi`],
@@ -46,4 +53,34 @@ test('nothing is opened without a number, a place or a stop', async () => {
   await abrirNoMapa({});
   await abrirRotaCompleta([], { lat: -23.5, lng: -46.6 });
   expect(abrir).not.toHaveBeenCalled();
+});
+
+describe('with Waze chosen', () => {
+  beforeEach(async () => {
+    abrir.mockResolvedValue();
+    await definirPreferencia('appNavegacao', 'waze');
+  });
+
+  test.each<[string, Pedido, string]>([
+    [
+      'the point',
+      { latitude: -23.5, longitude: -46.63, end_rua: 'Rua A' },
+      `${WAZE_HOST}/ul?ll=-23.5,-46.63&navigate=yes`,
+    ],
+    ['the address without a point', pedido, `${WAZE_HOST}/ul?q=Rua%20A&navigate=yes`],
+  ])('"Rota" navigates to %s in Waze', async (_caso, alvo, url) => {
+    await abrirNoMapa(alvo);
+    expect(abrir.mock.calls).toEqual([[url]]);
+  });
+
+  test('the whole route stays on Google Maps, the one that takes several stops', async () => {
+    await abrirRotaCompleta([{ lat: -23.5, lng: -46.6 }]);
+    expect(abrir.mock.calls[0][0].startsWith(`${GOOGLE_MAPS_HOST}/maps/dir/`)).toBe(true);
+  });
+
+  test('the choice is read back from the device by a new process', async () => {
+    esquecerPreferencias();
+    await abrirNoMapa(pedido);
+    expect(abrir.mock.calls).toEqual([[`${WAZE_HOST}/ul?q=Rua%20A&navigate=yes`]]);
+  });
 });

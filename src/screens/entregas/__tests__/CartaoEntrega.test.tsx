@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { GOOGLE_MAPS_HOST, WHATSAPP_HOST } from '../../../api/config';
@@ -60,10 +60,11 @@ describe('what the card taps open', () => {
       { endereco: { rua: '', latitude: -23.5, longitude: -46.61 } },
       `${GOOGLE_MAPS_HOST}/maps/search/?api=1&query=-23.5%2C-46.61`,
     ],
-  ])('%s with %j opens its link', (rotulo, campos, url) => {
+  ])('%s with %j opens its link', async (rotulo, campos, url) => {
     abrirCartao('ontem', campos);
     fireEvent.press(screen.getByLabelText(rotulo));
-    expect(abrir.mock.calls).toEqual([[url]]);
+    // The map link waits for the rider's choice of app to be read from the device.
+    await waitFor(() => expect(abrir.mock.calls).toEqual([[url]]));
   });
 
   test('without address and point the destination is no button and says so', () => {

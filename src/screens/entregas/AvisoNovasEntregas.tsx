@@ -1,0 +1,119 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+
+import { avisoNovasEntregas } from '../../model/avisoNovas';
+import type { Pedido } from '../../model/pedido';
+import { IS_WEB } from '../../platform/ambiente';
+import { usePreferencias } from '../../session/preferencias';
+import { Icone } from '../../ui/Icone';
+import { tema } from '../../ui/tema';
+import type { NovasEntregas } from './useAvisoNovas';
+
+export const AVISO_MS = 6000;
+const ENTRADA_MS = 220;
+const CLARAO_MS = 380;
+
+type Props = {
+  novas: NovasEntregas;
+  entregas: readonly Pedido[];
+  onIr: (id: number) => void;
+  onFim: () => void;
+};
+
+/**
+ * The banner under the header that names what arrived, for a few seconds; a tap takes the rider
+ * to its card. It waits for the card to be in the list, so it never names what is not there.
+ */
+export function AvisoNovasEntregas({ novas, entregas, onIr, onFim }: Props) {
+  const { alertaVisual } = usePreferencias();
+  const aviso = alertaVisual ? avisoNovasEntregas(novas.ids, entregas) : null;
+  const visivel = aviso !== null;
+  const [entrada] = useState(() => new Animated.Value(0));
+  const terminar = useEffectEvent(onFim);
+
+  useEffect(() => {
+    // Without the banner there is nothing to wait for (the flash has a life of its own).
+    if (!alertaVisual) {
+      terminar();
+      return;
+    }
+    if (!visivel) return;
+    entrada.setValue(0);
+    const animacao = Animated.timing(entrada, {
+      toValue: 1,
+      duration: ENTRADA_MS,
+      useNativeDriver: !IS_WEB,
+    });
+    animacao.start();
+    const timer = setTimeout(() => terminar(), AVISO_MS);
+    return () => {
+      animacao.stop();
+      clearTimeout(timer);
+    };
+    // Each arrival starts the time again.
+  }, [novas.serie, visivel, alertaVisual, entrada]);
+
+  if (!aviso) return null;
+  const deslocamento = entrada.interpolate({ inputRange: [0, 1], outputRange: [-24, 0] });
+  return (
+    <Animated.View style={[styles.camada, { opacity: entrada, transform: [{ translateY: deslocamento }] }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${aviso.texto}. Ver na lista`}
+        accessibilityLiveRegion="polite"
+        testID="aviso-novas"
+        onPress={() => onIr(aviso.alvo)}
+        style={({ pressed }) => [styles.aviso, pressed && styles.pressionado]}
+      >
+        <Icone name="moped" size={18} color={tema.bg} />
+        <Text style={styles.texto} numberOfLines={1}>
+          {aviso.texto}
+        </Text>
+        <Icone name="chevron-down" size={18} color={tema.bg} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** A short full-screen flash with each arrival, for riders who cannot hear the alert. */
+export function ClaraoNovasEntregas({ serie }: { serie: number }) {
+  const { piscarTela } = usePreferencias();
+  const [brilho] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!piscarTela) return;
+    const animacao = Animated.sequence([
+      Animated.timing(brilho, { toValue: 0.8, duration: CLARAO_MS / 3, useNativeDriver: !IS_WEB }),
+      Animated.timing(brilho, { toValue: 0, duration: (CLARAO_MS * 2) / 3, useNativeDriver: !IS_WEB }),
+    ]);
+    animacao.start();
+    return () => animacao.stop();
+  }, [serie, piscarTela, brilho]);
+
+  if (!piscarTela) return null;
+  return <Animated.View pointerEvents="none" testID="clarao" style={[styles.clarao, { opacity: brilho }]} />;
+}
+
+const styles = StyleSheet.create({
+  camada: { position: 'absolute', top: 6, left: 0, right: 0, zIndex: 10 },
+  aviso: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 14,
+    backgroundColor: tema.brand,
+  },
+  pressionado: { opacity: 0.85 },
+  texto: { flex: 1, color: tema.bg, fontSize: 15, fontWeight: '800' },
+  clarao: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 50,
+    backgroundColor: tema.text,
+  },
+});
