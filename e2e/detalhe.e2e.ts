@@ -325,6 +325,54 @@ test.describe('changing the payment', () => {
     expect([registro.pagamento, registro.troco]).toEqual(['dinheiro', 100]);
   });
 
+  test('a cash note below the amount is refused before sending; the amount itself is saved', async ({
+    page,
+    request,
+  }) => {
+    await abrirLista(page, request);
+    const envios = contarPedidos(page, 'PUT', '/motoboy/me/entregas/1201/pagamento');
+    await abrirPagamento(page, 1201);
+    await opcao(page, 'Dinheiro').first().click();
+    const troco = folhaPagamento(page).getByLabel('Troco para quanto?');
+    await troco.fill('50');
+    await folhaPagamento(page).getByRole('button', { name: 'Salvar alteração' }).click();
+    const atencao = dialogo(page, 'Atenção');
+    await expect(
+      atencao.getByText('O valor para troco não pode ser menor que o valor em dinheiro.'),
+    ).toBeVisible();
+    await atencao.getByRole('button').click();
+    await expect(folhaPagamento(page)).toBeVisible();
+    expect(envios).toEqual([]);
+
+    // Subtotal 79,80 + frete 8,00: a note of exactly 87,80 brings no change and goes.
+    await troco.fill('87,80');
+    await folhaPagamento(page).getByRole('button', { name: 'Salvar alteração' }).click();
+    await expect(page.getByText('Forma de pagamento atualizada!')).toBeVisible();
+    expect(envios).toEqual([{ pagamento: 'dinheiro', troco: 87.8, parcelas: null }]);
+  });
+
+  test("a split's cash line with a note below its amount is refused before sending", async ({
+    page,
+    request,
+  }) => {
+    await abrirLista(page, request);
+    const envios = contarPedidos(page, 'PUT', '/motoboy/me/entregas/1201/pagamento');
+    await abrirPagamento(page, 1201);
+    await opcao(page, 'Separado').click();
+    const [primeira, segunda] = [0, 1].map((i) => folhaPagamento(page).getByTestId(`linha-${i}`));
+    await primeira.getByLabel('Valor da forma 1').fill('50');
+    await segunda.getByRole('radio', { name: 'Dinheiro' }).click();
+    await segunda.getByLabel('Valor da forma 2').fill('37,80');
+    await segunda.getByLabel('Troco da forma 2').fill('20');
+    await folhaPagamento(page).getByRole('button', { name: 'Salvar alteração' }).click();
+    const atencao = dialogo(page, 'Atenção');
+    await expect(
+      atencao.getByText('O valor para troco não pode ser menor que o valor em dinheiro.'),
+    ).toBeVisible();
+    await atencao.getByRole('button').click();
+    expect(envios).toEqual([]);
+  });
+
   test('to credit 3x: the fee is shown, stored, and the new total reaches the card', async ({
     page,
     request,

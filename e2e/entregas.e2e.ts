@@ -631,3 +631,70 @@ test('records without a usable id in the list are dropped and the rest of the ro
   await expect(page.getByText('Sem id')).toHaveCount(0);
   await expect(page.getByText('Algo deu errado')).toHaveCount(0);
 });
+
+test.describe('a list that never loaded', () => {
+  const CASOS: [string, Parameters<typeof falhar>[1]][] = [
+    ['a server error', { rota: '/motoboy/me/entregas', status: 500, vezes: 20 }],
+    [
+      "a captive portal's page with 200",
+      {
+        rota: '/motoboy/me/entregas',
+        status: 200,
+        html: '<html><body><h1>Entre na rede</h1></body></html>',
+        vezes: 20,
+      },
+    ],
+    [
+      'JSON of another shape with 200',
+      { rota: '/motoboy/me/entregas', status: 200, corpo: { entregas: [] }, vezes: 20 },
+    ],
+  ];
+  for (const [caso, falha] of CASOS) {
+    test(`${caso}: the failure state, never "all delivered"; "Tentar novamente" loads at once`, async ({
+      page,
+      request,
+    }) => {
+      await falhar(request, falha);
+      await abrirComSessao(page, request);
+      const estado = page.getByTestId('entregas-falha');
+      await expect(estado.getByText('Não foi possível carregar as entregas.')).toBeVisible();
+      // The first, visible load's notice stays beside the failure state.
+      await expect(page.getByText('Não foi possível carregar as entregas.')).toHaveCount(2);
+      await expect(page.getByText('Tudo entregue por aqui')).toHaveCount(0);
+      await expect(page.getByText('Sem entregas em rota')).toHaveCount(0);
+
+      // The network is back: the retry loads at once, with no poll to wait for.
+      expect((await request.delete('/dev/falhas')).ok()).toBeTruthy();
+      await estado.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(cartao(page, 1201)).toBeVisible();
+      await expect(estado).toHaveCount(0);
+    });
+  }
+
+  test('while the first load runs only the loading state shows', async ({ page, request }) => {
+    await falhar(request, { rota: '/motoboy/me/entregas', atrasoMs: 1500 });
+    await abrirComSessao(page, request);
+    await expect(page.getByText('Buscando suas entregas...')).toBeVisible();
+    await expect(page.getByText('Sem entregas em rota')).toHaveCount(0);
+    await expect(page.getByText('Tudo entregue por aqui')).toHaveCount(0);
+    await expect(cartao(page, 1201)).toBeVisible();
+  });
+
+  test('a later failed refresh keeps the list shown', async ({ page, request }) => {
+    await page.clock.install();
+    await abrirComSessao(page, request);
+    await expect(cartao(page, 1201)).toBeVisible();
+    await falhar(request, {
+      rota: '/motoboy/me/entregas',
+      status: 200,
+      html: '<html>portal</html>',
+      vezes: 5,
+    });
+    const recarga = page.waitForResponse((r) => new URL(r.url()).pathname === '/motoboy/me/entregas');
+    // The next poll meets the portal.
+    await page.clock.fastForward(20_000);
+    await recarga;
+    await expect(cartao(page, 1201)).toBeVisible();
+    await expect(page.getByTestId('entregas-falha')).toHaveCount(0);
+  });
+});

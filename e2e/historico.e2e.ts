@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { abrirComSessao, resetar, type Pedido, type Sessao } from './support';
+import { abrirComSessao, falhar, resetar, type Pedido, type Sessao } from './support';
 
 // The browser and the back end both keep São Paulo's calendar (playwright.config.ts).
 const FUSO = 'America/Sao_Paulo';
@@ -198,5 +198,91 @@ test.describe('the period filter', () => {
     await expect(page.getByText('A data final não pode ser anterior à inicial.')).toBeVisible();
     await expect(page.getByTestId('historico-periodo')).toHaveText('Hoje');
     await expect(page.getByLabel('De', { exact: true })).toHaveValue('10/03/2024');
+  });
+});
+
+test.describe('a period that fails to load', () => {
+  const seteDias = `${br(somarDias(HOJE, -6))} até ${br(HOJE)}`;
+
+  test("the history shows the failure under the new label, never the last period's cards", async ({
+    page,
+    request,
+  }) => {
+    const sessao = await abrirHistorico(page, request);
+    const [deHoje] = await historicoDaApi(request, sessao, HOJE, HOJE);
+    await expect(page.getByTestId(`historico-${deHoje.id}`)).toBeVisible();
+    await falhar(request, { rota: '/motoboy/me/historico', status: 500 });
+    await page.getByRole('button', { name: '7 dias', exact: true }).click();
+
+    const estado = page.getByTestId('historico-falha');
+    await expect(estado.getByText('Não foi possível carregar o histórico.')).toBeVisible();
+    await expect(page.getByText('Não foi possível carregar o histórico.')).toHaveCount(2);
+    await expect(page.getByTestId('historico-periodo')).toHaveText(seteDias);
+    await expect(page.getByRole('button', { name: '7 dias', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByTestId(`historico-${deHoje.id}`)).toHaveCount(0);
+    await expect(page.getByText('Taxas', { exact: true })).toHaveCount(0);
+
+    await estado.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByTestId(`historico-${deHoje.id}`)).toBeVisible();
+    await expect(estado).toHaveCount(0);
+  });
+
+  test("the report shows the failure under the new label, never the last period's figures", async ({
+    page,
+    request,
+  }) => {
+    await abrirHistorico(page, request);
+    await page.getByRole('button', { name: 'Relatório', exact: true }).click();
+    const folha = page.getByTestId('relatorio');
+    await expect(folha.getByText('Total de entregas')).toBeVisible();
+    await falhar(request, { rota: '/motoboy/me/relatorio', status: 500 });
+    await folha.getByRole('button', { name: '7 dias', exact: true }).click();
+    await expect(folha.getByTestId('relatorio-falha')).toBeVisible();
+    await expect(folha.getByTestId('relatorio-periodo')).toHaveText(seteDias);
+    await expect(folha.getByText('Total de entregas')).toHaveCount(0);
+    await expect(page.getByText('Não foi possível carregar o relatório.')).toHaveCount(2);
+  });
+
+  for (const [onde, rota] of [
+    ['history', '/motoboy/me/historico'],
+    ['report', '/motoboy/me/relatorio'],
+  ] as const) {
+    test(`a 401 while the ${onde} loads says the session expired and goes to the login`, async ({
+      page,
+      request,
+    }) => {
+      await abrirHistorico(page, request);
+      if (onde === 'report') {
+        await page.getByRole('button', { name: 'Relatório', exact: true }).click();
+        await expect(page.getByTestId('relatorio').getByText('Total de entregas')).toBeVisible();
+      }
+      await falhar(request, { rota, status: 401, error: 'Token inválido ou expirado.' });
+      const alvo = onde === 'report' ? page.getByTestId('relatorio') : page;
+      await alvo.getByRole('button', { name: 'Ontem', exact: true }).click();
+      await expect(page.getByText('Sua sessão expirou. Entre novamente.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+      await expect(page.getByText(/Não foi possível carregar o (histórico|relatório)\./)).toHaveCount(0);
+    });
+  }
+
+  test('a load that fails after its screen closed shows no notice', async ({ page, request }) => {
+    await abrirHistorico(page, request);
+    await expect(page.getByText('Carregando seu histórico...')).toHaveCount(0);
+    await falhar(request, { rota: '/motoboy/me/historico', status: 500, atrasoMs: 3000 });
+    const doHistorico = (url: string) => new URL(url).pathname === '/motoboy/me/historico';
+    const pedido = page.waitForRequest((r) => doHistorico(r.url()));
+    const resposta = page.waitForResponse((r) => doHistorico(r.url()));
+    await page.getByRole('button', { name: 'Ontem', exact: true }).click();
+    await pedido;
+    // The browser's Back: at once, whatever the screen is drawing.
+    await page.goBack();
+    await expect(page.getByTestId('historico-periodo')).toHaveCount(0);
+    await expect(page.getByTestId('cartao-1201')).toBeVisible();
+    await resposta;
+    await page.waitForTimeout(300);
+    await expect(page.getByText('Não foi possível carregar o histórico.')).toHaveCount(0);
   });
 });

@@ -54,6 +54,8 @@ export async function falhar(
     status?: number;
     error?: string;
     semCorpo?: boolean;
+    corpo?: unknown;
+    html?: string;
     atrasoMs?: number;
     derrubar?: boolean;
     agirEDerrubar?: boolean;

@@ -10,6 +10,8 @@ export interface Falha {
   error?: string;
   semCorpo?: boolean;
   corpo?: unknown;
+  /** A raw HTML page in place of the answer, as a captive portal sends. */
+  html?: string;
   atrasoMs?: number;
   derrubar?: boolean;
   agirEDerrubar?: boolean;
@@ -60,7 +62,9 @@ export function criarFalhas() {
       }
       if (f.status === undefined) return false;
       reply.code(f.status);
-      if (f.corpo !== undefined) reply.type('application/json; charset=utf-8').send(JSON.stringify(f.corpo));
+      if (f.html !== undefined) reply.type('text/html; charset=utf-8').send(f.html);
+      else if (f.corpo !== undefined)
+        reply.type('application/json; charset=utf-8').send(JSON.stringify(f.corpo));
       else if (f.semCorpo) reply.send();
       else reply.send({ error: f.error ?? `Falha simulada (HTTP ${f.status}).` });
       return true;

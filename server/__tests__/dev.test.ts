@@ -249,6 +249,14 @@ describe('POST /dev/falhas', () => {
       { status: 200, corpo: { nao: 'é uma lista' } },
       (r: any) => expect(r.json()).toEqual({ nao: 'é uma lista' }),
     ],
+    [
+      'an HTML page',
+      { status: 200, html: '<html><body>Entre na rede</body></html>' },
+      (r: any) => {
+        expect(r.headers['content-type']).toMatch(/^text\/html/);
+        expect(r.body).toBe('<html><body>Entre na rede</body></html>');
+      },
+    ],
   ])('%s', async (_caso, extra, conferir) => {
     await dev('POST', '/dev/falhas', { rota: '/motoboy/me/entregas', status: 500, ...extra });
     const r = await carlos.get('/motoboy/me/entregas');
@@ -288,6 +296,7 @@ describe('POST /dev/falhas', () => {
     [{ rota: '/x', atrasoMs: -1 }],
     [{ rota: '/x', derrubar: 'sim' }],
     [{ rota: '/x', status: 500, metodo: 'FETCH' }],
+    [{ rota: '/x', status: 200, html: { a: 1 } }],
   ])('%p: 400', async (corpo) => {
     const r = await dev('POST', '/dev/falhas', corpo);
     expect(r.statusCode).toBe(400);

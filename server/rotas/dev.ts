@@ -264,7 +264,19 @@ function rotasDev(app: FastifyInstance, ctx: Contexto, falhas: Falhas) {
 
   app.post('/dev/falhas', async (req, reply) => {
     const c = corpoObjeto(req.body);
-    const { rota, metodo, status, error, semCorpo, corpo, atrasoMs, derrubar, agirEDerrubar, vezes = 1 } = c;
+    const {
+      rota,
+      metodo,
+      status,
+      error,
+      semCorpo,
+      corpo,
+      html,
+      atrasoMs,
+      derrubar,
+      agirEDerrubar,
+      vezes = 1,
+    } = c;
     if (typeof rota !== 'string' || !rota.startsWith('/') || rota.length > 300) {
       throw new ErroHttp(400, 'Informe "rota": um caminho que começa com "/".');
     }
@@ -284,6 +296,8 @@ function rotasDev(app: FastifyInstance, ctx: Contexto, falhas: Falhas) {
       throw new ErroHttp(400, '"semCorpo" deve ser true ou false.');
     if (error !== undefined && typeof error !== 'string')
       throw new ErroHttp(400, '"error" deve ser um texto.');
+    if (html !== undefined && (typeof html !== 'string' || html.length > 100_000))
+      throw new ErroHttp(400, '"html" deve ser um texto de até 100000 caracteres.');
     if (!inteiroEntre(vezes, 1, 1000)) throw new ErroHttp(400, '"vezes" deve ser um inteiro de 1 a 1000.');
     if (metodo !== undefined && (typeof metodo !== 'string' || !METODOS.includes(metodo.toUpperCase()))) {
       throw new ErroHttp(400, `"metodo" deve ser um de ${METODOS.join(', ')}.`);
@@ -298,6 +312,7 @@ function rotasDev(app: FastifyInstance, ctx: Contexto, falhas: Falhas) {
       ...(error !== undefined && { error }),
       ...(semCorpo !== undefined && { semCorpo }),
       ...(corpo !== undefined && { corpo }),
+      ...(html !== undefined && { html }),
       ...(atrasoMs !== undefined && { atrasoMs }),
       ...(derrubar !== undefined && { derrubar }),
       ...(agirEDerrubar !== undefined && { agirEDerrubar }),

@@ -26,9 +26,14 @@ function listaOuVazia<T = Registro>(corpo: unknown): T[] {
   return Array.isArray(corpo) ? (corpo as T[]) : [];
 }
 
-/** A list of records, keeping only those with a usable id: anything else cannot be shown or acted on. */
-function registrosComId<T = Registro>(corpo: unknown): T[] {
-  return listaOuVazia<unknown>(corpo).filter((r) => lerId(campoId(r)) !== null) as T[];
+/**
+ * A list of records, keeping only those with a usable id: anything else cannot be shown or acted
+ * on. An answer that is no list at all (a captive portal's page, another route's record) is a
+ * failed load, never an empty list: "nothing to show" must come from the back end.
+ */
+function registrosComId<T = Registro>(corpo: unknown, oQue: string): T[] {
+  if (!Array.isArray(corpo)) throw new Error(`Resposta inesperada: ${oQue} não veio como lista.`);
+  return corpo.filter((r) => lerId(campoId(r)) !== null) as T[];
 }
 
 function pedidoOuNada(corpo: unknown): Pedido | null {
@@ -105,7 +110,7 @@ export async function listarVinculos(): Promise<Registro[]> {
 
 export async function listarEntregas(): Promise<Pedido[]> {
   const { data } = await api.get('/motoboy/me/entregas');
-  return registrosComId(data);
+  return registrosComId(data, 'a lista de entregas');
 }
 
 export async function buscarEntrega(id: unknown): Promise<unknown> {
@@ -150,7 +155,7 @@ export async function buscarConfigPagamentos(empresa_id: unknown): Promise<Regis
 export async function listarHistorico(de?: string | null, ate?: string | null): Promise<Pedido[]> {
   const params = de && ate ? { de, ate } : undefined;
   const { data } = await api.get('/motoboy/me/historico', { params });
-  return registrosComId(data);
+  return registrosComId(data, 'o histórico');
 }
 
 export async function buscarRelatorio(de?: string | null, ate?: string | null): Promise<unknown> {

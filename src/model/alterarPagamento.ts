@@ -25,6 +25,7 @@ import {
   taxaDaLinha,
   taxaDivisao,
   taxaFormaUnica,
+  trocoAbaixoDoDinheiro,
   trocoDivisao,
   type LinhaDivisao,
   type OpcaoForma,
@@ -257,13 +258,30 @@ function entradaDaLinha(linha: LinhaDivisao, config: PagamentosAtivos): EntradaD
 export type ResultadoConfirmacao =
   { tipo: 'salvar'; corpo: CorpoPagamento } | { tipo: 'recusar'; titulo: string; mensagem: string };
 
-/** The save rules: a single form goes as it is; a split needs two parts and the right sum. */
+const TROCO_ABAIXO: ResultadoConfirmacao = {
+  tipo: 'recusar',
+  titulo: 'Atenção',
+  mensagem: 'O valor para troco não pode ser menor que o valor em dinheiro.',
+};
+
+/**
+ * The save rules: a single form goes as it is, but for a cash note below the amount; a split
+ * needs two parts, the right sum, and no cash line's note below its amount.
+ */
 export function confirmarPagamento(
   escolha: EscolhaPagamento,
   pedido: Pedido | null | undefined,
   config: PagamentosAtivos,
 ): ResultadoConfirmacao {
-  if (escolha.forma !== 'misto') return { tipo: 'salvar', corpo: corpoFormaUnica(escolha) };
+  if (escolha.forma !== 'misto') {
+    if (
+      escolha.forma === 'dinheiro' &&
+      trocoAbaixoDoDinheiro(parseValor(escolha.trocoTxt), baseParaDividir(pedido))
+    ) {
+      return TROCO_ABAIXO;
+    }
+    return { tipo: 'salvar', corpo: corpoFormaUnica(escolha) };
+  }
   const comValor = escolha.linhas.filter((l) => l.valor > 0);
   if (comValor.length < 2) {
     return {
@@ -279,6 +297,9 @@ export function confirmarPagamento(
       titulo: 'Atenção',
       mensagem: `A soma da divisão (R$ ${soma}) precisa ser igual a R$ ${fmtValor(baseParaDividir(pedido))}.`,
     };
+  }
+  if (comValor.some((l) => l.tipo_pagamento === 'dinheiro' && trocoAbaixoDoDinheiro(l.troco, l.valor))) {
+    return TROCO_ABAIXO;
   }
   return {
     tipo: 'salvar',

@@ -49,6 +49,11 @@ export function rotuloItens(n: number): string {
   return n === 1 ? '1 item' : `${n} itens`;
 }
 
+/** The customer's note on the order; a value of any other kind than text (or a number) reads as none. */
+export function observacaoDoPedido(pedido: Pedido | null | undefined): string {
+  return textoLido(comoRegistro(pedido).observacao);
+}
+
 /** One item as its row shows it. */
 export interface LinhaItemDetalhe {
   quantidade: number;

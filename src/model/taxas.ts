@@ -273,6 +273,15 @@ export function trocoFormaUnica(pedido: Pedido | null | undefined, nota: unknown
   return valorNota > base ? arredondarCentavos(valorNota - base) : 0;
 }
 
+/**
+ * A note for less than the amount paid in cash cannot bring change: it is a typing slip. An empty
+ * or zero note means no change; a note equal to the amount is fine.
+ */
+export function trocoAbaixoDoDinheiro(nota: unknown, emDinheiro: unknown): boolean {
+  const valorNota = arredondarCentavos(lerDinheiro(nota));
+  return valorNota > 0 && valorNota < arredondarCentavos(lerDinheiro(emDinheiro));
+}
+
 /** The order's `troco` for a split: the notes of its cash parts that carry a value, in cents. */
 export function trocoDivisao(linhas: readonly LinhaComValor[]): number {
   return arredondarCentavos(

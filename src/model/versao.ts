@@ -63,7 +63,10 @@ export function atualizacaoObrigatoria(info: VersaoOferecida, instalada: VersaoI
   return info.obrigatoria || abaixoDaMinima(info, instalada);
 }
 
-const ESQUEMAS_DE_LOJA = ['https:', 'market:', 'itms-apps:'];
+// Web and store links only. A store may well publish a plain http: page, so it opens too; schemes
+// that run code or reach something other than a store (javascript:, data:, file:, intent:, tel:)
+// never do.
+const ESQUEMAS_DE_LOJA = ['http:', 'https:', 'market:', 'itms-apps:'];
 
 function linkDeLoja(url: string): string {
   const esquema = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1]?.toLowerCase();
@@ -71,8 +74,9 @@ function linkDeLoja(url: string): string {
 }
 
 /**
- * The Android link, else the iOS one. Only store and web links count: a link of any other scheme
- * the back end sends (javascript:, intent:, a dialler) is taken as empty.
+ * The Android link, else the iOS one. Only web (http:, https:) and store links count: a link of
+ * any other scheme the back end sends (javascript:, data:, file:, intent:, a dialler) is taken as
+ * empty.
  */
 export function urlDaLoja(info: Pick<VersaoOferecida, 'androidUrl' | 'iosUrl'>): string {
   return linkDeLoja(info.androidUrl || '') || linkDeLoja(info.iosUrl || '');

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { consultaHistorico } from '../api/consultas';
+import { useConsultaPorPeriodo } from '../api/useConsultaPorPeriodo';
 import { logger } from '../lib/log';
 import { agruparPorEmpresa, brl, type GrupoEmpresa } from '../model/apresentacao';
 import { rotuloPeriodo } from '../model/periodos';
@@ -22,18 +23,18 @@ import { chaveDeLista } from '../model/ids';
 import { FiltroPeriodo } from '../sheets/FiltroPeriodo';
 import RelatorioModal from '../sheets/RelatorioModal';
 import { BotaoIcone } from '../ui/BotaoIcone';
+import { FalhaDeCarga } from '../ui/FalhaDeCarga';
 import { Icone } from '../ui/Icone';
 import { MolduraLista } from '../ui/Moldura';
 import { StatTile } from '../ui/StatTile';
 import { tema } from '../ui/tema';
 import { mostrarToast } from '../ui/toast';
-import { useCargaPorPeriodo, type Carga } from '../ui/useCargaPorPeriodo';
 import { controleDePuxar } from '../ui/controleDePuxar';
 import { FaixaSemConexao } from '../ui/FaixaDeRede';
 import { renderSecaoEmpresa } from './entregas/SecaoEmpresa';
 import { CartaoHistorico } from './historico/CartaoHistorico';
 
-function falhaDoHistorico(falha: unknown, { silenciosa }: Carga) {
+function falhaDoHistorico(falha: unknown, { silenciosa }: { silenciosa: boolean }) {
   logger.error('Erro ao carregar histórico:', falha);
   if (!silenciosa) mostrarToast('error', 'Não foi possível carregar o histórico.');
 }
@@ -56,11 +57,8 @@ function tamanhoDoTitulo(largura: number): number {
 export default function HistoricoScreen({ onVoltar }: Props) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const { periodo, dados, carregando, atualizando, escolher, atualizar } = useCargaPorPeriodo({
-    consulta: consultaHistorico,
-    carregandoDeInicio: true,
-    aoFalhar: falhaDoHistorico,
-  });
+  const { periodo, dados, carregando, atualizando, falhou, escolher, atualizar, tentarNovamente } =
+    useConsultaPorPeriodo({ consulta: consultaHistorico, aoFalhar: falhaDoHistorico });
   const [relatorioAberto, setRelatorioAberto] = useState(false);
   const entregas = dados ?? SEM_ENTREGAS;
   const grupos = useMemo(() => agruparPorEmpresa(entregas), [entregas]);
@@ -112,6 +110,12 @@ export default function HistoricoScreen({ onVoltar }: Props) {
           <ActivityIndicator size="large" color={tema.brand} />
           <Text style={styles.carregandoTexto}>Carregando seu histórico...</Text>
         </View>
+      ) : falhou ? (
+        <FalhaDeCarga
+          mensagem="Não foi possível carregar o histórico."
+          onTentarNovamente={tentarNovamente}
+          testID="historico-falha"
+        />
       ) : (
         <SectionList
           sections={grupos}

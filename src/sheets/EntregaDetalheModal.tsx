@@ -19,6 +19,7 @@ import {
   linhasItens,
   linhasRecibo,
   linkTelefone,
+  observacaoDoPedido,
   pedidoEncerrado,
   rotuloItens,
   type LinhaItemDetalhe,
@@ -55,6 +56,7 @@ export function EntregaDetalheModal(props: PropsDetalhe) {
   const { visible, pedido, onClose } = props;
   if (!pedido) return null;
   const encerrado = pedidoEncerrado(pedido);
+  const observacao = observacaoDoPedido(pedido);
   return (
     <Folha
       visible={visible}
@@ -67,12 +69,12 @@ export function EntregaDetalheModal(props: PropsDetalhe) {
       <Cliente pedido={pedido} />
       <AcoesRapidas pedido={pedido} />
       <Destino {...props} pedido={pedido} encerrado={encerrado} />
-      {pedido.observacao ? (
+      {observacao ? (
         <View style={[styles.aviso, styles.avisoNota]}>
           <Icone name="note-text-outline" size={18} color={tema.warn} />
           <View style={styles.avisoTexto}>
             <Text style={styles.avisoTitulo}>Observação do pedido</Text>
-            <Text style={styles.texto}>{pedido.observacao}</Text>
+            <Text style={styles.texto}>{observacao}</Text>
           </View>
         </View>
       ) : null}

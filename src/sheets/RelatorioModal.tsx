@@ -2,16 +2,17 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { consultaRelatorio } from '../api/consultas';
+import { useConsultaPorPeriodo } from '../api/useConsultaPorPeriodo';
 import { logger } from '../lib/log';
 import { brl } from '../model/apresentacao';
 import { isoParaBr, rotuloPeriodo } from '../model/periodos';
 import { lerRelatorio, type DiaRelatorio } from '../model/relatorio';
+import { FalhaDeCarga } from '../ui/FalhaDeCarga';
 import { Folha } from '../ui/Folha';
 import { Icone } from '../ui/Icone';
 import { StatTile } from '../ui/StatTile';
 import { tema } from '../ui/tema';
 import { mostrarToast } from '../ui/toast';
-import { useCargaPorPeriodo } from '../ui/useCargaPorPeriodo';
 import { FiltroPeriodo } from './FiltroPeriodo';
 
 type Props = { visible: boolean; onClose: () => void };
@@ -28,9 +29,9 @@ function rotuloEntregas(n: number): string {
 /** The deliveries and fees of a period, with the per-day breakdown, as the back end sums them. */
 export default function RelatorioModal({ visible, onClose }: Props) {
   const insets = useSafeAreaInsets();
-  const { periodo, dados, carregando, escolher } = useCargaPorPeriodo({
+  const { periodo, dados, carregando, falhou, escolher, tentarNovamente } = useConsultaPorPeriodo({
     consulta: consultaRelatorio,
-    carregandoDeInicio: false,
+    ativa: visible,
     aoFalhar: falhaDoRelatorio,
   });
   const relatorio = lerRelatorio(dados);
@@ -57,6 +58,12 @@ export default function RelatorioModal({ visible, onClose }: Props) {
           <ActivityIndicator size="large" color={tema.brand} />
           <Text style={styles.carregandoTexto}>Calculando...</Text>
         </View>
+      ) : falhou ? (
+        <FalhaDeCarga
+          mensagem="Não foi possível carregar o relatório."
+          onTentarNovamente={tentarNovamente}
+          testID="relatorio-falha"
+        />
       ) : (
         <View style={[styles.corpo, { paddingBottom: Math.max(insets.bottom, 16) + 8 }]}>
           <View style={styles.tiles}>

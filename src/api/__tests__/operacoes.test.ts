@@ -45,6 +45,11 @@ function enviados() {
 }
 
 describe('what each operation sends', () => {
+  // An empty list is an answer every operation accepts.
+  beforeEach(() => {
+    servidor.padrao = { status: 200, corpo: [] };
+  });
+
   test.each<[string, () => Promise<unknown>, string, string, unknown]>([
     [
       'loginMotoboy strips the CPF and keeps the password',
@@ -193,13 +198,18 @@ describe('answers of unexpected shape', () => {
     { status: 200, texto: '' },
     { status: 204 },
   ];
-  test.each(naoLista)('a list operation answered with %p gives an empty list', async (resposta) => {
-    servidor.padrao = resposta;
-    await expect(listarEntregas()).resolves.toEqual([]);
-    await expect(listarVinculos()).resolves.toEqual([]);
-    await expect(listarHistorico('2025-01-01', '2025-01-02')).resolves.toEqual([]);
-    await expect(buscarConfigPagamentos(3)).resolves.toEqual([]);
-  });
+  test.each(naoLista)(
+    'the deliveries and the history answered with %p fail; the other lists are empty',
+    async (resposta) => {
+      servidor.padrao = resposta;
+      await expect(listarEntregas()).rejects.toThrow('a lista de entregas não veio como lista');
+      await expect(listarHistorico('2025-01-01', '2025-01-02')).rejects.toThrow(
+        'o histórico não veio como lista',
+      );
+      await expect(listarVinculos()).resolves.toEqual([]);
+      await expect(buscarConfigPagamentos(3)).resolves.toEqual([]);
+    },
+  );
 
   test('a list answer is given as it came', async () => {
     servidor.padrao = { status: 200, corpo: [{ id: 2 }, { id: 1 }] };

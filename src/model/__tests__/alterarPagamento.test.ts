@@ -409,4 +409,48 @@ describe('saving', () => {
     const linhas = valores.map((valor) => ({ tipo_pagamento: 'pix' as const, valor }));
     expect(confirmarPagamento(escolha({ linhas }), PEDIDO, LOJA).tipo).toBe('salvar');
   });
+
+  describe('a cash note below the amount paid in cash', () => {
+    const recusa = {
+      tipo: 'recusar',
+      titulo: 'Atenção',
+      mensagem: 'O valor para troco não pode ser menor que o valor em dinheiro.',
+    };
+
+    // PEDIDO is paid 55,00 in full.
+    test.each<[string, string, boolean]>([
+      ['below the amount', '50', true],
+      ['a cent below', '54,99', true],
+      ['equal to the amount', '55', false],
+      ['above the amount', '60', false],
+      ['empty: no change', '', false],
+      ['zero: no change', '0', false],
+      ['zero with cents: no change', '0,00', false],
+    ])('single cash form, note %s (%p): refused %p', (_caso, trocoTxt, recusado) => {
+      const resultado = confirmarPagamento(escolha({ forma: 'dinheiro', trocoTxt }), PEDIDO, LOJA);
+      if (recusado) expect(resultado).toEqual(recusa);
+      else expect(resultado.tipo).toBe('salvar');
+    });
+
+    test('only a cash form is held to its note', () => {
+      expect(confirmarPagamento(escolha({ forma: 'pix', trocoTxt: '10' }), PEDIDO, LOJA).tipo).toBe('salvar');
+    });
+
+    // Split of 55,00: 30 by credit, 25 in cash with the note given.
+    test.each<[string, number | undefined, boolean]>([
+      ['below the line', 20, true],
+      ['equal to the line', 25, false],
+      ['above the line', 50, false],
+      ['zero', 0, false],
+      ['absent', undefined, false],
+    ])('split cash line, note %s (%p): refused %p', (_caso, troco, recusado) => {
+      const linhas: LinhaDivisao[] = [
+        { tipo_pagamento: 'cartao_credito', valor: 30, parcelas: 1 },
+        { tipo_pagamento: 'dinheiro', valor: 25, troco },
+      ];
+      const resultado = confirmarPagamento(escolha({ linhas }), PEDIDO, LOJA);
+      if (recusado) expect(resultado).toEqual(recusa);
+      else expect(resultado.tipo).toBe('salvar');
+    });
+  });
 });

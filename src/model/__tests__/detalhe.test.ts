@@ -5,9 +5,17 @@ import {
   linhasItens,
   linhasRecibo,
   linkTelefone,
+  observacaoDoPedido,
   pedidoEncerrado,
   rotuloItens,
 } from '../detalhe';
+import {
+  detalhePagamento,
+  enderecoCompleto,
+  nomeCliente,
+  nomeEmpresa,
+  telefoneCliente,
+} from '../apresentacao';
 import type { Pedido } from '../pedido';
 
 test.each([
@@ -119,4 +127,53 @@ test.each([
   ['+55 11 9', 'tel:55119'],
 ])('linkTelefone(%p) is %p', (telefone, link) => {
   expect(linkTelefone(telefone)).toBe(link);
+});
+
+describe('text fields of the wrong type read as absent', () => {
+  // What a store's system might send in place of a text: none of it may reach a text on screen.
+  const ERRADOS: [string, unknown][] = [
+    ['an object', { a: 1 }],
+    ['an array', ['x']],
+    ['true', true],
+    ['NaN', Number.NaN],
+  ];
+
+  const LEITORES: [string, (valor: unknown) => unknown, unknown][] = [
+    ['the order note', (v) => observacaoDoPedido({ id: 1, observacao: v } as Pedido), ''],
+    ['the customer name', (v) => nomeCliente({ id: 1, cliente: { nome: v } } as Pedido), 'Cliente'],
+    ['the flat customer name', (v) => nomeCliente({ id: 1, cliente_nome: v } as Pedido), 'Cliente'],
+    ['the phone', (v) => telefoneCliente({ id: 1, cliente: { telefone: v } } as Pedido), ''],
+    ['the store name', (v) => nomeEmpresa({ id: 1, empresa_id: 3, empresa_nome: v } as Pedido), 'Empresa #3'],
+    ['the street', (v) => enderecoCompleto({ id: 1, endereco: { rua: v } } as Pedido), ''],
+    ['the card brand', (v) => detalhePagamento({ id: 1, pagamento: 'pix', bandeira: v } as Pedido), ''],
+    ['an item name', (v) => linhasItens({ id: 1, itens: [{ nome: v }] } as Pedido)[0].nome, ''],
+    [
+      'an item note',
+      (v) => linhasItens({ id: 1, itens: [{ nome: 'X', observacao: v }] } as Pedido)[0].observacao,
+      '',
+    ],
+    [
+      'an item side choice',
+      (v) =>
+        linhasItens({ id: 1, itens: [{ nome: 'X', acompanhamentos: [v] }] } as Pedido)[0].acompanhamentos,
+      [],
+    ],
+    [
+      'an extra',
+      (v) =>
+        linhasItens({ id: 1, itens: [{ nome: 'X', adicionais: [{ nome: v }] }] } as Pedido)[0].adicionais,
+      ['+ 1x '],
+    ],
+  ];
+
+  describe.each(LEITORES)('%s', (_campo, ler, ausente) => {
+    test.each(ERRADOS)('given %s', (_tipo, valor) => {
+      expect(ler(valor)).toEqual(ausente);
+    });
+  });
+
+  test('text is read as it comes, trimmed', () => {
+    expect(observacaoDoPedido({ id: 1, observacao: '  Sem cebola ' } as Pedido)).toBe('Sem cebola');
+    expect(observacaoDoPedido(null)).toBe('');
+  });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { buscarRelatorio, listarHistorico } from '../../api/operacoes';
@@ -115,22 +115,54 @@ describe('overlapping loads: the latest choice wins', () => {
     await responder(pendentes[0], new Error('lenta'));
     await responder(pendentes[1], [entrega(5, 1)]);
     expect(toast).not.toHaveBeenCalled();
+    expect(logger.error).not.toHaveBeenCalled();
     expect(screen.getByTestId('historico-5')).toBeTruthy();
   });
 });
 
 describe('failures', () => {
-  test('a failed choice keeps the entries under the new label, with a notice', async () => {
+  test("a failed choice shows its failure under the new label, never the last period's entries", async () => {
     const pendentes = pedidosPendentes();
     renderComProvedores(<HistoricoScreen onVoltar={jest.fn()} />);
     await act(async () => undefined);
     await responder(pendentes[0], [entrega(1, 1)]);
     await tocar('Ontem');
+    expect(screen.queryByTestId('historico-1')).toBeNull();
     await responder(pendentes[1], new Error('fora do ar'));
     expect(toast).toHaveBeenCalledWith('error', 'Não foi possível carregar o histórico.');
     expect(logger.error).toHaveBeenCalledWith('Erro ao carregar histórico:', expect.any(Error));
     expect(screen.getByTestId('historico-periodo').props.children).toBe('Ontem');
+    expect(screen.getByText('Não foi possível carregar o histórico.')).toBeTruthy();
+    expect(screen.queryByTestId('historico-1')).toBeNull();
+    expect(screen.queryByText('Entregas')).toBeNull();
+
+    await tocar('Tentar novamente');
+    const ontem = rangeDoPreset('ontem');
+    expect(listar.mock.calls[2]).toEqual([ontem.de, ontem.ate]);
+    await responder(pendentes[2], [entrega(2, 1)]);
+    expect(screen.getByTestId('historico-2')).toBeTruthy();
+    expect(screen.queryByText('Tentar novamente')).toBeNull();
+  });
+
+  test('choosing the shown period again loads it again; its failure keeps its own entries', async () => {
+    const pendentes = pedidosPendentes();
+    renderComProvedores(<HistoricoScreen onVoltar={jest.fn()} />);
+    await act(async () => undefined);
+    await responder(pendentes[0], [entrega(1, 1)]);
+    await tocar('Hoje');
+    expect(listar).toHaveBeenCalledTimes(2);
+    await responder(pendentes[1], new Error('fora do ar'));
+    expect(toast).toHaveBeenCalledWith('error', 'Não foi possível carregar o histórico.');
     expect(screen.getByTestId('historico-1')).toBeTruthy();
+  });
+
+  test('a load that fails after the screen closed tells nothing', async () => {
+    const pendentes = pedidosPendentes();
+    const tela = renderComProvedores(<HistoricoScreen onVoltar={jest.fn()} />);
+    await act(async () => undefined);
+    tela.unmount();
+    await responder(pendentes[0], new Error('fora do ar'));
+    expect(toast).not.toHaveBeenCalled();
   });
 
   test('pull to refresh reloads the period silently and keeps the list when it fails', async () => {
@@ -170,4 +202,49 @@ test("the report opens at today's figures whatever the history shows", async () 
   expect(screen.getAllByText('R$ 0,00').length).toBeGreaterThan(0);
   expect(screen.getByText('1 entrega')).toBeTruthy();
   expect(screen.getByText('R$ 7,00')).toBeTruthy();
+});
+
+describe('report failures', () => {
+  function relatoriosPendentes() {
+    const pendentes: Adiado<unknown>[] = [];
+    relatorio.mockImplementation(() => {
+      const d = adiado<unknown>();
+      pendentes.push(d);
+      return d.promessa;
+    });
+    return pendentes;
+  }
+
+  async function abrirRelatorio() {
+    listar.mockResolvedValue([]);
+    renderComProvedores(<HistoricoScreen onVoltar={jest.fn()} />);
+    await act(async () => undefined);
+    await tocar('Relatório');
+    await act(async () => undefined);
+  }
+
+  test("a failed period shows the failure under its label, never the last period's figures", async () => {
+    const pendentes = relatoriosPendentes();
+    await abrirRelatorio();
+    await act(async () => pendentes[0].resolver({ total_entregas: 3, total_taxas: 21, por_dia: [] }));
+    expect(screen.getByText('R$ 21,00')).toBeTruthy();
+    const chipsDoRelatorio = within(screen.getByTestId('relatorio'));
+    await act(async () => {
+      fireEvent.press(chipsDoRelatorio.getByLabelText('Ontem'));
+    });
+    await act(async () => pendentes[1].rejeitar(new Error('fora do ar')));
+    expect(toast).toHaveBeenCalledWith('error', 'Não foi possível carregar o relatório.');
+    expect(screen.getByTestId('relatorio-periodo').props.children).toBe('Ontem');
+    expect(screen.getByText('Não foi possível carregar o relatório.')).toBeTruthy();
+    expect(screen.queryByText('R$ 21,00')).toBeNull();
+    expect(screen.queryByText('Total de entregas')).toBeNull();
+  });
+
+  test('a load that fails after the sheet closed tells nothing', async () => {
+    const pendentes = relatoriosPendentes();
+    await abrirRelatorio();
+    await tocar('Fechar relatório');
+    await act(async () => pendentes[0].rejeitar(new Error('fora do ar')));
+    expect(toast).not.toHaveBeenCalled();
+  });
 });

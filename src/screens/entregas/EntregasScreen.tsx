@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FaixaDeRede } from '../../ui/FaixaDeRede';
+import { FalhaDeCarga } from '../../ui/FalhaDeCarga';
 import { MolduraLista } from '../../ui/Moldura';
 import { useAvisoOtimizacaoBateria } from '../../tracking/useAvisosBateria';
 import { AvisoBateriaFraca } from './AvisoBateriaFraca';
@@ -41,22 +42,33 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
         <FaixaDeRede texto={entregas.faixaDeRede} conectado={entregas.conectado} />
         <AvisoBateriaFraca />
         <View style={styles.corpo}>
-          <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
-          <ListaEntregas
-            carregando={entregas.carregando}
-            grupos={entregas.grupos}
-            quantidade={entregas.entregas.length}
-            total={entregas.totalEmRota}
-            puxando={entregas.puxando}
-            onPuxar={entregas.puxarParaAtualizar}
-            onAbrirHistorico={onAbrirHistorico}
-            concluindoId={entregas.concluindoId}
-            onConcluir={entregas.confirmarConclusao}
-            onDetalhes={entregas.abrirDetalhe}
-            onAbrirRota={() => setRotaAberta(true)}
-            refLista={aviso.lista}
-            onFalhaRolagem={aviso.aoFalharRolagem}
-          />
+          {/* Without a list there is nothing to say about deliveries in route. */}
+          {entregas.semLista ? null : (
+            <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
+          )}
+          {entregas.falhou ? (
+            <FalhaDeCarga
+              mensagem="Não foi possível carregar as entregas."
+              onTentarNovamente={entregas.tentarNovamente}
+              testID="entregas-falha"
+            />
+          ) : (
+            <ListaEntregas
+              carregando={entregas.semLista}
+              grupos={entregas.grupos}
+              quantidade={entregas.entregas.length}
+              total={entregas.totalEmRota}
+              puxando={entregas.puxando}
+              onPuxar={entregas.puxarParaAtualizar}
+              onAbrirHistorico={onAbrirHistorico}
+              concluindoId={entregas.concluindoId}
+              onConcluir={entregas.confirmarConclusao}
+              onDetalhes={entregas.abrirDetalhe}
+              onAbrirRota={() => setRotaAberta(true)}
+              refLista={aviso.lista}
+              onFalhaRolagem={aviso.aoFalharRolagem}
+            />
+          )}
           {aviso.novas ? (
             <AvisoNovas
               novas={aviso.novas}

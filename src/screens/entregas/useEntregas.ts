@@ -36,7 +36,11 @@ export function useEntregas({ aoChegarem }: { aoChegarem?: (ids: number[]) => vo
   const entregas = consulta.data ?? SEM_ENTREGAS;
   // The first load ends with its first answer, success or failure; every later one is silent.
   const carregando = !consulta.isFetched;
-  const primeiraFalhou = consulta.isFetched && consulta.dataUpdatedAt === 0;
+  // No list was ever loaded: a failure to say so, or a retry under way, never an empty list.
+  const semLista = consulta.data === undefined;
+  const falhou = semLista && consulta.isError && !consulta.isFetching;
+  // The first load, and a retry from the failure state, are the visible ones.
+  const cargaVisivel = useRef(true);
 
   // A list restored from storage shows until the back end answers, with a line that says so.
   const conectado = useConectado();
@@ -90,13 +94,25 @@ export function useEntregas({ aoChegarem }: { aoChegarem?: (ids: number[]) => vo
     });
   }, [clienteConsultas, verificarNovas]);
 
-  // Failures are logged for every load, shown only for the first, visible one.
+  // Failures are logged for every load, shown only for a visible one.
+  // Each failure speaks once, as it lands.
+  const falhaTratada = useRef(0);
   useEffect(() => {
-    if (consulta.errorUpdatedAt) logger.error('Erro ao carregar entregas:', consulta.error);
-  }, [consulta.errorUpdatedAt, consulta.error]);
+    if (!consulta.errorUpdateCount || consulta.errorUpdateCount === falhaTratada.current) return;
+    falhaTratada.current = consulta.errorUpdateCount;
+    logger.error('Erro ao carregar entregas:', consulta.error);
+    if (cargaVisivel.current && semLista) mostrarToast('error', 'Não foi possível carregar as entregas.');
+    cargaVisivel.current = false;
+  }, [consulta.errorUpdateCount, consulta.error, semLista]);
   useEffect(() => {
-    if (primeiraFalhou) mostrarToast('error', 'Não foi possível carregar as entregas.');
-  }, [primeiraFalhou]);
+    if (consulta.dataUpdatedAt) cargaVisivel.current = false;
+  }, [consulta.dataUpdatedAt]);
+
+  /** "Tentar novamente" of the failure state: a visible load at once, over any poll under way. */
+  function tentarNovamente(): void {
+    cargaVisivel.current = true;
+    void consulta.refetch();
+  }
 
   const temEntregas = entregas.length > 0;
   const statusRastreamento = useRastreamentoLocalizacao(temEntregas);
@@ -164,6 +180,11 @@ export function useEntregas({ aoChegarem }: { aoChegarem?: (ids: number[]) => vo
     totalEmRota: total,
     temEntregas,
     carregando,
+    /** The list was never loaded and its last load failed. */
+    falhou,
+    /** No list yet: the first load or a retry runs, or it failed. */
+    semLista,
+    tentarNovamente,
     conectado,
     /** How current the list is, for the line under the header; null when there is nothing to say. */
     faixaDeRede,

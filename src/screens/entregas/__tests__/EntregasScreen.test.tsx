@@ -125,23 +125,60 @@ function concluirPeloDialogo(id: number) {
 }
 
 describe('list refresh', () => {
-  test('the first load is visible: its failure shows a toast and the empty state, a later poll fills the list', async () => {
+  test('the first load is visible: its failure shows a toast and the failure state, a later poll fills the list', async () => {
     listar.mockRejectedValueOnce(new Error('Network Error'));
     renderizar(<EntregasScreen {...callbacks()} />);
     expect(screen.getByText('Buscando suas entregas...')).toBeTruthy();
+    expect(screen.queryByText('Sem entregas em rota')).toBeNull();
 
     await avancar();
     expect(toast).toHaveBeenCalledWith('error', 'Não foi possível carregar as entregas.');
-    expect(screen.getByText('Tudo entregue por aqui')).toBeTruthy();
+    expect(screen.getByText('Não foi possível carregar as entregas.')).toBeTruthy();
+    expect(screen.queryByText('Tudo entregue por aqui')).toBeNull();
+    expect(screen.queryByText('Sem entregas em rota')).toBeNull();
 
     listar.mockRejectedValueOnce(new Error('Network Error'));
     await avancar(20000);
     expect(toast).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Tentar novamente')).toBeTruthy();
 
     listar.mockResolvedValueOnce([pedido({ id: 7 }, AGORA)]);
     await avancar(20000);
     expect(screen.getByTestId('cartao-7')).toBeTruthy();
     expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Tentar novamente" loads at once, as a visible load; an empty answer then shows the empty state', async () => {
+    listar.mockRejectedValueOnce(new Error('Network Error'));
+    renderizar(<EntregasScreen {...callbacks()} />);
+    await avancar();
+    expect(listar).toHaveBeenCalledTimes(1);
+
+    listar.mockRejectedValueOnce(new Error('Network Error'));
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await avancar();
+    expect(listar).toHaveBeenCalledTimes(2);
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Tentar novamente')).toBeTruthy();
+
+    const resposta = adiado<Pedido[]>();
+    listar.mockReturnValueOnce(resposta.promessa);
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await avancar();
+    expect(screen.getByText('Buscando suas entregas...')).toBeTruthy();
+    await act(async () => resposta.resolver([]));
+    expect(screen.getByText('Tudo entregue por aqui')).toBeTruthy();
+    expect(screen.getByText('Sem entregas em rota')).toBeTruthy();
+  });
+
+  test('a later failed refresh keeps the list shown, silently', async () => {
+    await abrir([pedido({ id: 7 }, AGORA)]);
+    listar.mockRejectedValueOnce(new Error('Network Error'));
+    await avancar(20000);
+    expect(listar).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('cartao-7')).toBeTruthy();
+    expect(screen.queryByText('Tentar novamente')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   test('the first, visible refresh starts before the live channel opens', async () => {
