@@ -1,19 +1,16 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { consultaVersao } from '../api/consultas';
 import type { InfoVersao } from '../api/operacoes';
 import { decidirAviso, urlDaLoja, type Aviso } from '../model/versao';
-import { IS_WEB } from '../platform/ambiente';
 import { abrirLink } from '../platform/links';
 import { versaoInstalada } from '../platform/versao';
 import { dispensarAtualizacao, jaDispensou } from '../session/atualizacao';
 import { BotaoPrimario } from '../ui/BotaoPrimario';
-import { tema } from '../ui/tema';
-
-// The browser collapses runs of blanks; the two on each side of the dot stay.
-const BRANCOS_VISIVEIS = IS_WEB ? ({ whiteSpace: 'pre-wrap' } as unknown as TextStyle) : null;
+import { BRANCOS_VISIVEIS } from '../ui/brancos';
+import { tema, tipo, veus } from '../ui/tema';
 
 /**
  * Asks once per process which version is current and, when the installed app is behind, covers
@@ -68,7 +65,8 @@ export default function ChecagemAtualizacao() {
             Nova versão do Entregador
           </Text>
           <Text style={styles.mensagem}>{aviso.info.mensagem}</Text>
-          <Text style={[styles.versoes, BRANCOS_VISIVEIS]}>
+          {/* The two blanks on each side of the dot stay. */}
+          <Text style={[styles.versoes, BRANCOS_VISIVEIS.linhas]}>
             {`Sua versão: ${instalada.versao}  ·  Nova: ${aviso.info.atual}`}
           </Text>
           <BotaoPrimario texto="Atualizar agora" icone="open-in-new" onPress={atualizar} />
@@ -91,7 +89,7 @@ export default function ChecagemAtualizacao() {
 const styles = StyleSheet.create({
   fundo: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: veus.atualizacao,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -108,14 +106,14 @@ const styles = StyleSheet.create({
   },
   chamada: {
     color: tema.brand,
-    fontSize: 12,
+    fontSize: tipo.sm,
     fontWeight: '800',
     letterSpacing: 1,
     textTransform: 'uppercase',
   },
-  titulo: { color: tema.text, fontSize: 20, fontWeight: '800' },
-  mensagem: { color: tema.text, fontSize: 15, lineHeight: 21 },
-  versoes: { color: tema.dim, fontSize: 13 },
+  titulo: { color: tema.text, fontSize: tipo['4xl'], fontWeight: '800' },
+  mensagem: { color: tema.text, fontSize: tipo.lg, lineHeight: 21 },
+  versoes: { color: tema.dim, fontSize: tipo.md },
   depois: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16 },
-  depoisTexto: { color: tema.dim, fontSize: 15, fontWeight: '700' },
+  depoisTexto: { color: tema.dim, fontSize: tipo.lg, fontWeight: '700' },
 });

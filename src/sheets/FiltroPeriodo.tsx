@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   brParaIso,
@@ -11,7 +11,8 @@ import {
   type Periodo,
 } from '../model/periodos';
 import { BotaoPrimario } from '../ui/BotaoPrimario';
-import { tema } from '../ui/tema';
+import { Chip } from '../ui/Chip';
+import { tema, tipo } from '../ui/tema';
 import { mostrarToast } from '../ui/toast';
 
 type Props = {
@@ -61,21 +62,15 @@ export function FiltroPeriodo({ onChange, initialPreset = 'hoje' }: Props) {
   return (
     <View style={styles.filtro}>
       <View style={styles.chips}>
-        {PRESETS.map(({ key, label }) => {
-          const ativo = key === selecionado;
-          return (
-            <Pressable
-              key={key}
-              onPress={() => selecionar(key)}
-              role="button"
-              accessibilityLabel={label}
-              aria-selected={ativo}
-              style={[styles.chip, ativo && styles.chipAtivo]}
-            >
-              <Text style={[styles.chipTexto, ativo && styles.chipTextoAtivo]}>{label}</Text>
-            </Pressable>
-          );
-        })}
+        {PRESETS.map(({ key, label }) => (
+          <Chip
+            key={key}
+            rotulo={label}
+            papel="button"
+            selecionado={key === selecionado}
+            onPress={() => selecionar(key)}
+          />
+        ))}
       </View>
       {selecionado === 'personalizado' ? (
         <View style={styles.caixa}>
@@ -119,17 +114,6 @@ function CampoData({
 const styles = StyleSheet.create({
   filtro: { gap: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: tema.line,
-    backgroundColor: tema.surface2,
-  },
-  chipAtivo: { backgroundColor: tema.brand, borderColor: tema.brand },
-  chipTexto: { color: tema.text, fontSize: 13, fontWeight: '600' },
-  chipTextoAtivo: { color: '#fff' },
   caixa: {
     gap: 10,
     padding: 12,
@@ -140,10 +124,10 @@ const styles = StyleSheet.create({
   },
   campos: { flexDirection: 'row', gap: 10 },
   campo: { flex: 1, gap: 4 },
-  rotulo: { color: tema.dim, fontSize: 12, fontWeight: '600' },
+  rotulo: { color: tema.dim, fontSize: tipo.sm, fontWeight: '600' },
   entrada: {
     color: tema.text,
-    fontSize: 15,
+    fontSize: tipo.lg,
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderRadius: 10,

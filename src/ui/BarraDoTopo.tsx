@@ -1,43 +1,50 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { BotaoIcone } from './BotaoIcone';
-import { tema } from './tema';
+import { espaco } from './tema';
+import { presetsTexto, Texto } from './Texto';
+import { TextoAjustado } from './TextoAjustado';
 
 type Props = {
   titulo: string;
   /** A small line above the title. */
   sobretitulo?: string;
   onVoltar: () => void;
+  /** Actions at the bar's right; the title shrinks to leave them room. */
+  direita?: ReactNode;
 };
 
-/** A pushed screen's top bar: the round back button and the title. */
-export function BarraDoTopo({ titulo, sobretitulo, onVoltar }: Props) {
+/** A pushed screen's top bar: the round back button, the title and optional actions. */
+export function BarraDoTopo({ titulo, sobretitulo, onVoltar, direita }: Props) {
   return (
     <View style={styles.barra}>
       <BotaoIcone icone="arrow-left" accessibilityLabel="Voltar" testID="voltar" onPress={onVoltar} />
       <View style={styles.textos}>
         {sobretitulo ? (
-          <Text style={styles.sobretitulo} numberOfLines={1}>
+          <Texto preset="dica" numberOfLines={1}>
             {sobretitulo}
-          </Text>
+          </Texto>
         ) : null}
-        <Text
-          style={styles.titulo}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.7}
-          role="heading"
-        >
+        <TextoAjustado style={styles.titulo} escalaMinima={ESCALA_MINIMA} role="heading">
           {titulo}
-        </Text>
+        </TextoAjustado>
       </View>
+      {direita}
     </View>
   );
 }
 
+const ESCALA_MINIMA = 0.7;
+
 const styles = StyleSheet.create({
-  barra: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 8, gap: 12 },
+  barra: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: espaco.xs,
+    paddingVertical: espaco.md,
+    gap: espaco.xl,
+  },
   textos: { flex: 1, minWidth: 0 },
-  sobretitulo: { color: tema.dim, fontSize: 13 },
-  titulo: { color: tema.text, fontSize: 22, fontWeight: '800' },
+  titulo: presetsTexto.tituloTela,
 });

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assinarDialogos, dialogoAtual, responderDialogo, type EstiloBotao } from '../platform/dialogo';
-import { tema } from './tema';
+import { tema, tipo, veus } from './tema';
 
 const COR_DO_BOTAO: Record<EstiloBotao, string> = {
   cancel: tema.dim,
@@ -64,7 +64,7 @@ export function DialogoHost() {
 const styles = StyleSheet.create({
   fundo: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: veus.dialogo,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -80,11 +80,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 10,
   },
-  titulo: { color: tema.text, fontSize: 18, fontWeight: '700', marginBottom: 8 },
-  mensagem: { color: tema.dim, fontSize: 15, lineHeight: 21 },
+  titulo: { color: tema.text, fontSize: tipo['3xl'], fontWeight: '700', marginBottom: 8 },
+  mensagem: { color: tema.dim, fontSize: tipo.lg, lineHeight: 21 },
   botoes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 14, gap: 4 },
   botao: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 10 },
   pressionado: { backgroundColor: tema.surface2 },
-  textoBotao: { fontSize: 15, fontWeight: '700' },
+  textoBotao: { fontSize: tipo.lg, fontWeight: '700' },
   textoCancelar: { fontWeight: '600' },
 });

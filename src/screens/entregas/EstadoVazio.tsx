@@ -1,17 +1,20 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { BlocoVazio } from '../../ui/Bloco';
 import { Icone } from '../../ui/Icone';
-import { tema } from '../../ui/tema';
+import { espaco, raio, tema } from '../../ui/tema';
+import { Texto } from '../../ui/Texto';
 
 /** No delivery in route; part of the list, so it can be pulled to refresh as well. */
 export function EstadoVazio({ onAbrirHistorico }: { onAbrirHistorico: () => void }) {
   return (
-    <View style={styles.vazio}>
-      <Icone name="moped" size={72} color={tema.dim} />
-      <Text style={styles.titulo}>Tudo entregue por aqui</Text>
-      <Text style={styles.texto}>
-        {'Novas entregas aparecem automaticamente.\nPuxe a tela para atualizar.'}
-      </Text>
+    <BlocoVazio
+      icone="moped"
+      tamanhoIcone={72}
+      titulo="Tudo entregue por aqui"
+      texto={'Novas entregas aparecem automaticamente.\nPuxe a tela para atualizar.'}
+      style={styles.vazio}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Ver histórico"
@@ -19,27 +22,27 @@ export function EstadoVazio({ onAbrirHistorico }: { onAbrirHistorico: () => void
         style={({ pressed }) => [styles.botao, pressed && styles.pressionado]}
       >
         <Icone name="history" size={18} color={tema.brand} />
-        <Text style={styles.botaoTexto}>Ver histórico</Text>
+        <Texto preset="forte" cor="brand">
+          Ver histórico
+        </Texto>
       </Pressable>
-    </View>
+    </BlocoVazio>
   );
 }
 
 const styles = StyleSheet.create({
-  vazio: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 64, paddingBottom: 32, gap: 10 },
-  titulo: { color: tema.text, fontSize: 18, fontWeight: '800', marginTop: 8 },
-  texto: { color: tema.dim, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  // Near the top of the list, under the summary, rather than centred in it.
+  vazio: { flex: 0, paddingHorizontal: espaco['6xl'], paddingTop: 64, paddingBottom: espaco['6xl'] },
   botao: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 12,
+    gap: espaco.md,
+    marginTop: espaco.xl,
     paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 999,
+    paddingVertical: espaco.lg,
+    borderRadius: raio.pilula,
     borderWidth: 1,
     borderColor: tema.brand,
   },
-  botaoTexto: { color: tema.brand, fontWeight: '700', fontSize: 14 },
   pressionado: { opacity: 0.7 },
 });

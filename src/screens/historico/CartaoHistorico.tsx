@@ -1,16 +1,13 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { brl, enderecoCompleto, nomeCliente } from '../../model/apresentacao';
 import { dinheiroDoPedido, type Pedido } from '../../model/pedido';
 import { quandoEntregue } from '../../model/tempo';
-import { iniciais } from '../../model/texto';
-import { IS_WEB } from '../../platform/ambiente';
+import { Avatar } from '../../ui/Avatar';
+import { BRANCOS_VISIVEIS } from '../../ui/brancos';
 import { Icone } from '../../ui/Icone';
-import { tema } from '../../ui/tema';
-
-// A one-line text in the browser collapses runs of blanks; the two on each side of the dot stay.
-const BRANCOS_VISIVEIS = IS_WEB ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : null;
+import { tema, tipo } from '../../ui/tema';
 
 /** One concluded delivery: who, when, where, the order's total and the delivery fee. */
 export const CartaoHistorico = memo(function CartaoHistorico({ pedido }: { pedido: Pedido }) {
@@ -23,17 +20,17 @@ export const CartaoHistorico = memo(function CartaoHistorico({ pedido }: { pedid
       <View style={styles.faixa} />
       <View style={styles.conteudo}>
         <View style={styles.topo}>
-          <View style={styles.avatar}>
-            <Text style={styles.avatarTexto}>{iniciais(cliente)}</Text>
+          <Avatar nome={cliente} tamanho={38} texto="base" fundo="surface2" cor="text">
             <View style={styles.selo}>
-              <Icone name="check" size={10} color="#fff" />
+              <Icone name="check" size={10} color={tema.sobreCor} />
             </View>
-          </View>
+          </Avatar>
           <View style={styles.identificacao}>
             <Text style={styles.nome} numberOfLines={1}>
               {cliente}
             </Text>
-            <Text style={[styles.linhaId, BRANCOS_VISIVEIS]} numberOfLines={1}>
+            {/* The two blanks on each side of the dot stay. */}
+            <Text style={[styles.linhaId, BRANCOS_VISIVEIS.umaLinha]} numberOfLines={1}>
               <Text style={styles.numero}>#{pedido.id}</Text>
               {quando ? `  ·  ${quando}` : ''}
             </Text>
@@ -69,15 +66,6 @@ const styles = StyleSheet.create({
   faixa: { width: 4, backgroundColor: tema.ok },
   conteudo: { flex: 1, padding: 12, gap: 8 },
   topo: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  avatar: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    backgroundColor: tema.surface2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarTexto: { color: tema.text, fontSize: 14, fontWeight: '800' },
   selo: {
     position: 'absolute',
     right: -2,
@@ -90,12 +78,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   identificacao: { flex: 1, minWidth: 0 },
-  nome: { color: tema.text, fontSize: 15, fontWeight: '700' },
-  linhaId: { color: tema.dim, fontSize: 12, marginTop: 2 },
+  nome: { color: tema.text, fontSize: tipo.lg, fontWeight: '700' },
+  linhaId: { color: tema.dim, fontSize: tipo.sm, marginTop: 2 },
   numero: { color: tema.brand, fontWeight: '700' },
-  total: { color: tema.text, fontSize: 15, fontWeight: '800' },
+  total: { color: tema.text, fontSize: tipo.lg, fontWeight: '800' },
   linha: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  endereco: { flex: 1, color: tema.dim, fontSize: 13 },
-  taxaRotulo: { flex: 1, color: tema.dim, fontSize: 13 },
-  taxa: { color: tema.brand, fontSize: 14, fontWeight: '800' },
+  endereco: { flex: 1, color: tema.dim, fontSize: tipo.md },
+  taxaRotulo: { flex: 1, color: tema.dim, fontSize: tipo.md },
+  taxa: { color: tema.brand, fontSize: tipo.base, fontWeight: '800' },
 });
