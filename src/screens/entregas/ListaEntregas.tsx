@@ -11,6 +11,7 @@ import {
 import type { GrupoEmpresa } from '../../model/apresentacao';
 import type { Pedido } from '../../model/pedido';
 import { chaveDeLista } from '../../model/ids';
+import { LimiteLocal } from '../../ui/LimiteLocal';
 import { tema } from '../../ui/tema';
 import { controleDePuxar } from '../../ui/controleDePuxar';
 import { CartaoEntrega } from './CartaoEntrega';
@@ -37,7 +38,12 @@ type Props = AcoesCartao & {
 
 // Module level, so the list sees the same functions on every redraw.
 function renderItem({ item }: SectionListRenderItemInfo<Pedido, GrupoEmpresa>) {
-  return <CartaoEntrega pedido={item} />;
+  // One record that cannot be drawn leaves the other cards working.
+  return (
+    <LimiteLocal mensagem="Não foi possível mostrar esta entrega." chave={item}>
+      <CartaoEntrega pedido={item} />
+    </LimiteLocal>
+  );
 }
 
 /** The body of the deliveries screen: the spinner of the first load, then the grouped list. */
