@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { espaco, raio, tema, tipo } from '../../ui/tema';
+import { BotaoFolha } from '../pecas';
+import type { PropsParte } from './tipos';
+
+/** The sheet's foot: release and conclude for an order in route, only "Fechar" for a closed one. */
+export function Rodape({
+  pedido,
+  encerrado,
+  concluindo,
+  soltando = false,
+  onClose,
+  onConcluir,
+  onSoltar,
+}: PropsParte) {
+  if (encerrado) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Fechar"
+        onPress={onClose}
+        style={({ pressed }) => [styles.fechar, pressed && styles.pressionado]}
+        testID="detalhe-fechar"
+      >
+        <Text style={styles.fecharTexto}>Fechar</Text>
+      </Pressable>
+    );
+  }
+  const ocupado = concluindo || soltando;
+  return (
+    <View style={styles.rodape}>
+      {onSoltar ? (
+        <BotaoFolha
+          texto="Soltar comanda"
+          icone="undo-variant"
+          cor={tema.warn}
+          rodando={soltando}
+          disabled={ocupado}
+          onPress={() => onSoltar(pedido)}
+          testID="detalhe-soltar"
+        />
+      ) : null}
+      <BotaoFolha
+        texto="Concluir entrega"
+        icone="check"
+        cor={tema.ok}
+        cheio
+        rodando={concluindo}
+        disabled={ocupado}
+        onPress={() => onConcluir(pedido)}
+        testID="detalhe-concluir"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rodape: { flexDirection: 'row', gap: espaco.lg },
+  fechar: {
+    minHeight: 48,
+    borderRadius: raio.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tema.surface2,
+    borderWidth: 1,
+    borderColor: tema.line,
+  },
+  fecharTexto: { color: tema.text, fontSize: tipo.lg, fontWeight: '800' },
+  pressionado: { opacity: 0.75 },
+});
