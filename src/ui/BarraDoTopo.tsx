@@ -26,7 +26,7 @@ export function BarraDoTopo({ titulo, sobretitulo, onVoltar, direita }: Props) {
             {sobretitulo}
           </Texto>
         ) : null}
-        <TextoAjustado style={styles.titulo} escalaMinima={ESCALA_MINIMA} role="heading">
+        <TextoAjustado style={styles.titulo} role="heading">
           {titulo}
         </TextoAjustado>
       </View>
@@ -34,8 +34,6 @@ export function BarraDoTopo({ titulo, sobretitulo, onVoltar, direita }: Props) {
     </View>
   );
 }
-
-const ESCALA_MINIMA = 0.7;
 
 const styles = StyleSheet.create({
   barra: {
