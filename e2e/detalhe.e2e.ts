@@ -34,11 +34,17 @@ async function registroNoBackend(request: APIRequestContext, id: number): Promis
   return ((await r.json()) as { pedido: Pedido }).pedido;
 }
 
-/** Counts the app's requests by method and path, with their bodies. */
+/**
+ * Counts the app's requests by method and path, with their bodies. Every change carries the
+ * moment of its tap (`feitoEm`, with the page's offset), checked here and left out of the body.
+ */
 function contarPedidos(page: Page, metodo: string, caminho: string) {
   const corpos: unknown[] = [];
   page.on('request', (r) => {
-    if (r.method() === metodo && new URL(r.url()).pathname === caminho) corpos.push(r.postDataJSON());
+    if (r.method() !== metodo || new URL(r.url()).pathname !== caminho) return;
+    const { feitoEm, ...corpo } = (r.postDataJSON() ?? {}) as Record<string, unknown>;
+    expect(feitoEm).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d-03:00$/);
+    corpos.push(Object.keys(corpo).length ? corpo : null);
   });
   return corpos;
 }

@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OPCOES_PADRAO } from './api/consultas';
+import { registrarMutacoes } from './api/mutacoes';
 
 // Without measured insets SafeAreaProvider renders nothing under Jest.
 const METRICAS = {
@@ -13,7 +14,9 @@ const METRICAS = {
 
 /** A query cache with the app's defaults, one per test so no answer leaks into the next. */
 export function novoClienteDeConsultas(): QueryClient {
-  return new QueryClient({ defaultOptions: OPCOES_PADRAO });
+  const cliente = new QueryClient({ defaultOptions: OPCOES_PADRAO });
+  registrarMutacoes(cliente);
+  return cliente;
 }
 
 /**

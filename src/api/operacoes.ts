@@ -118,18 +118,48 @@ export async function buscarEntrega(id: unknown): Promise<unknown> {
   return data;
 }
 
-export async function concluirEntrega(id: unknown): Promise<Pedido | null> {
-  const { data } = await api.put(caminhoDaEntrega(id, '/concluir'));
+/**
+ * What a change carries from the rider's tap: the Idempotency-Key made then, so a replay applies
+ * once, and the moment of the tap, which the back end keeps as the time of the action.
+ */
+export type MarcaDaAcao = { chave: string; feitoEm: string };
+
+function opcoesDaMarca(marca: MarcaDaAcao | undefined) {
+  return marca ? { headers: { 'Idempotency-Key': marca.chave } } : undefined;
+}
+
+function comFeitoEm(corpo: Registro | undefined, marca: MarcaDaAcao | undefined): Registro | undefined {
+  return marca ? { ...corpo, feitoEm: marca.feitoEm } : corpo;
+}
+
+export async function concluirEntrega(id: unknown, marca?: MarcaDaAcao): Promise<Pedido | null> {
+  const { data } = await api.put(
+    caminhoDaEntrega(id, '/concluir'),
+    comFeitoEm(undefined, marca),
+    opcoesDaMarca(marca),
+  );
   return pedidoOuNada(data);
 }
 
-export async function soltarEntrega(id: unknown): Promise<Pedido | null> {
-  const { data } = await api.put(caminhoDaEntrega(id, '/soltar'));
+export async function soltarEntrega(id: unknown, marca?: MarcaDaAcao): Promise<Pedido | null> {
+  const { data } = await api.put(
+    caminhoDaEntrega(id, '/soltar'),
+    comFeitoEm(undefined, marca),
+    opcoesDaMarca(marca),
+  );
   return pedidoOuNada(data);
 }
 
-export async function alterarPagamentoEntrega(id: unknown, dados: Registro): Promise<Pedido | null> {
-  const { data } = await api.put(caminhoDaEntrega(id, '/pagamento'), dados);
+export async function alterarPagamentoEntrega(
+  id: unknown,
+  dados: Registro,
+  marca?: MarcaDaAcao,
+): Promise<Pedido | null> {
+  const { data } = await api.put(
+    caminhoDaEntrega(id, '/pagamento'),
+    comFeitoEm(dados, marca),
+    opcoesDaMarca(marca),
+  );
   return pedidoOuNada(data);
 }
 
@@ -138,12 +168,13 @@ export async function atualizarLocalizacaoCliente(
   latitude: number,
   longitude: number,
   localizacao_tipo: LocalizacaoTipo = 'gps',
+  marca?: MarcaDaAcao,
 ): Promise<Pedido | null> {
-  const { data } = await api.put(caminhoDaEntrega(id, '/localizacao'), {
-    latitude,
-    longitude,
-    localizacao_tipo,
-  });
+  const { data } = await api.put(
+    caminhoDaEntrega(id, '/localizacao'),
+    comFeitoEm({ latitude, longitude, localizacao_tipo }, marca),
+    opcoesDaMarca(marca),
+  );
   return pedidoOuNada(data);
 }
 

@@ -2,6 +2,7 @@ import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query'
 import { AppState } from 'react-native';
 
 import { OPCOES_PADRAO } from '../api/consultas';
+import { registrarMutacoes } from '../api/mutacoes';
 import { ouvirRede } from '../platform/rede';
 
 // A return to the foreground is the app's "focus": queries that ask for it refetch then.
@@ -16,3 +17,4 @@ onlineManager.setEventListener((definirOnline) => ouvirRede(definirOnline));
 
 /** The process's one query cache; cleared on logout, so a new session never sees the last one's data. */
 export const clienteDeConsultas = new QueryClient({ defaultOptions: OPCOES_PADRAO });
+registrarMutacoes(clienteDeConsultas);

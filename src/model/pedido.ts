@@ -223,3 +223,8 @@ export function aplicarPedidoAtualizado(
   if (!mesmoId(comoRegistro(alvo).id, atualizacao.id)) return alvo;
   return mesclarPedido(alvo as Pedido, atualizacao);
 }
+
+/** The list without the delivery of that id, by the one id rule; an absent list stays absent. */
+export function semAEntrega(lista: Pedido[] | undefined, id: unknown): Pedido[] | undefined {
+  return lista?.filter((p) => !mesmoId(comoRegistro(p).id, id));
+}

@@ -78,3 +78,17 @@ export function quandoEntregue(valor: unknown, agora: Momento = new Date()): str
   if (mesmoDia(data, ontem)) return `Ontem às ${horaMinuto(data)}`;
   return dataHora(data);
 }
+
+/**
+ * The moment in ISO 8601 with the phone's offset, to the second: "2026-03-15T14:30:00-03:00".
+ * The back end keeps it as the time the rider acted.
+ */
+export function isoComFuso(momento: Momento = new Date()): string {
+  const data = emData(momento);
+  const minutosFuso = -data.getTimezoneOffset();
+  const sinal = minutosFuso < 0 ? '-' : '+';
+  const fuso = Math.abs(minutosFuso);
+  const dia = `${data.getFullYear()}-${pad(data.getMonth() + 1)}-${pad(data.getDate())}`;
+  const hora = `${pad(data.getHours())}:${pad(data.getMinutes())}:${pad(data.getSeconds())}`;
+  return `${dia}T${hora}${sinal}${pad(Math.floor(fuso / 60))}:${pad(fuso % 60)}`;
+}

@@ -126,6 +126,28 @@ describe('what each operation sends', () => {
     expect(enviados()).toEqual([[metodo, url, corpo]]);
   });
 
+  describe('a change made at a tap carries its key and time', () => {
+    const marca = { chave: 'chave-da-batida', feitoEm: '2026-03-15T14:30:00-03:00' };
+    test.each<[string, () => Promise<unknown>, unknown]>([
+      ['concluirEntrega', () => concluirEntrega(41, marca), { feitoEm: marca.feitoEm }],
+      ['soltarEntrega', () => soltarEntrega(41, marca), { feitoEm: marca.feitoEm }],
+      [
+        'alterarPagamentoEntrega',
+        () => alterarPagamentoEntrega(41, { pagamento: 'pix' }, marca),
+        { pagamento: 'pix', feitoEm: marca.feitoEm },
+      ],
+      [
+        'atualizarLocalizacaoCliente',
+        () => atualizarLocalizacaoCliente(41, -23.5, -46.6, 'mapa', marca),
+        { latitude: -23.5, longitude: -46.6, localizacao_tipo: 'mapa', feitoEm: marca.feitoEm },
+      ],
+    ])('%s', async (_nome, chamar, corpo) => {
+      await chamar();
+      expect(enviados()[0][2]).toEqual(corpo);
+      expect(servidor.pedidos[0].idempotencyKey).toBe('chave-da-batida');
+    });
+  });
+
   test.each([0, -3, 1.5, NaN, '', ' 4', '4/concluir', '../senha', '1e3', null, undefined, {}, 2 ** 60])(
     'a path parameter of %p fails before any request',
     async (id) => {

@@ -4,6 +4,7 @@ import {
   dinheiroDoPedido,
   numeroPreferido,
   parseData,
+  semAEntrega,
   textoPreferido,
   type Pedido,
 } from '../pedido';
@@ -179,4 +180,14 @@ describe('aplicarPedidoAtualizado', () => {
     expect(Object.prototype.hasOwnProperty.call(merged, '__proto__')).toBe(true);
     expect(({} as Record<string, unknown>).poluido).toBeUndefined();
   });
+});
+
+test.each<[unknown, number[]]>([
+  [8, [7, 9]],
+  ['7', [8, 9]],
+  [' 9', [7, 8, 9]],
+  [undefined, [7, 8, 9]],
+])('semAEntrega(%p) leaves %p', (id, restam) => {
+  const lista = [{ id: 7 }, { id: '8' as unknown as number }, { id: 9 }] as Pedido[];
+  expect(semAEntrega(lista, id)?.map((p) => Number(p.id))).toEqual(restam);
 });

@@ -1,4 +1,4 @@
-import { horaCurta, minutosDesde, quandoEntregue, rotuloTempo, saudacao } from '../tempo';
+import { horaCurta, isoComFuso, minutosDesde, quandoEntregue, rotuloTempo, saudacao } from '../tempo';
 
 const local = (ano: number, mes: number, dia: number, hora: number, minuto: number, segundo = 0) =>
   new Date(ano, mes - 1, dia, hora, minuto, segundo);
@@ -96,5 +96,22 @@ emFuso(`zoned times in ${fuso}`, () => {
   test('a delivery just after midnight UTC was yesterday evening in São Paulo', () => {
     const agora = new Date(Date.UTC(2024, 0, 1, 12, 0));
     expect(quandoEntregue('2024-01-01T02:30:00Z', agora)).toBe(sp ? 'Ontem às 23:30' : 'Hoje às 02:30');
+  });
+});
+
+describe('isoComFuso', () => {
+  test.each([
+    new Date(2026, 0, 1, 0, 0, 0),
+    new Date(2026, 6, 15, 23, 59, 59),
+    new Date(2024, 1, 29, 12, 5, 9),
+  ])('%p reads back as the same second, with the local clock and its offset', (data) => {
+    const texto = isoComFuso(data);
+    expect(texto).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+    expect(new Date(texto).getTime()).toBe(data.getTime());
+    expect(texto.slice(11, 19)).toBe(
+      [data.getHours(), data.getMinutes(), data.getSeconds()]
+        .map((n) => String(n).padStart(2, '0'))
+        .join(':'),
+    );
   });
 });

@@ -1,36 +1,13 @@
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { renovandoSessao } from '../../api/client';
 import { mensagemDeErro } from '../../api/falha';
-import { alterarSenhaMotoboy } from '../../api/operacoes';
+import { mutacaoSenha } from '../../api/mutacoes';
 import { logger } from '../../lib/log';
 import { conferirTrocaDeSenha } from '../../model/senha';
 import { formatarCpf } from '../../session/cpf';
-import { getMotoboy, salvarToken, tokenDaResposta } from '../../session/sessao';
+import { getMotoboy } from '../../session/sessao';
 import { mostrarToast } from '../../ui/toast';
-
-type Troca = { atual: string; nova: string };
-
-/**
- * The change retires the token in use and answers its successor, which is stored at once: the
- * session goes on with no second login. A poll refused with the retired token meanwhile waits for
- * it rather than ending the session. An answer without a token leaves the session as it was.
- * Passwords never reach a log line: the logger writes only the failure's kind, status and the
- * back end's message.
- */
-async function trocarSenha({ atual, nova }: Troca): Promise<void> {
-  await renovandoSessao(async () => {
-    const token = tokenDaResposta(await alterarSenhaMotoboy(atual, nova));
-    if (!token) return;
-    try {
-      await salvarToken(token);
-    } catch (falha) {
-      // The password did change; the refused session's usual handling follows.
-      logger.error('Erro ao guardar a sessão após a troca de senha:', falha);
-    }
-  });
-}
 
 /** The account screen's state: the stored rider's name and CPF, the three fields and the save. */
 export function useConta(onVoltar: () => void) {
@@ -56,7 +33,7 @@ export function useConta(onVoltar: () => void) {
     };
   }, []);
 
-  const troca = useMutation({ mutationFn: trocarSenha });
+  const troca = useMutation(mutacaoSenha);
 
   async function salvar() {
     if (emAndamento.current) return;

@@ -66,7 +66,7 @@ export function AvisoNovasEntregas({ novas, entregas, onIr, onFim }: Props) {
         style={({ pressed }) => [styles.aviso, pressed && styles.pressionado]}
       >
         <Icone name="moped" size={18} color={tema.bg} />
-        <Text style={styles.texto} numberOfLines={1}>
+        <Text style={styles.texto} numberOfLines={2}>
           {aviso.texto}
         </Text>
         <Icone name="chevron-down" size={18} color={tema.bg} />

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FaixaDeRede } from '../../ui/FaixaDeRede';
@@ -15,6 +14,7 @@ import { ListaEntregas } from './ListaEntregas';
 import { RelogioContexto, useRelogioDaTela } from './relogio';
 import { useAvisoNovas } from './useAvisoNovas';
 import { useEntregas } from './useEntregas';
+import { useFolhasEntrega } from './useFolhasEntrega';
 
 type Props = {
   onLogout: () => void;
@@ -24,11 +24,10 @@ type Props = {
 
 export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirConta }: Props) {
   const aviso = useAvisoNovas();
-  const entregas = useEntregas({ aoChegarem: aviso.anunciar });
+  const folhas = useFolhasEntrega();
+  const entregas = useEntregas({ folhas, aoChegarem: aviso.anunciar });
   const relogio = useRelogioDaTela();
   useAvisoOtimizacaoBateria(entregas.statusRastreamento);
-  // The route map exists only while it is open: closing it ends its watch and timers.
-  const [rotaAberta, setRotaAberta] = useState(false);
 
   return (
     <MolduraLista>
@@ -63,8 +62,8 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
               onAbrirHistorico={onAbrirHistorico}
               concluindoId={entregas.concluindoId}
               onConcluir={entregas.confirmarConclusao}
-              onDetalhes={entregas.abrirDetalhe}
-              onAbrirRota={() => setRotaAberta(true)}
+              onDetalhes={folhas.detalhe.abrir}
+              onAbrirRota={folhas.rota.abrir}
               refLista={aviso.lista}
               onFalhaRolagem={aviso.aoFalharRolagem}
             />
@@ -79,11 +78,17 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
           ) : null}
         </View>
       </RelogioContexto>
-      <FolhasEntrega estado={entregas} />
-      {rotaAberta ? (
+      <FolhasEntrega
+        folhas={folhas}
+        concluindoId={entregas.concluindoId}
+        onConcluir={entregas.confirmarConclusao}
+        acoes={entregas.acoes}
+      />
+      {/* The route map exists only while it is open: closing it ends its watch and timers. */}
+      {folhas.rota.aberta ? (
         <RotaMapa
           visible
-          onClose={() => setRotaAberta(false)}
+          onClose={folhas.rota.fechar}
           entregas={entregas.entregas}
           onConcluir={entregas.confirmarConclusao}
           concluindoId={entregas.concluindoId}

@@ -1,46 +1,57 @@
 import { mesmoId } from '../../model/ids';
+import type { Pedido } from '../../model/pedido';
 import { folhaSobDemanda } from '../../ui/folhaSobDemanda';
 import { MarcarLocalizacao } from './FolhasDoMapa';
-import type { EstadoEntregas } from './useEntregas';
+import type { AcoesEntrega } from './useAcoesEntrega';
+import type { Folhas } from './useFolhasEntrega';
 
 // The sheets' code loads on the first opening of either, in one chunk of its own.
 const carregarFolhas = () => import('../../sheets/folhasDaEntrega');
 const Detalhe = folhaSobDemanda(() => carregarFolhas().then((m) => m.EntregaDetalheModal));
 const AlterarPagamento = folhaSobDemanda(() => carregarFolhas().then((m) => m.AlterarPagamentoModal));
 
+type Props = {
+  folhas: Pick<Folhas, 'detalhe' | 'pagamento' | 'marcacao'>;
+  /** `id` of the delivery whose conclusion runs, or null. */
+  concluindoId: Pedido['id'] | null;
+  onConcluir: (pedido: Pedido) => void;
+  acoes: AcoesEntrega;
+};
+
 /**
  * The sheets above the deliveries screen, in stacking order (a later one covers an earlier one):
  * the detail sheet, then the sheets it leads to.
  */
-export function FolhasEntrega({ estado }: { estado: EstadoEntregas }) {
-  const { pedidoDetalhe, acoes } = estado;
+export function FolhasEntrega({ folhas, concluindoId, onConcluir, acoes }: Props) {
+  const { detalhe, pagamento, marcacao } = folhas;
+  const doDetalhe = (id: unknown) => detalhe.pedido !== null && mesmoId(id, detalhe.pedido.id);
   return (
     <>
       <Detalhe
-        visible={pedidoDetalhe !== null}
-        pedido={pedidoDetalhe}
-        concluindo={estado.concluindoDetalhe}
-        soltando={pedidoDetalhe !== null && mesmoId(acoes.soltandoId, pedidoDetalhe.id)}
-        atualizandoLocalizacao={pedidoDetalhe !== null && mesmoId(acoes.localizandoId, pedidoDetalhe.id)}
-        onClose={estado.fecharDetalhe}
-        onConcluir={estado.confirmarConclusao}
+        visible={detalhe.pedido !== null}
+        pedido={detalhe.pedido}
+        concluindo={doDetalhe(concluindoId)}
+        soltando={doDetalhe(acoes.soltandoId)}
+        atualizandoLocalizacao={doDetalhe(acoes.localizandoId)}
+        onClose={detalhe.fechar}
+        onConcluir={onConcluir}
         onSoltar={acoes.confirmarSoltar}
         onAtualizarLocalizacao={acoes.confirmarAtualizarLocalizacao}
-        onAlterarPagamento={acoes.abrirAlterarPagamento}
-        onMarcarNoMapa={acoes.abrirMarcarNoMapa}
+        onAlterarPagamento={pagamento.abrir}
+        onMarcarNoMapa={marcacao.abrir}
       />
       <AlterarPagamento
-        visible={acoes.pedidoPagamento !== null}
-        pedido={acoes.pedidoPagamento}
+        visible={pagamento.pedido !== null}
+        pedido={pagamento.pedido}
         salvando={acoes.salvandoPagamento}
-        onClose={acoes.fecharAlterarPagamento}
+        onClose={pagamento.fechar}
         onSalvar={acoes.salvarAlteracaoPagamento}
       />
       <MarcarLocalizacao
-        visible={acoes.pedidoMarcacao !== null}
-        pedido={acoes.pedidoMarcacao}
+        visible={marcacao.pedido !== null}
+        pedido={marcacao.pedido}
         salvando={acoes.salvandoPonto}
-        onClose={acoes.fecharMarcarNoMapa}
+        onClose={marcacao.fechar}
         onSalvar={acoes.salvarPontoMapa}
       />
     </>

@@ -1,78 +1,64 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useState, type Dispatch, type SetStateAction } from 'react';
+import { useRef, useState } from 'react';
 
-import { CHAVES } from '../../api/consultas';
 import { mensagemDeErro } from '../../api/falha';
-import { alterarPagamentoEntrega, atualizarLocalizacaoCliente, soltarEntrega } from '../../api/operacoes';
+import {
+  CHAVES_MUTACAO,
+  mutacaoLocalizar,
+  mutacaoPagamento,
+  mutacaoPonto,
+  mutacaoSoltar,
+  novaMarca,
+} from '../../api/mutacoes';
 import type { CorpoPagamento } from '../../model/alterarPagamento';
-import { mesmoId } from '../../model/ids';
-import { aplicarPedidoAtualizado as mesclarNaCopia, type Pedido } from '../../model/pedido';
+import type { Pedido } from '../../model/pedido';
 import { mostrarDialogo } from '../../platform/dialogo';
 import { pedirPermissaoPrimeiroPlano, posicaoAtual } from '../../platform/localizacao';
 import { mostrarToast } from '../../ui/toast';
-
-// One running mark per action, read from the cache at once, before any redraw.
-const CHAVE_SOLTAR = ['soltar'] as const;
-const CHAVE_LOCALIZAR = ['localizar'] as const;
-const CHAVE_PONTO = ['ponto-mapa'] as const;
-const CHAVE_PAGAMENTO = ['pagamento'] as const;
+import type { Folhas } from './useFolhasEntrega';
 
 const PONTO_CERTO = 'Este endereço já fica com o ponto certo nos próximos pedidos.';
 
-type ResultadoLocalizacao =
-  { tipo: 'negada' } | { tipo: 'sem-posicao' } | { tipo: 'salva'; pedido: Pedido | null };
-
-/** Removes a delivery from the cached list by the one id rule. */
-export function semAEntrega(lista: Pedido[] | undefined, id: unknown): Pedido[] | undefined {
-  return lista?.filter((p) => !mesmoId(p.id, id));
-}
-
 type Opcoes = {
-  /** The detail sheet's order, held by the screen. */
-  definirDetalhe: Dispatch<SetStateAction<Pedido | null>>;
+  /** The screen's sheets, which these actions close and whose detail copy they update. */
+  folhas: Folhas;
   atualizarSilencioso: () => Promise<void>;
 };
 
 /**
  * What the deliveries screen does on behalf of its sheets, beyond concluding: release, save the
- * rider's position or a marked point as the customer's, change the payment, and merge the record
- * the back end answers with into the list and the open detail sheet.
+ * rider's position or a marked point as the customer's, and change the payment. The list's copy
+ * follows each answer through the write's own definition; the detail sheet's copy, here.
  */
-export function useAcoesEntrega({ definirDetalhe, atualizarSilencioso }: Opcoes) {
+export function useAcoesEntrega({ folhas, atualizarSilencioso }: Opcoes) {
+  // Each mutation's fields, never its result whole: that is a new object on every draw, and the
+  // actions made from it would change with every answer of the list.
   const clienteConsultas = useQueryClient();
-  const [pedidoPagamento, setPedidoPagamento] = useState<Pedido | null>(null);
-  const [pedidoMarcacao, setPedidoMarcacao] = useState<Pedido | null>(null);
-
+  // One running mark per action, read from the cache at once, before any redraw.
   const ocupada = (chave: readonly string[]) => clienteConsultas.isMutating({ mutationKey: chave }) > 0;
 
-  /** Merges an answer's record into the list and the detail order; the other sheets close after. */
-  function aplicarPedidoAtualizado(atualizacao: Pedido | null | undefined): void {
-    if (!atualizacao) return;
-    clienteConsultas.setQueryData<Pedido[]>(CHAVES.entregas, (lista) =>
-      lista ? mesclarNaCopia(lista, atualizacao) : lista,
-    );
-    definirDetalhe((atual) => mesclarNaCopia(atual, atualizacao));
-  }
-
-  const soltura = useMutation({
-    mutationKey: CHAVE_SOLTAR,
-    mutationFn: (pedido: Pedido) => soltarEntrega(pedido.id),
-  });
+  const {
+    mutate: pedirSoltura,
+    isPending: pendenteSoltura,
+    variables: variaveisSoltura,
+  } = useMutation(mutacaoSoltar);
 
   function doSoltar(pedido: Pedido): void {
-    if (ocupada(CHAVE_SOLTAR)) return;
-    soltura.mutate(pedido, {
-      onSuccess: () => {
-        clienteConsultas.setQueryData<Pedido[]>(CHAVES.entregas, (lista) => semAEntrega(lista, pedido.id));
-        definirDetalhe(null);
-        mostrarToast('success', `Comanda #${pedido.id} devolvida`, 'Ela voltou para "pronto" na loja.');
+    if (ocupada(CHAVES_MUTACAO.soltar)) return;
+    pedirSoltura(
+      { id: pedido.id, ...novaMarca() },
+      {
+        onSuccess: () => {
+          folhas.detalhe.fechar();
+          mostrarToast('success', `Comanda #${pedido.id} devolvida`, 'Ela voltou para "pronto" na loja.');
+        },
+        onError: (falha) => {
+          mostrarToast('error', mensagemDeErro(falha, 'Não foi possível soltar a comanda.'));
+          // Taken elsewhere meanwhile: the refresh drops it from the list.
+          void atualizarSilencioso();
+        },
       },
-      onError: (falha) => {
-        mostrarToast('error', mensagemDeErro(falha, 'Não foi possível soltar a comanda.'));
-        // Taken elsewhere meanwhile: the refresh drops it from the list.
-        void atualizarSilencioso();
-      },
-    });
+    );
   }
 
   function confirmarSoltar(pedido: Pedido): void {
@@ -86,36 +72,51 @@ export function useAcoesEntrega({ definirDetalhe, atualizarSilencioso }: Opcoes)
     );
   }
 
-  const localizacao = useMutation({
-    mutationKey: CHAVE_LOCALIZAR,
-    mutationFn: async (pedido: Pedido): Promise<ResultadoLocalizacao> => {
-      if ((await pedirPermissaoPrimeiroPlano()) !== 'granted') return { tipo: 'negada' };
-      const { latitude, longitude } = await posicaoAtual('alta');
-      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return { tipo: 'sem-posicao' };
-      return { tipo: 'salva', pedido: await atualizarLocalizacaoCliente(pedido.id, latitude, longitude) };
-    },
-  });
+  // The permission and the reading come before the write, which carries only what was read.
+  const lendoPosicao = useRef(false);
+  const [lendoPosicaoId, setLendoPosicaoId] = useState<Pedido['id'] | null>(null);
+  const {
+    mutate: pedirLocalizacao,
+    isPending: pendenteLocalizacao,
+    variables: variaveisLocalizacao,
+  } = useMutation(mutacaoLocalizar);
+
+  const falhaDaLocalizacao = (falha: unknown) =>
+    mostrarToast('error', mensagemDeErro(falha, 'Não foi possível salvar a localização.'));
+
+  async function lerESalvarPosicao(pedido: Pedido): Promise<void> {
+    const marca = novaMarca();
+    if ((await pedirPermissaoPrimeiroPlano()) !== 'granted') {
+      mostrarToast('error', 'Permissão de localização negada', 'Ative o GPS para salvar o ponto do cliente.');
+      return;
+    }
+    const { latitude, longitude } = await posicaoAtual('alta');
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+      mostrarToast('error', 'Não foi possível obter a sua posição.');
+      return;
+    }
+    pedirLocalizacao(
+      { id: pedido.id, latitude, longitude, ...marca },
+      {
+        onSuccess: (registro) => {
+          folhas.mesclar(registro);
+          mostrarToast('success', 'Localização salva', PONTO_CERTO);
+        },
+        onError: falhaDaLocalizacao,
+      },
+    );
+  }
 
   function doAtualizarLocalizacao(pedido: Pedido): void {
-    if (ocupada(CHAVE_LOCALIZAR)) return;
-    localizacao.mutate(pedido, {
-      onSuccess: (resultado) => {
-        if (resultado.tipo === 'negada') {
-          mostrarToast(
-            'error',
-            'Permissão de localização negada',
-            'Ative o GPS para salvar o ponto do cliente.',
-          );
-        } else if (resultado.tipo === 'sem-posicao') {
-          mostrarToast('error', 'Não foi possível obter a sua posição.');
-        } else {
-          aplicarPedidoAtualizado(resultado.pedido);
-          mostrarToast('success', 'Localização salva', PONTO_CERTO);
-        }
-      },
-      onError: (falha) =>
-        mostrarToast('error', mensagemDeErro(falha, 'Não foi possível salvar a localização.')),
-    });
+    if (lendoPosicao.current || ocupada(CHAVES_MUTACAO.localizar)) return;
+    lendoPosicao.current = true;
+    setLendoPosicaoId(pedido.id ?? null);
+    lerESalvarPosicao(pedido)
+      .catch(falhaDaLocalizacao)
+      .finally(() => {
+        lendoPosicao.current = false;
+        setLendoPosicaoId(null);
+      });
   }
 
   function confirmarAtualizarLocalizacao(pedido: Pedido): void {
@@ -129,21 +130,17 @@ export function useAcoesEntrega({ definirDetalhe, atualizarSilencioso }: Opcoes)
     );
   }
 
-  const ponto = useMutation({
-    mutationKey: CHAVE_PONTO,
-    mutationFn: ({ pedido, latitude, longitude }: { pedido: Pedido; latitude: number; longitude: number }) =>
-      atualizarLocalizacaoCliente(pedido.id, latitude, longitude, 'mapa'),
-  });
+  const { mutate: pedirPonto, isPending: pendentePonto } = useMutation(mutacaoPonto);
 
   /** Saves a point marked on the map; the mark-location sheet closes on success, the detail stays. */
   function salvarPontoMapa(pedido: Pedido, latitude: number, longitude: number): void {
-    if (ocupada(CHAVE_PONTO)) return;
-    ponto.mutate(
-      { pedido, latitude, longitude },
+    if (ocupada(CHAVES_MUTACAO.ponto)) return;
+    pedirPonto(
+      { id: pedido.id, latitude, longitude, ...novaMarca() },
       {
         onSuccess: (registro) => {
-          aplicarPedidoAtualizado(registro);
-          setPedidoMarcacao(null);
+          folhas.mesclar(registro);
+          folhas.marcacao.fechar();
           mostrarToast('success', 'Localização marcada', PONTO_CERTO);
         },
         onError: (falha) =>
@@ -152,21 +149,18 @@ export function useAcoesEntrega({ definirDetalhe, atualizarSilencioso }: Opcoes)
     );
   }
 
-  const pagamento = useMutation({
-    mutationKey: CHAVE_PAGAMENTO,
-    mutationFn: ({ pedido, corpo }: { pedido: Pedido; corpo: CorpoPagamento }) =>
-      alterarPagamentoEntrega(pedido.id, { ...corpo }),
-  });
+  const { mutate: pedirPagamento, isPending: pendentePagamento } = useMutation(mutacaoPagamento);
 
   /** Sends the change the change-payment sheet handed on, unchanged; that sheet closes on success. */
   function salvarAlteracaoPagamento(corpo: CorpoPagamento): void {
-    if (!pedidoPagamento || ocupada(CHAVE_PAGAMENTO)) return;
-    pagamento.mutate(
-      { pedido: pedidoPagamento, corpo },
+    const pedido = folhas.pagamento.pedido;
+    if (!pedido || ocupada(CHAVES_MUTACAO.pagamento)) return;
+    pedirPagamento(
+      { id: pedido.id, corpo, ...novaMarca() },
       {
         onSuccess: (registro) => {
-          aplicarPedidoAtualizado(registro);
-          setPedidoPagamento(null);
+          folhas.mesclar(registro);
+          folhas.pagamento.fechar();
           mostrarToast('success', 'Forma de pagamento atualizada!');
         },
         onError: (falha) =>
@@ -175,26 +169,17 @@ export function useAcoesEntrega({ definirDetalhe, atualizarSilencioso }: Opcoes)
     );
   }
 
-  const idEmCurso = (m: { isPending: boolean; variables?: { id?: unknown } }) =>
-    m.isPending ? (m.variables?.id ?? null) : null;
+  const idEmCurso = (pendente: boolean, variaveis: { id?: Pedido['id'] } | undefined) =>
+    pendente ? (variaveis?.id ?? null) : null;
 
   return {
-    soltandoId: idEmCurso(soltura),
-    localizandoId: idEmCurso(localizacao),
+    soltandoId: idEmCurso(pendenteSoltura, variaveisSoltura),
+    localizandoId: lendoPosicaoId ?? idEmCurso(pendenteLocalizacao, variaveisLocalizacao),
     confirmarSoltar,
     confirmarAtualizarLocalizacao,
-    aplicarPedidoAtualizado,
-
-    pedidoPagamento,
-    salvandoPagamento: pagamento.isPending,
-    abrirAlterarPagamento: (pedido: Pedido) => setPedidoPagamento(pedido),
-    fecharAlterarPagamento: () => setPedidoPagamento(null),
+    salvandoPagamento: pendentePagamento,
     salvarAlteracaoPagamento,
-
-    pedidoMarcacao,
-    salvandoPonto: ponto.isPending,
-    abrirMarcarNoMapa: (pedido: Pedido) => setPedidoMarcacao(pedido),
-    fecharMarcarNoMapa: () => setPedidoMarcacao(null),
+    salvandoPonto: pendentePonto,
     salvarPontoMapa,
   };
 }

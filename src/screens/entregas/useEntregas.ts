@@ -3,11 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { CHAVES, consultaEntregas, SEM_CANCELAR } from '../../api/consultas';
 import { mensagemDeErro } from '../../api/falha';
-import { concluirEntrega } from '../../api/operacoes';
+import { CHAVES_MUTACAO, mutacaoConcluir, novaMarca } from '../../api/mutacoes';
 import { logger } from '../../lib/log';
 import { useAtualizacoesAoVivo } from '../../live/useAtualizacoesAoVivo';
 import { agruparPorEmpresa } from '../../model/apresentacao';
-import { mesmoId } from '../../model/ids';
 import type { Pedido } from '../../model/pedido';
 import { textoFaixaDeRede } from '../../model/rede';
 import { mostrarDialogo } from '../../platform/dialogo';
@@ -17,19 +16,23 @@ import { useRastreamentoLocalizacao } from '../../tracking/useRastreamentoLocali
 import { mostrarToast } from '../../ui/toast';
 import { useConectado } from '../../ui/useConectado';
 import { totalEmRota } from './regras';
-import { semAEntrega, useAcoesEntrega } from './useAcoesEntrega';
-
-const CHAVE_CONCLUIR = ['concluir'] as const;
+import { useAcoesEntrega } from './useAcoesEntrega';
+import type { Folhas } from './useFolhasEntrega';
 
 const HASH_ENTREGAS = hashKey(CHAVES.entregas);
 const SEM_ENTREGAS: Pedido[] = [];
 
+type Opcoes = {
+  /** The screen's sheets: a conclusion closes the detail sheet, the actions update its copy. */
+  folhas: Folhas;
+  aoChegarem?: (ids: number[]) => void;
+};
+
 /** The deliveries screen's state: the list, its refresh, the conclusion, the sheets' actions and tracking. */
-export function useEntregas({ aoChegarem }: { aoChegarem?: (ids: number[]) => void } = {}) {
+export function useEntregas({ folhas, aoChegarem }: Opcoes) {
   const clienteConsultas = useQueryClient();
   const [motoboy, setMotoboy] = useState<Motoboy | null>(null);
   const [puxando, setPuxando] = useState(false);
-  const [pedidoDetalhe, setPedidoDetalhe] = useState<Pedido | null>(null);
   const avisouSemPermissao = useRef(false);
 
   const consulta = useQuery(consultaEntregas);
@@ -138,27 +141,26 @@ export function useEntregas({ aoChegarem }: { aoChegarem?: (ids: number[]) => vo
     void consulta.refetch(SEM_CANCELAR).finally(() => setPuxando(false));
   }
 
-  const conclusao = useMutation({
-    mutationKey: CHAVE_CONCLUIR,
-    mutationFn: (pedido: Pedido) => concluirEntrega(pedido.id),
-  });
+  const conclusao = useMutation(mutacaoConcluir);
   const concluindoId = conclusao.isPending ? (conclusao.variables?.id ?? null) : null;
 
   function doConcluir(pedido: Pedido): void {
     // One conclusion at a time; the cache knows at once, before any redraw.
-    if (clienteConsultas.isMutating({ mutationKey: CHAVE_CONCLUIR }) > 0) return;
-    conclusao.mutate(pedido, {
-      onSuccess: () => {
-        clienteConsultas.setQueryData(consultaEntregas.queryKey, (lista) => semAEntrega(lista, pedido.id));
-        setPedidoDetalhe(null);
-        mostrarToast('success', `Pedido #${pedido.id} concluído!`);
+    if (clienteConsultas.isMutating({ mutationKey: CHAVES_MUTACAO.concluir }) > 0) return;
+    conclusao.mutate(
+      { id: pedido.id, ...novaMarca() },
+      {
+        onSuccess: () => {
+          folhas.detalhe.fechar();
+          mostrarToast('success', `Pedido #${pedido.id} concluído!`);
+        },
+        onError: (falha) => {
+          mostrarToast('error', mensagemDeErro(falha, 'Não foi possível concluir a entrega.'));
+          // Concluded or taken elsewhere meanwhile: the refresh drops it from the list.
+          void atualizarSilencioso();
+        },
       },
-      onError: (falha) => {
-        mostrarToast('error', mensagemDeErro(falha, 'Não foi possível concluir a entrega.'));
-        // Concluded or taken elsewhere meanwhile: the refresh drops it from the list.
-        void atualizarSilencioso();
-      },
-    });
+    );
   }
 
   function confirmarConclusao(pedido: Pedido): void {
@@ -168,7 +170,7 @@ export function useEntregas({ aoChegarem }: { aoChegarem?: (ids: number[]) => vo
     ]);
   }
 
-  const acoes = useAcoesEntrega({ definirDetalhe: setPedidoDetalhe, atualizarSilencioso });
+  const acoes = useAcoesEntrega({ folhas, atualizarSilencioso });
 
   const grupos = agruparPorEmpresa(entregas);
   const total = totalEmRota(entregas);
@@ -193,11 +195,6 @@ export function useEntregas({ aoChegarem }: { aoChegarem?: (ids: number[]) => vo
     concluindoId,
     confirmarConclusao,
     statusRastreamento,
-    pedidoDetalhe,
-    abrirDetalhe: setPedidoDetalhe,
-    fecharDetalhe: () => setPedidoDetalhe(null),
-    /** The detail order's conclusion or release runs: the sheet's buttons wait. */
-    concluindoDetalhe: mesmoId(concluindoId, pedidoDetalhe?.id),
     acoes,
   };
 }

@@ -362,7 +362,7 @@ describe('conclusion', () => {
 
     concluirPeloDialogo(11);
     await avancar();
-    expect(concluir).toHaveBeenCalledWith(11);
+    expect(concluir).toHaveBeenCalledWith(11, { chave: expect.any(String), feitoEm: expect.any(String) });
     expect(screen.getByTestId('concluindo-11')).toBeTruthy();
     expect(within(screen.getByTestId('cartao-12')).getByLabelText('Concluir entrega')).toBeEnabled();
 

@@ -1,8 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { CHAVES } from '../../../api/consultas';
+import { mesclarNaLista } from '../../../api/mutacoes';
 import { alterarPagamentoEntrega, atualizarLocalizacaoCliente, soltarEntrega } from '../../../api/operacoes';
 import type { CorpoPagamento } from '../../../model/alterarPagamento';
 import type { Pedido } from '../../../model/pedido';
@@ -10,7 +11,8 @@ import { mostrarDialogo, type BotaoDialogo } from '../../../platform/dialogo';
 import { pedirPermissaoPrimeiroPlano, posicaoAtual } from '../../../platform/localizacao';
 import { adiado, novoClienteDeConsultas } from '../../../test-utils';
 import { mostrarToast } from '../../../ui/toast';
-import { semAEntrega, useAcoesEntrega } from '../useAcoesEntrega';
+import { useAcoesEntrega } from '../useAcoesEntrega';
+import { useFolhasEntrega } from '../useFolhasEntrega';
 
 jest.mock('../../../api/operacoes', () => ({
   soltarEntrega: jest.fn(),
@@ -37,6 +39,8 @@ const LISTA = [
 ] as Pedido[];
 const erroDoBackend = (error: string) => ({ response: { status: 409, data: { error } } });
 const CORPO: CorpoPagamento = { pagamento: 'dinheiro', troco: 50, parcelas: null };
+// Every change carries the key and the moment of its tap.
+const MARCA = { chave: expect.any(String), feitoEm: expect.any(String) };
 
 function montar(detalheInicial: Pedido | null = LISTA[1]) {
   const clienteConsultas = novoClienteDeConsultas();
@@ -45,15 +49,20 @@ function montar(detalheInicial: Pedido | null = LISTA[1]) {
   function Provedor({ children }: { children: ReactNode }) {
     return <QueryClientProvider client={clienteConsultas}>{children}</QueryClientProvider>;
   }
-  const { result } = renderHook(
+  const { result, unmount } = renderHook(
     () => {
-      const [detalhe, setDetalhe] = useState<Pedido | null>(detalheInicial);
-      return { detalhe, acoes: useAcoesEntrega({ definirDetalhe: setDetalhe, atualizarSilencioso }) };
+      const folhas = useFolhasEntrega();
+      return {
+        folhas,
+        detalhe: folhas.detalhe.pedido,
+        acoes: useAcoesEntrega({ folhas, atualizarSilencioso }),
+      };
     },
     { wrapper: Provedor },
   );
+  if (detalheInicial) act(() => result.current.folhas.detalhe.abrir(detalheInicial));
   const lista = () => clienteConsultas.getQueryData<Pedido[]>(CHAVES.entregas);
-  return { result, lista, atualizarSilencioso };
+  return { result, lista, atualizarSilencioso, clienteConsultas, unmount };
 }
 
 /** Answers the last dialog with the button of that text. */
@@ -68,15 +77,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   permissao.mockResolvedValue('granted');
   posicao.mockResolvedValue({ latitude: -23.5, longitude: -46.6 });
-});
-
-test.each<[unknown, number[]]>([
-  [8, [7, 9]],
-  ['7', [8, 9]],
-  [' 9', [7, 8, 9]],
-  [undefined, [7, 8, 9]],
-])('semAEntrega(%p) leaves %p', (id, restam) => {
-  expect(semAEntrega(LISTA, id)?.map((p) => Number(p.id))).toEqual(restam);
 });
 
 describe('release', () => {
@@ -129,6 +129,18 @@ describe('release', () => {
     expect(result.current.detalhe).toBe(LISTA[1]);
   });
 
+  test('an answer that lands after the screen is gone still takes the delivery out of the list', async () => {
+    const { result, lista, unmount } = montar();
+    const pendente = adiado<Pedido | null>();
+    soltar.mockReturnValueOnce(pendente.promessa);
+    act(() => result.current.acoes.confirmarSoltar(LISTA[0]));
+    responder('Soltar');
+    await esperar();
+    unmount();
+    await act(async () => pendente.resolver(null));
+    expect(lista()?.map((p) => p.id)).toEqual(['8', 9]);
+  });
+
   test('cancelled: nothing is sent', () => {
     const { result } = montar();
     act(() => result.current.acoes.confirmarSoltar(LISTA[0]));
@@ -147,7 +159,7 @@ describe("saving the rider's position", () => {
     responder('Salvar');
     await esperar();
     expect(posicao).toHaveBeenCalledWith('alta');
-    expect(salvarPonto).toHaveBeenCalledWith('8', -23.5, -46.6);
+    expect(salvarPonto).toHaveBeenCalledWith('8', -23.5, -46.6, 'gps', MARCA);
     expect(result.current.acoes.localizandoId).toBe('8');
 
     // The answer names the order by number; the held copies have it as text.
@@ -204,7 +216,7 @@ describe("saving the rider's position", () => {
 describe('a point marked on the map', () => {
   test('saved as "mapa": merged, only the mark sheet closes; a second save while running is ignored', async () => {
     const { result, lista } = montar();
-    act(() => result.current.acoes.abrirMarcarNoMapa(LISTA[1]));
+    act(() => result.current.folhas.marcacao.abrir(LISTA[1]));
     const pendente = adiado<Pedido | null>();
     salvarPonto.mockReturnValueOnce(pendente.promessa);
     act(() => result.current.acoes.salvarPontoMapa(LISTA[1], -23.1, -46.1));
@@ -212,10 +224,10 @@ describe('a point marked on the map', () => {
     expect(result.current.acoes.salvandoPonto).toBe(true);
     act(() => result.current.acoes.salvarPontoMapa(LISTA[1], -23.2, -46.2));
     expect(salvarPonto).toHaveBeenCalledTimes(1);
-    expect(salvarPonto).toHaveBeenCalledWith('8', -23.1, -46.1, 'mapa');
+    expect(salvarPonto).toHaveBeenCalledWith('8', -23.1, -46.1, 'mapa', MARCA);
 
     await act(async () => pendente.resolver({ id: 8, latitude: -23.1, longitude: -46.1 }));
-    expect(result.current.acoes.pedidoMarcacao).toBeNull();
+    expect(result.current.folhas.marcacao.pedido).toBeNull();
     expect(result.current.detalhe).toMatchObject({ id: 8, latitude: -23.1 });
     expect(lista()?.[1]).toMatchObject({ latitude: -23.1 });
     expect(toast).toHaveBeenCalledWith(
@@ -228,11 +240,11 @@ describe('a point marked on the map', () => {
   test('a failure keeps the mark sheet open', async () => {
     salvarPonto.mockRejectedValueOnce(new Error('Network Error'));
     const { result } = montar();
-    act(() => result.current.acoes.abrirMarcarNoMapa(LISTA[0]));
+    act(() => result.current.folhas.marcacao.abrir(LISTA[0]));
     act(() => result.current.acoes.salvarPontoMapa(LISTA[0], 1, 2));
     await esperar();
     expect(toast).toHaveBeenCalledWith('error', 'Não foi possível salvar o ponto no mapa.');
-    expect(result.current.acoes.pedidoMarcacao).toBe(LISTA[0]);
+    expect(result.current.folhas.marcacao.pedido).toBe(LISTA[0]);
   });
 });
 
@@ -245,7 +257,7 @@ describe('a payment change', () => {
 
   test('sent unchanged, once; the answer merged into the list and the detail, the sheet closed', async () => {
     const { result, lista } = montar();
-    act(() => result.current.acoes.abrirAlterarPagamento(LISTA[1]));
+    act(() => result.current.folhas.pagamento.abrir(LISTA[1]));
     const pendente = adiado<Pedido | null>();
     alterarPagamento.mockReturnValueOnce(pendente.promessa);
     act(() => result.current.acoes.salvarAlteracaoPagamento(CORPO));
@@ -253,10 +265,10 @@ describe('a payment change', () => {
     expect(result.current.acoes.salvandoPagamento).toBe(true);
     act(() => result.current.acoes.salvarAlteracaoPagamento(CORPO));
     expect(alterarPagamento).toHaveBeenCalledTimes(1);
-    expect(alterarPagamento).toHaveBeenCalledWith('8', CORPO);
+    expect(alterarPagamento).toHaveBeenCalledWith('8', CORPO, MARCA);
 
     await act(async () => pendente.resolver({ id: 8, pagamento: 'dinheiro', troco: 50, total: 21 }));
-    expect(result.current.acoes.pedidoPagamento).toBeNull();
+    expect(result.current.folhas.pagamento.pedido).toBeNull();
     expect(result.current.detalhe).toMatchObject({ pagamento: 'dinheiro', total: 21 });
     expect(lista()?.map((p) => p.total)).toEqual([10, 21, 30]);
     expect(toast).toHaveBeenCalledWith('success', 'Forma de pagamento atualizada!');
@@ -264,11 +276,11 @@ describe('a payment change', () => {
 
   test('an answer without a record still closes and notifies; the held copies stay', async () => {
     const { result, lista } = montar();
-    act(() => result.current.acoes.abrirAlterarPagamento(LISTA[1]));
+    act(() => result.current.folhas.pagamento.abrir(LISTA[1]));
     alterarPagamento.mockResolvedValueOnce(null);
     act(() => result.current.acoes.salvarAlteracaoPagamento(CORPO));
     await esperar();
-    expect(result.current.acoes.pedidoPagamento).toBeNull();
+    expect(result.current.folhas.pagamento.pedido).toBeNull();
     expect(result.current.detalhe).toBe(LISTA[1]);
     expect(lista()).toBe(LISTA);
     expect(toast).toHaveBeenCalledWith('success', 'Forma de pagamento atualizada!');
@@ -279,19 +291,22 @@ describe('a payment change', () => {
     ['the fixed text', new Error('Network Error'), 'Não foi possível alterar a forma de pagamento.'],
   ])('refused with %s: the sheet stays open and nothing changes', async (_caso, falha, titulo) => {
     const { result, lista } = montar();
-    act(() => result.current.acoes.abrirAlterarPagamento(LISTA[1]));
+    act(() => result.current.folhas.pagamento.abrir(LISTA[1]));
     alterarPagamento.mockRejectedValueOnce(falha);
     act(() => result.current.acoes.salvarAlteracaoPagamento(CORPO));
     await esperar();
     expect(toast).toHaveBeenCalledWith('error', titulo);
-    expect(result.current.acoes.pedidoPagamento).toBe(LISTA[1]);
+    expect(result.current.folhas.pagamento.pedido).toBe(LISTA[1]);
     expect(lista()).toBe(LISTA);
   });
 });
 
 test('a merge whose record names no held order changes nothing', () => {
-  const { result, lista } = montar();
-  act(() => result.current.acoes.aplicarPedidoAtualizado({ id: 99, total: 1 }));
+  const { result, lista, clienteConsultas } = montar();
+  act(() => {
+    mesclarNaLista(clienteConsultas, { id: 99, total: 1 });
+    result.current.folhas.mesclar({ id: 99, total: 1 });
+  });
   expect(lista()).toBe(LISTA);
   expect(result.current.detalhe).toBe(LISTA[1]);
 });
