@@ -4,7 +4,7 @@ import { BarraDoTopo } from '../ui/BarraDoTopo';
 import { FaixaSemConexao } from '../ui/FaixaDeRede';
 import { BotaoPrimario } from '../ui/BotaoPrimario';
 import { MolduraLista } from '../ui/Moldura';
-import { tema } from '../ui/tema';
+import { tema, tipo } from '../ui/tema';
 import { CampoSenha } from './conta/CampoSenha';
 import { SecaoPreferencias } from './conta/SecaoPreferencias';
 import { useConta } from './conta/useConta';
@@ -88,13 +88,13 @@ const styles = StyleSheet.create({
     borderColor: tema.line,
     backgroundColor: tema.surface,
   },
-  tituloCartao: { color: tema.text, fontSize: 16, fontWeight: '800' },
-  dica: { color: tema.dim, fontSize: 13 },
+  tituloCartao: { color: tema.text, fontSize: tipo.xl, fontWeight: '800' },
+  dica: { color: tema.dim, fontSize: tipo.md },
   campo: { gap: 6 },
-  rotulo: { color: tema.dim, fontSize: 13, fontWeight: '600' },
+  rotulo: { color: tema.dim, fontSize: tipo.md, fontWeight: '600' },
   leitura: {
     color: tema.text,
-    fontSize: 15,
+    fontSize: tipo.lg,
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 12,

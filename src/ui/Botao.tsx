@@ -27,6 +27,8 @@ type Props = {
   carregando?: boolean;
   /** The spinner's colour, the face's by default. */
   corCarregando?: string;
+  /** The spinner's test id, for tests that tell one running button from another. */
+  testIDCarregando?: string;
   disabled?: boolean;
   accessibilityLabel?: string;
   testID?: string;
@@ -51,6 +53,7 @@ export function Botao({
   corTexto = 'sobreCor',
   carregando = false,
   corCarregando,
+  testIDCarregando = 'botao-carregando',
   disabled = false,
   accessibilityLabel,
   testID,
@@ -78,7 +81,7 @@ export function Botao({
       ]}
     >
       {carregando ? (
-        <ActivityIndicator size="small" color={corCarregando ?? face} testID="botao-carregando" />
+        <ActivityIndicator size="small" color={corCarregando ?? face} testID={testIDCarregando} />
       ) : (
         <View
           style={[styles.conteudo, (tamanho === 'compacto' || tamanho === 'pequeno') && styles.conteudoJunto]}

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BotaoPrimario } from './BotaoPrimario';
 import { Icone } from './Icone';
-import { tema } from './tema';
+import { tema, tipo } from './tema';
 
 type Props = {
   mensagem: string;
@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 48,
   },
-  mensagem: { color: tema.text, fontSize: 16, fontWeight: '700', textAlign: 'center', lineHeight: 22 },
+  mensagem: { color: tema.text, fontSize: tipo.xl, fontWeight: '700', textAlign: 'center', lineHeight: 22 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../lib/log';
 import { BotaoPrimario } from './BotaoPrimario';
-import { tema } from './tema';
+import { tema, tipo } from './tema';
 
 type Props = { children: ReactNode };
 type Estado = { erro: boolean };
@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
     padding: 24,
     gap: 12,
   },
-  titulo: { color: tema.text, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  linha: { color: tema.dim, fontSize: 15, textAlign: 'center', marginBottom: 8 },
+  titulo: { color: tema.text, fontSize: tipo['4xl'], fontWeight: '700', textAlign: 'center' },
+  linha: { color: tema.dim, fontSize: tipo.lg, textAlign: 'center', marginBottom: 8 },
 });
