@@ -73,8 +73,8 @@ export function Botao({
         styles.botao,
         styles[tamanho],
         variante === 'cheio'
-          ? { backgroundColor: cor, borderColor: cor }
-          : { borderColor: tinta(cor, 0.6), backgroundColor: tinta(cor, 0.08) },
+          ? { backgroundColor: cor }
+          : [styles.contorno, { borderColor: tinta(cor, 0.6), backgroundColor: tinta(cor, 0.08) }],
         pressed && !inativo && styles.pressionado,
         inativo && styles.inativo,
         style,
@@ -97,12 +97,12 @@ export function Botao({
 }
 
 const styles = StyleSheet.create({
-  botao: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  botao: { alignItems: 'center', justifyContent: 'center' },
+  contorno: { borderWidth: 1 },
   grande: { minHeight: 50, borderRadius: raio.xl, paddingHorizontal: 18, alignSelf: 'stretch' },
   medio: { minHeight: 46, borderRadius: raio.lg, paddingHorizontal: espaco.xxl },
   compacto: { flex: 1, minHeight: 48, borderRadius: raio.xl, paddingHorizontal: espaco.md },
-  // Its border is the fill's colour: the padding leaves room for it.
-  pequeno: { borderRadius: raio.lg, paddingHorizontal: 11, paddingVertical: espaco.md },
+  pequeno: { borderRadius: raio.lg, paddingHorizontal: espaco.xl, paddingVertical: 9 },
   pressionado: { opacity: 0.8 },
   inativo: { opacity: 0.6 },
   conteudo: { flexDirection: 'row', alignItems: 'center', gap: espaco.md },
