@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BarraDoTopo } from '../ui/BarraDoTopo';
 import { FaixaSemConexao } from '../ui/FaixaDeRede';
-import { BotaoPrimario } from '../ui/BotaoPrimario';
+import { Botao } from '../ui/Botao';
 import { MolduraLista } from '../ui/Moldura';
 import { tema, tipo } from '../ui/tema';
 import { CampoSenha } from './conta/CampoSenha';
@@ -55,7 +55,8 @@ export default function ContaScreen({ onVoltar }: Props) {
           />
         </View>
 
-        <BotaoPrimario
+        <Botao
+          corTexto="bg"
           texto="Salvar nova senha"
           icone="lock"
           onPress={() => void conta.salvar()}

@@ -57,7 +57,7 @@ export default function HistoricoScreen({ onVoltar }: Props) {
         titulo="Histórico de entregas"
         sobretitulo="Suas corridas"
         onVoltar={onVoltar}
-        direita={
+        acoes={
           <Botao
             texto="Relatório"
             icone="chart-bar"

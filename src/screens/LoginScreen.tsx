@@ -9,7 +9,7 @@ import { mostrarDialogo } from '../platform/dialogo';
 import { abrirLink } from '../platform/links';
 import { formatarCpf, somenteDigitos, validaCpf } from '../session/cpf';
 import { salvarLoginMotoboy, sessaoDaResposta } from '../session/sessao';
-import { BotaoPrimario } from '../ui/BotaoPrimario';
+import { Botao } from '../ui/Botao';
 import { Icone } from '../ui/Icone';
 import { MolduraCentro } from '../ui/Moldura';
 import { tema, tipo } from '../ui/tema';
@@ -119,7 +119,13 @@ export default function LoginScreen({ onLogin }: Props) {
 
         <Text style={styles.dica}>Primeiro acesso: use seu CPF como senha.</Text>
 
-        <BotaoPrimario texto="Entrar" onPress={handleLogin} carregando={ocupado} testID="login-entrar" />
+        <Botao
+          corTexto="bg"
+          texto="Entrar"
+          onPress={handleLogin}
+          carregando={ocupado}
+          testID="login-entrar"
+        />
 
         <Pressable
           onPress={abrirPolitica}

@@ -11,12 +11,12 @@ type Props = {
   /** A small line above the title. */
   sobretitulo?: string;
   onVoltar: () => void;
-  /** Actions at the bar's right; the title shrinks to leave them room. */
-  direita?: ReactNode;
+  /** Buttons at the bar's right; the title shrinks to leave them room. */
+  acoes?: ReactNode;
 };
 
 /** A pushed screen's top bar: the round back button, the title and optional actions. */
-export function BarraDoTopo({ titulo, sobretitulo, onVoltar, direita }: Props) {
+export function BarraDoTopo({ titulo, sobretitulo, onVoltar, acoes }: Props) {
   return (
     <View style={styles.barra}>
       <BotaoIcone icone="arrow-left" accessibilityLabel="Voltar" testID="voltar" onPress={onVoltar} />
@@ -30,7 +30,7 @@ export function BarraDoTopo({ titulo, sobretitulo, onVoltar, direita }: Props) {
           {titulo}
         </TextoAjustado>
       </View>
-      {direita}
+      {acoes}
     </View>
   );
 }

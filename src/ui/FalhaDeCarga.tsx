@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BotaoPrimario } from './BotaoPrimario';
+import { Botao } from './Botao';
 import { Icone } from './Icone';
 import { tema, tipo } from './tema';
 
@@ -16,7 +16,7 @@ export function FalhaDeCarga({ mensagem, onTentarNovamente, testID }: Props) {
     <View style={styles.falha} testID={testID}>
       <Icone name="alert-circle-outline" size={56} color={tema.dim} />
       <Text style={styles.mensagem}>{mensagem}</Text>
-      <BotaoPrimario texto="Tentar novamente" onPress={onTentarNovamente} />
+      <Botao corTexto="bg" texto="Tentar novamente" onPress={onTentarNovamente} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../lib/log';
-import { BotaoPrimario } from './BotaoPrimario';
+import { Botao } from './Botao';
 import { tema, tipo } from './tema';
 
 type Props = { children: ReactNode };
@@ -35,7 +35,7 @@ export class LimiteDeErro extends Component<Props, Estado> {
           Algo deu errado
         </Text>
         <Text style={styles.linha}>Não foi possível mostrar esta tela.</Text>
-        <BotaoPrimario texto="Tentar novamente" onPress={this.tentarDeNovo} />
+        <Botao corTexto="bg" texto="Tentar novamente" onPress={this.tentarDeNovo} />
       </View>
     );
   }
