@@ -1,8 +1,10 @@
 // Start benchmark, side by side with a blank Expo app in the same run: builds both for the
 // browser, serves each with a fresh development back end and reports medians of cold loads in
 // Chromium (CPU throttled 4x, cache off): the JS each page loaded before its target text showed,
-// per file, and the time to that text. Prints figures only.
-import type { Browser } from '@playwright/test';
+// per file, and the time to that text; then warm starts (second visits with the HTTP cache and
+// the app's service worker) and the first card from storage with the network off. Prints
+// figures only.
+import type { Browser, BrowserContext } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -29,7 +31,15 @@ const VEZES = 7;
 const TEXTO_EM_BRANCO = 'Aplicativo em branco';
 const TEXTO_LOGIN = 'Área do Entregador';
 
-type Alvo = { nome: string; origem: string; dist: string; texto: string; sessao: Sessao | null };
+type Alvo = {
+  nome: string;
+  origem: string;
+  dist: string;
+  texto: string;
+  sessao: Sessao | null;
+  /** The page registers a service worker and stores its list (the app, not the blank one). */
+  appShell?: boolean;
+};
 
 /** One cold load: when the text first showed, and every JS file the page had asked for by then. */
 type Carga = { ms: number; js: string[]; codificacao: Map<string, string> };
@@ -49,7 +59,8 @@ const tamanhos = (arquivo: string) => {
   return { bruto: conteudo.length, gzip: gzipSync(conteudo, { level: 9 }).length };
 };
 
-async function carregar(browser: Browser, alvo: Alvo): Promise<Carga> {
+/** A context for `alvo`'s loads: its stored session, and the watch for the target text. */
+async function novoContexto(browser: Browser, alvo: Alvo): Promise<BrowserContext> {
   const contexto = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
   if (alvo.sessao) await guardarSessao(contexto, alvo.sessao);
   // The moment the text enters the page, taken in the frame that paints it: no polling from here.
@@ -78,9 +89,14 @@ async function carregar(browser: Browser, alvo: Alvo): Promise<Carga> {
     });
     observador.observe(document, { childList: true, subtree: true, characterData: true });
   }, alvo.texto);
+  return contexto;
+}
+
+/** One load in `contexto`: with the HTTP cache off (cold) or as the context left it (warm). */
+async function medir(contexto: BrowserContext, alvo: Alvo, { frio }: { frio: boolean }): Promise<Carga> {
   const pagina = await contexto.newPage();
   const cdp = await cdpComCpuLimitada(contexto, pagina);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: frio });
   const codificacao = new Map<string, string>();
   pagina.on('response', (r) => {
     if (r.url().endsWith('.js')) codificacao.set(r.url(), r.headers()['content-encoding'] ?? 'identity');
@@ -96,11 +112,54 @@ async function carregar(browser: Browser, alvo: Alvo): Promise<Carga> {
   const { ms, pedidos } = await visto.finally(() => clearTimeout(prazo));
   // What entered the page must also be what a person sees.
   await pagina.getByText(alvo.texto, { exact: true }).first().waitFor({ timeout: 10_000 });
-  await contexto.close();
+  await pagina.close();
   const js = [...new Set(pedidos)].filter(
     (u) => u.startsWith(alvo.origem) && new URL(u).pathname.endsWith('.js'),
   );
   return { ms: Math.round(ms), js, codificacao };
+}
+
+/** One cold load: a fresh context, the cache off. */
+async function carregar(browser: Browser, alvo: Alvo): Promise<Carga> {
+  const contexto = await novoContexto(browser, alvo);
+  try {
+    return await medir(contexto, alvo, { frio: true });
+  } finally {
+    await contexto.close();
+  }
+}
+
+/**
+ * Second visits: one visit fills the HTTP cache and, for the app, installs its service worker
+ * and stores the list; then `VEZES` loads in that context, online or with the network off.
+ */
+async function carregarMorno(
+  browser: Browser,
+  alvo: Alvo,
+  { offline }: { offline: boolean },
+): Promise<Carga[]> {
+  const contexto = await novoContexto(browser, alvo);
+  try {
+    const primeira = await contexto.newPage();
+    await primeira.goto(alvo.origem);
+    await primeira.getByText(alvo.texto, { exact: true }).first().waitFor({ timeout: 60_000 });
+    if (alvo.appShell) {
+      await primeira.waitForFunction(
+        () =>
+          navigator.serviceWorker?.controller !== null &&
+          (localStorage.getItem('@entregador_cache') ?? '').includes('"entregas"'),
+        undefined,
+        { timeout: 60_000 },
+      );
+    }
+    await primeira.close();
+    await contexto.setOffline(offline);
+    const cargas: Carga[] = [];
+    for (let i = 0; i < VEZES; i++) cargas.push(await medir(contexto, alvo, { frio: false }));
+    return cargas;
+  } finally {
+    await contexto.close();
+  }
 }
 
 function relatarJs(alvo: Alvo, cargas: Carga[]): void {
@@ -166,6 +225,7 @@ async function main(): Promise<void> {
         dist: DIST,
         texto: `#${primeira.id}`,
         sessao,
+        appShell: true,
       },
     ];
 
@@ -177,6 +237,21 @@ async function main(): Promise<void> {
     for (let i = 0; i < VEZES; i++) {
       for (const [j, alvo] of alvos.entries()) cargas[j].push(await carregar(browser, alvo));
     }
+    const [emBrancoAlvo, , cartaoAlvo] = alvos;
+    const mornas = [
+      {
+        nome: 'blank app, first text, second visit',
+        cargas: await carregarMorno(browser, emBrancoAlvo, { offline: false }),
+      },
+      {
+        nome: 'Entregador, first card, second visit',
+        cargas: await carregarMorno(browser, cartaoAlvo, { offline: false }),
+      },
+      {
+        nome: 'Entregador, first card from storage, network off',
+        cargas: await carregarMorno(browser, cartaoAlvo, { offline: true }),
+      },
+    ];
     await browser.close();
 
     console.log(`\nStart benchmark: ${VEZES} cold loads each, Chromium, CPU ${CPU}x slower, cache off`);
@@ -195,6 +270,19 @@ async function main(): Promise<void> {
     console.log(`\nRatios to the blank app`);
     console.log(`  login screen / blank app: ${(login / emBranco).toFixed(2)}x`);
     console.log(`  first delivery card / blank app: ${(cartao / emBranco).toFixed(2)}x`);
+
+    console.log(`\nWarm: second visits in one context, HTTP cache on, the app's service worker installed`);
+    console.log(`(median of ${VEZES} [every load], ms)`);
+    const medianasMornas = mornas.map((m) => mediana(m.cargas.map((x) => x.ms)));
+    mornas.forEach((m, j) => {
+      const todas = m.cargas.map((x) => x.ms).join(', ');
+      console.log(`  ${m.nome.padEnd(56)} ${String(medianasMornas[j]).padStart(6)}  [${todas}]`);
+    });
+    const [emBrancoMorno, cartaoMorno, cartaoOffline] = medianasMornas;
+    console.log(`  first card, second visit / blank app's: ${(cartaoMorno / emBrancoMorno).toFixed(2)}x`);
+    console.log(
+      `  first card from storage offline / blank app's warm text: ${(cartaoOffline / emBrancoMorno).toFixed(2)}x`,
+    );
   } finally {
     servidor.parar();
     servidorEmBranco.parar();
