@@ -9,6 +9,7 @@ import { fixo } from '../model/numero';
 import type { Pedido } from '../model/pedido';
 import { WebViewPagina } from '../platform/webview';
 import { BotaoIcone } from '../ui/BotaoIcone';
+import { BlocoCarregando } from '../ui/Bloco';
 import { Botao } from '../ui/Botao';
 import { Folha } from '../ui/Folha';
 import { Icone } from '../ui/Icone';
@@ -70,10 +71,7 @@ export default function MarcarLocalizacaoModal({ visible, pedido, salvando, onCl
         ) : null}
         <View style={styles.mapa}>
           {carregando ? (
-            <View style={styles.centro}>
-              <ActivityIndicator size="large" color={tema.info} />
-              <Text style={styles.aviso}>Carregando mapa...</Text>
-            </View>
+            <BlocoCarregando texto="Carregando mapa..." cor={tema.info} />
           ) : (
             <WebViewPagina
               ref={web}
