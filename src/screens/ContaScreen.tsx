@@ -6,6 +6,7 @@ import { Botao } from '../ui/Botao';
 import { MolduraLista } from '../ui/Moldura';
 import { tema, tipo } from '../ui/tema';
 import { CampoSenha } from './conta/CampoSenha';
+import { CartaoConta } from './conta/CartaoConta';
 import { SecaoPreferencias } from './conta/SecaoPreferencias';
 import { useConta } from './conta/useConta';
 
@@ -20,14 +21,12 @@ export default function ContaScreen({ onVoltar }: Props) {
       <BarraDoTopo titulo="Conta de usuário" onVoltar={onVoltar} />
       <FaixaSemConexao />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.conteudo}>
-        <View style={styles.cartao}>
-          <Text style={styles.tituloCartao}>Seus dados</Text>
+        <CartaoConta titulo="Seus dados">
           <CampoLeitura rotulo="Nome" valor={conta.nome} />
           <CampoLeitura rotulo="CPF" valor={conta.cpf} />
-        </View>
+        </CartaoConta>
 
-        <View style={styles.cartao}>
-          <Text style={styles.tituloCartao}>Alterar senha</Text>
+        <CartaoConta titulo="Alterar senha">
           <Text style={styles.dica}>No primeiro acesso a senha é o próprio CPF.</Text>
           <CampoSenha
             rotulo="Senha atual"
@@ -53,7 +52,7 @@ export default function ContaScreen({ onVoltar }: Props) {
             visivel={conta.novaVisivel}
             placeholder="Repita a nova senha"
           />
-        </View>
+        </CartaoConta>
 
         <Botao
           corTexto="bg"
@@ -81,15 +80,6 @@ function CampoLeitura({ rotulo, valor }: { rotulo: string; valor: string }) {
 
 const styles = StyleSheet.create({
   conteudo: { gap: 14, paddingHorizontal: 4, paddingBottom: 24 },
-  cartao: {
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: tema.line,
-    backgroundColor: tema.surface,
-  },
-  tituloCartao: { color: tema.text, fontSize: tipo.xl, fontWeight: '800' },
   dica: { color: tema.dim, fontSize: tipo.md },
   campo: { gap: 6 },
   rotulo: { color: tema.dim, fontSize: tipo.md, fontWeight: '600' },

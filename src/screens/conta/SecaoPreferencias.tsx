@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { AppNavegacao } from '../../model/preferencias';
 import { definirPreferencia, usePreferencias } from '../../session/preferencias';
 import { tema, tipo } from '../../ui/tema';
+import { CartaoConta } from './CartaoConta';
 
 const APPS: readonly { valor: AppNavegacao; rotulo: string }[] = [
   { valor: 'google-maps', rotulo: 'Google Maps' },
@@ -14,8 +15,7 @@ export function SecaoPreferencias() {
   const preferencias = usePreferencias();
 
   return (
-    <View style={styles.cartao}>
-      <Text style={styles.titulo}>Preferências</Text>
+    <CartaoConta titulo="Preferências">
       <View style={styles.campo}>
         <Text style={styles.rotulo} nativeID="rotulo-app-navegacao">
           App de navegação
@@ -50,7 +50,7 @@ export function SecaoPreferencias() {
         valor={preferencias.piscarTela}
         onChange={(v) => void definirPreferencia('piscarTela', v)}
       />
-    </View>
+    </CartaoConta>
   );
 }
 
@@ -83,15 +83,6 @@ function LinhaChave({
 }
 
 const styles = StyleSheet.create({
-  cartao: {
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: tema.line,
-    backgroundColor: tema.surface,
-  },
-  titulo: { color: tema.text, fontSize: tipo.xl, fontWeight: '800' },
   campo: { gap: 6 },
   rotulo: { color: tema.dim, fontSize: tipo.md, fontWeight: '600' },
   opcoes: { flexDirection: 'row', gap: 8 },
