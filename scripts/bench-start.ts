@@ -1,9 +1,9 @@
 // Start benchmark, side by side with a blank Expo app in the same run: builds both for the
 // browser, serves each with a fresh development back end and reports medians of cold loads in
 // Chromium (CPU throttled 4x, cache off): the JS each page loaded before its target text showed,
-// per file, and the time to that text; then warm starts (second visits with the HTTP cache and
-// the app's service worker) and the first card from storage with the network off. Prints
-// figures only.
+// per file and, from the source maps, per package, and the time to that text; then warm starts
+// (second visits with the HTTP cache and the app's service worker) and the first card from
+// storage with the network off. Prints figures only.
 import type { Browser, BrowserContext } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,6 +22,7 @@ import {
   mediana,
   type Sessao,
 } from './bench-comum';
+import { bytesPorPacoteDoArquivo } from './js-por-pacote';
 
 const PORT = Number(process.env.BENCH_PORT ?? 3398);
 const PORT_EM_BRANCO = Number(process.env.BENCH_BLANK_PORT ?? PORT + 1);
@@ -30,6 +31,8 @@ const DIST_EM_BRANCO = 'dist-bench-blank';
 const VEZES = 7;
 const TEXTO_EM_BRANCO = 'Aplicativo em branco';
 const TEXTO_LOGIN = 'Área do Entregador';
+/** How many packages each start file lists before the rest are summed up. */
+const PACOTES_POR_ARQUIVO = 8;
 
 type Alvo = {
   nome: string;
@@ -119,6 +122,71 @@ async function medir(contexto: BrowserContext, alvo: Alvo, { frio }: { frio: boo
   return { ms: Math.round(ms), js, codificacao };
 }
 
+/** The paths of the JS files loaded in every one of `cargas`. */
+function sempreCarregados(cargas: Carga[]): string[] {
+  const vezes = new Map<string, number>();
+  for (const c of cargas) for (const u of c.js) vezes.set(u, (vezes.get(u) ?? 0) + 1);
+  return [...vezes].filter(([, n]) => n === cargas.length).map(([u]) => new URL(u).pathname);
+}
+
+const linhaDePacote = (nome: string, bytes: number) => `    ${nome.padEnd(50)} ${kib(bytes).padStart(8)}`;
+
+/** The minified bytes of each start file per package, then each target's sum per package. */
+function relatarPacotes(alvos: Alvo[], cargas: Carga[][]): void {
+  console.log(`\nStart JS per package, from the source maps (KiB minified, raw)`);
+  const porArquivo = new Map<string, Map<string, number> | null>();
+  const doAlvo = alvos.map((alvo, j) => {
+    const arquivos = sempreCarregados(cargas[j]);
+    for (const caminho of arquivos) {
+      if (!porArquivo.has(caminho))
+        porArquivo.set(caminho, bytesPorPacoteDoArquivo(join(alvo.dist, caminho)));
+    }
+    return arquivos;
+  });
+  for (const [caminho, pacotes] of porArquivo) {
+    const nome = caminho.split('/').pop()!;
+    if (!pacotes) {
+      console.log(`  ${nome}: no source map`);
+      continue;
+    }
+    const ordem = [...pacotes].sort((a, b) => b[1] - a[1]);
+    const total = ordem.reduce((s, [, b]) => s + b, 0);
+    console.log(`  ${nome} (${kib(total)}):`);
+    for (const [pacote, bytes] of ordem.slice(0, PACOTES_POR_ARQUIVO))
+      console.log(linhaDePacote(pacote, bytes));
+    const resto = ordem.slice(PACOTES_POR_ARQUIVO);
+    if (resto.length) {
+      console.log(
+        linhaDePacote(
+          `${resto.length} more`,
+          resto.reduce((s, [, b]) => s + b, 0),
+        ),
+      );
+    }
+  }
+  alvos.forEach((alvo, j) => {
+    const soma = new Map<string, number>();
+    for (const caminho of doAlvo[j]) {
+      for (const [pacote, bytes] of porArquivo.get(caminho) ?? [])
+        soma.set(pacote, (soma.get(pacote) ?? 0) + bytes);
+    }
+    if (!soma.size) return;
+    const ordem = [...soma].sort((a, b) => b[1] - a[1]);
+    console.log(`  ${alvo.nome}, every start file together:`);
+    for (const [pacote, bytes] of ordem.slice(0, PACOTES_POR_ARQUIVO * 2))
+      console.log(linhaDePacote(pacote, bytes));
+    const resto = ordem.slice(PACOTES_POR_ARQUIVO * 2);
+    if (resto.length) {
+      console.log(
+        linhaDePacote(
+          `${resto.length} more`,
+          resto.reduce((s, [, b]) => s + b, 0),
+        ),
+      );
+    }
+  });
+}
+
 /** One cold load: a fresh context, the cache off. */
 async function carregar(browser: Browser, alvo: Alvo): Promise<Carga> {
   const contexto = await novoContexto(browser, alvo);
@@ -195,7 +263,7 @@ function relatarBuild(nome: string, dist: string): void {
 }
 
 async function main(): Promise<void> {
-  construirWeb(DIST, PORT);
+  construirWeb(DIST, PORT, { mapas: true });
   construirEmBranco(DIST_EM_BRANCO);
 
   const servidor = await iniciarServidor(PORT, DIST);
@@ -257,6 +325,7 @@ async function main(): Promise<void> {
     console.log(`\nStart benchmark: ${VEZES} cold loads each, Chromium, CPU ${CPU}x slower, cache off`);
     console.log(`\nJS the page requested before the text showed (KiB: raw, gzip -9)`);
     alvos.forEach((alvo, j) => relatarJs(alvo, cargas[j]));
+    relatarPacotes(alvos.slice(1), cargas.slice(1));
     relatarBuild('blank app', DIST_EM_BRANCO);
     relatarBuild('Entregador', DIST);
 
