@@ -5,6 +5,7 @@ import type { GrupoEmpresa } from '../../model/apresentacao';
 import type { Pedido } from '../../model/pedido';
 import { chaveDeLista } from '../../model/ids';
 import { BlocoCarregando } from '../../ui/Bloco';
+import { LimiteLocal } from '../../ui/LimiteLocal';
 import { useControleDePuxar } from '../../ui/controleDePuxar';
 import { CartaoEntrega } from './CartaoEntrega';
 import { AcoesCartaoContexto, type AcoesCartao } from './contexto';
@@ -31,7 +32,12 @@ type Props = AcoesCartao & {
 
 // Module level, so the list sees the same functions on every redraw.
 function renderItem({ item }: SectionListRenderItemInfo<Pedido, GrupoEmpresa>) {
-  return <LinhaEntrega pedido={item} />;
+  // One record that cannot be drawn leaves the other cards working.
+  return (
+    <LimiteLocal mensagem="Não foi possível mostrar esta entrega." chave={item}>
+      <LinhaEntrega pedido={item} />
+    </LimiteLocal>
+  );
 }
 
 /** A card drawn from its record as the list query holds it now: the groups may hold an earlier copy. */
