@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBateriaFraca } from '../../tracking/useAvisosBateria';
 import { Icone } from '../../ui/Icone';
-import { tema, tipo } from '../../ui/tema';
-import { tinta } from '../../ui/tinta';
+import { tema, tinta, tipo } from '../../ui/tema';
 
 /** Under the header while the battery is low and not charging: the phone may stop sharing the position. */
 export function AvisoBateriaFraca() {
