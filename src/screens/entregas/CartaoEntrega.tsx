@@ -23,7 +23,8 @@ import { tema, tinta, tipo } from '../../ui/tema';
 import { AcoesCartaoContexto } from './contexto';
 import { MarcaDestaque } from './MarcaDestaque';
 import { useDoRelogio } from './relogio';
-import { corDoTempo, rotuloWhatsApp } from './regras';
+import { corDoTempo } from './corDoTempo';
+import { rotuloWhatsApp } from './rotulos';
 
 /** One delivery in route: who, where, how much, and the ways to conclude it and open its details. */
 export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
