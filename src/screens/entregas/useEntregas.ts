@@ -13,7 +13,7 @@ import { mensagemDeErro } from '../../api/falha';
 import { CHAVES_MUTACAO, mutacaoConcluir, novaMarca } from '../../api/mutacoes';
 import { logger } from '../../lib/log';
 import { useAtualizacoesAoVivo } from '../../live/useAtualizacoesAoVivo';
-import { criarAgrupamentoEstavel } from '../../model/apresentacao';
+import { criarAgrupamentoEstavel, totalEmRota } from '../../model/apresentacao';
 import type { Pedido } from '../../model/pedido';
 import { textoFaixaDeRede } from '../../model/rede';
 import { mostrarDialogo } from '../../platform/dialogo';
@@ -22,7 +22,6 @@ import { getMotoboy, type Motoboy } from '../../session/sessao';
 import { useRastreamentoLocalizacao } from '../../tracking/useRastreamentoLocalizacao';
 import { mostrarToast } from '../../ui/toast';
 import { useConectado } from '../../ui/useConectado';
-import { totalEmRota } from './regras';
 import { useAcoesEntrega } from './useAcoesEntrega';
 import type { Folhas } from './useFolhasEntrega';
 
