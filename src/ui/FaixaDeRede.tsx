@@ -4,6 +4,7 @@ import { textoFaixaDeRede } from '../model/rede';
 import { Icone } from './Icone';
 import { tema } from './tema';
 import { tinta } from './tinta';
+import { useQuantasAguardando } from './acoesPendentes';
 import { useConectado } from './useConectado';
 
 type Props = {
@@ -33,10 +34,11 @@ export function FaixaDeRede({ texto, conectado }: Props) {
 /** The same line on the screens above the deliveries: only whether there is a network. */
 export function FaixaSemConexao() {
   const conectado = useConectado();
+  const acoesAguardando = useQuantasAguardando();
   return (
     <FaixaDeRede
       conectado={conectado}
-      texto={textoFaixaDeRede({ conectado, atualizadoEm: 0, guardadaSemResposta: false })}
+      texto={textoFaixaDeRede({ conectado, atualizadoEm: 0, guardadaSemResposta: false, acoesAguardando })}
     />
   );
 }

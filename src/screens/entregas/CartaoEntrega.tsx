@@ -19,6 +19,8 @@ import { abrirNoMapa, abrirWhatsApp } from '../../ui/abrirLink';
 import { BotaoIcone } from '../../ui/BotaoIcone';
 import { Icone } from '../../ui/Icone';
 import { tema, tinta } from '../../ui/tema';
+import { usePendenteDaEntrega } from '../../ui/acoesPendentes';
+import { MarcaPendente } from '../../ui/MarcaPendente';
 import { AcoesCartaoContexto } from './contexto';
 import { MarcaDestaque } from './MarcaDestaque';
 import { useDoRelogio } from './relogio';
@@ -169,30 +171,37 @@ function Destino({ pedido }: { pedido: Pedido }) {
 
 function BotaoConcluir({ pedido }: { pedido: Pedido }) {
   const { concluindoId, onConcluir } = use(AcoesCartaoContexto);
+  const pendente = usePendenteDaEntrega(pedido.id);
   const rodando = mesmoId(concluindoId, pedido.id);
+  const marca = pendente ? <MarcaPendente pendente={pendente} testID={`pendente-${pedido.id}`} /> : null;
+  // Concluded or released without signal: nothing more to tap until it has gone out.
+  if (pendente?.encerra && pendente.situacao === 'aguardando') return marca;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Concluir entrega"
-      accessibilityState={{ disabled: rodando, busy: rodando }}
-      testID={`concluir-${pedido.id}`}
-      disabled={rodando}
-      onPress={() => onConcluir(pedido)}
-      style={({ pressed }) => [
-        styles.concluir,
-        rodando && styles.concluirRodando,
-        pressed && styles.pressionado,
-      ]}
-    >
-      {rodando ? (
-        <ActivityIndicator size="small" color="#fff" testID={`concluindo-${pedido.id}`} />
-      ) : (
-        <>
-          <Icone name="check" size={18} color="#fff" />
-          <Text style={styles.concluirTexto}>Concluir entrega</Text>
-        </>
-      )}
-    </Pressable>
+    <>
+      {marca}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Concluir entrega"
+        accessibilityState={{ disabled: rodando, busy: rodando }}
+        testID={`concluir-${pedido.id}`}
+        disabled={rodando}
+        onPress={() => onConcluir(pedido)}
+        style={({ pressed }) => [
+          styles.concluir,
+          rodando && styles.concluirRodando,
+          pressed && styles.pressionado,
+        ]}
+      >
+        {rodando ? (
+          <ActivityIndicator size="small" color="#fff" testID={`concluindo-${pedido.id}`} />
+        ) : (
+          <>
+            <Icone name="check" size={18} color="#fff" />
+            <Text style={styles.concluirTexto}>Concluir entrega</Text>
+          </>
+        )}
+      </Pressable>
+    </>
   );
 }
 

@@ -1,5 +1,6 @@
 import { mesmoId } from '../../model/ids';
 import type { Pedido } from '../../model/pedido';
+import { usePendenteDaEntrega } from '../../ui/acoesPendentes';
 import { folhaSobDemanda } from '../../ui/folhaSobDemanda';
 import { MarcarLocalizacao } from './FolhasDoMapa';
 import type { AcoesEntrega } from './useAcoesEntrega';
@@ -25,6 +26,7 @@ type Props = {
 export function FolhasEntrega({ folhas, concluindoId, onConcluir, acoes }: Props) {
   const { detalhe, pagamento, marcacao } = folhas;
   const doDetalhe = (id: unknown) => detalhe.pedido !== null && mesmoId(id, detalhe.pedido.id);
+  const pendente = usePendenteDaEntrega(detalhe.pedido?.id);
   return (
     <>
       <Detalhe
@@ -33,6 +35,7 @@ export function FolhasEntrega({ folhas, concluindoId, onConcluir, acoes }: Props
         concluindo={doDetalhe(concluindoId)}
         soltando={doDetalhe(acoes.soltandoId)}
         atualizandoLocalizacao={doDetalhe(acoes.localizandoId)}
+        pendente={pendente}
         onClose={detalhe.fechar}
         onConcluir={onConcluir}
         onSoltar={acoes.confirmarSoltar}

@@ -14,9 +14,10 @@ import { entregasRestauradasDaGuarda } from '../../session/cacheGuardado';
 import { getMotoboy, type Motoboy } from '../../session/sessao';
 import { useRastreamentoLocalizacao } from '../../tracking/useRastreamentoLocalizacao';
 import { mostrarToast } from '../../ui/toast';
+import { useQuantasAguardando } from '../../ui/acoesPendentes';
 import { useConectado } from '../../ui/useConectado';
 import { totalEmRota } from './regras';
-import { useAcoesEntrega } from './useAcoesEntrega';
+import { useAcoesEntrega, useAgir, useIdEmCurso } from './useAcoesEntrega';
 import type { Folhas } from './useFolhasEntrega';
 
 const HASH_ENTREGAS = hashKey(CHAVES.entregas);
@@ -56,6 +57,7 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
     conectado,
     atualizadoEm: consulta.dataUpdatedAt,
     guardadaSemResposta: mostraRestaurada,
+    acoesAguardando: useQuantasAguardando(),
   });
 
   useEffect(() => {
@@ -141,20 +143,19 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
     void consulta.refetch(SEM_CANCELAR).finally(() => setPuxando(false));
   }
 
-  const conclusao = useMutation(mutacaoConcluir);
-  const concluindoId = conclusao.isPending ? (conclusao.variables?.id ?? null) : null;
+  const agir = useAgir();
+  const concluindoId = useIdEmCurso(CHAVES_MUTACAO.concluir);
 
   function doConcluir(pedido: Pedido): void {
-    // One conclusion at a time; the cache knows at once, before any redraw.
-    if (clienteConsultas.isMutating({ mutationKey: CHAVES_MUTACAO.concluir }) > 0) return;
-    conclusao.mutate(
+    agir(
+      mutacaoConcluir,
       { id: pedido.id, ...novaMarca() },
       {
-        onSuccess: () => {
-          folhas.detalhe.fechar();
+        aoConcluir: () => {
+          folhas.detalhe.fecharSe(pedido.id);
           mostrarToast('success', `Pedido #${pedido.id} concluído!`);
         },
-        onError: (falha) => {
+        aoFalhar: (falha) => {
           mostrarToast('error', mensagemDeErro(falha, 'Não foi possível concluir a entrega.'));
           // Concluded or taken elsewhere meanwhile: the refresh drops it from the list.
           void atualizarSilencioso();
