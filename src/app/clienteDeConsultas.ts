@@ -23,10 +23,7 @@ registrarMutacoes(clienteDeConsultas);
 
 /** An action that waited for signal and then failed: its screen may be gone, so the root tells it. */
 export function avisarDesfecho({ tipo, id, falha }: DesfechoDaFila): void {
-  const padrao =
-    tipo === 'recusada'
-      ? `Comanda #${String(id)}: a loja já alterou esta entrega.`
-      : `Comanda #${String(id)}: a ação não foi enviada.`;
-  mostrarToast('error', mensagemDeErro(falha, padrao));
+  const padrao = tipo === 'recusada' ? 'a loja já alterou esta entrega.' : 'a ação não foi enviada.';
+  mostrarToast('error', `Comanda #${String(id)}: ${mensagemDeErro(falha, padrao)}`);
 }
 acompanharAcoes(clienteDeConsultas, avisarDesfecho);

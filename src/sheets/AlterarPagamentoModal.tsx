@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { onlineManager, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -78,9 +78,11 @@ function useConfiguracao(visible: boolean, empresaId: number | null) {
 
   useEffect(() => {
     if (abertura.loja === null) return;
+    const consulta = consultaPagamentos(abertura.loja);
+    // Without signal the configuration last read (or stored) stands: the change then waits for signal.
+    const guardada = onlineManager.isOnline() ? undefined : clienteConsultas.getQueryData(consulta.queryKey);
     let atual = true;
-    clienteConsultas
-      .fetchQuery(consultaPagamentos(abertura.loja))
+    (guardada ? Promise.resolve(guardada) : clienteConsultas.fetchQuery(consulta))
       .then(
         (lista) => {
           if (atual) setConfig(montarPagamentosAtivos(lista));

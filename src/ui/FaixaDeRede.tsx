@@ -24,7 +24,7 @@ export function FaixaDeRede({ texto, conectado }: Props) {
       style={[styles.faixa, { backgroundColor: tinta(cor, 0.12), borderColor: tinta(cor, 0.35) }]}
     >
       <Icone name={conectado ? 'clock-outline' : 'alert-circle-outline'} size={14} color={cor} />
-      <Text style={[styles.texto, { color: cor }]} numberOfLines={1}>
+      <Text style={[styles.texto, { color: cor }]} numberOfLines={2}>
         {texto}
       </Text>
     </View>
