@@ -14,9 +14,9 @@ const SEAM_LIBRARIES = [
   '@react-native-community/netinfo',
 ];
 
-// Arrows run one way: app -> screens -> sheets -> ui / maps / live / tracking -> api / session ->
-// model / lib / platform. Each room lists the rooms of src it may import; tests may reach across
-// rooms to set up what they check.
+// Arrows run one way: app -> screens -> sheets -> ui / live / tracking -> api / session ->
+// model / lib / platform, and maps import only model. Each room lists the rooms of src it may
+// import; tests may reach across rooms to set up what they check.
 const SALAS = [
   'app',
   'screens',
@@ -35,7 +35,8 @@ const ACIMA_DAS_PECAS = ['app', 'screens', 'sheets'];
 const ALCANCE = {
   screens: SALAS.filter((sala) => sala !== 'app'),
   sheets: SALAS.filter((sala) => sala !== 'app' && sala !== 'screens'),
-  maps: SALAS.filter((sala) => !ACIMA_DAS_PECAS.includes(sala)),
+  // The map pages are built from their inputs alone: no settings, no I/O.
+  maps: ['maps', 'model'],
   ui: SALAS.filter((sala) => !ACIMA_DAS_PECAS.includes(sala)),
   live: SALAS.filter((sala) => !ACIMA_DAS_PECAS.includes(sala)),
   tracking: SALAS.filter((sala) => !ACIMA_DAS_PECAS.includes(sala)),

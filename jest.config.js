@@ -21,6 +21,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/api/**/__tests__/**/*.test.ts',
         '<rootDir>/server/**/__tests__/**/*.test.ts',
+        '<rootDir>/scripts/**/__tests__/**/*.test.ts',
       ],
       // jose, cookie and content-disposition ship only ES modules: let Babel transform them too.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p, i) =>

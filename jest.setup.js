@@ -27,3 +27,11 @@ jest.mock('./src/platform/bateria', () => ({
 
 // The network seam: online, unless a test says otherwise through the mock's `definirConexao`.
 jest.mock('./src/platform/rede');
+
+// The HTTP client writes its start-up line in every test file that loads it; only that line is
+// dropped, so a real log line still stands out.
+const escreverLinha = console.log;
+console.log = (...partes) => {
+  if (typeof partes[0] === 'string' && partes[0].startsWith('API: ')) return;
+  escreverLinha(...partes);
+};

@@ -164,6 +164,10 @@ test('without signal a conclusion and a payment change wait, survive a reload, a
     expect(feito).toBeLessThanOrEqual(depoisDosToques);
   }
   expect(new Set(envios.map((e) => e.chave)).size).toBe(2);
+  // The back end kept the moments of the taps, not those of the sends.
+  const tocado = (fim: string) => momento(envios.find((e) => e.caminho.endsWith(fim))!.feitoEm);
+  expect(Date.parse(String(concluidas[0].entregue_em))).toBe(tocado('/concluir'));
+  expect(Date.parse(String(registroB.pagamento_alterado_em))).toBe(tocado('/pagamento'));
   await expect(page.getByText(/a loja já alterou/)).toHaveCount(0);
 });
 

@@ -537,3 +537,69 @@ test.describe('changing the payment', () => {
     await expect(detalhe(page)).toBeHidden();
   });
 });
+
+/** True when the point at the middle of the element is the element's own (nothing covers it). */
+const naFrente = (alvo: ReturnType<Page['getByText']>) =>
+  alvo.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const topo = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return topo !== null && el.contains(topo);
+  });
+
+test.describe('notices above the sheets', () => {
+  test('a notice raised with a sheet open is drawn above it, and so is a dialog', async ({
+    page,
+    request,
+  }) => {
+    await abrirLista(page, request);
+    await abrirDetalhe(page, 1202);
+    await falhar(request, { rota: '/motoboy/me/entregas/1202/soltar', status: 422, error: 'Loja fechada' });
+    await detalhe(page).getByRole('button', { name: 'Soltar comanda' }).click();
+    const confirmar = dialogo(page, 'Soltar comanda');
+    await expect.poll(() => naFrente(confirmar.getByText('Soltar comanda', { exact: true }))).toBe(true);
+    await confirmar.getByRole('button', { name: 'Soltar' }).click();
+
+    const aviso = page.getByText('Loja fechada', { exact: true });
+    await expect(aviso).toBeVisible();
+    await expect(detalhe(page)).toBeVisible();
+    await expect.poll(() => naFrente(aviso)).toBe(true);
+  });
+
+  test('the notice of a saved payment shows above the detail sheet left open', async ({ page, request }) => {
+    await abrirLista(page, request);
+    await abrirDetalhe(page, 1201);
+    await detalhe(page).getByRole('button', { name: 'Alterar forma de pagamento' }).click();
+    await expect(folhaPagamento(page).getByText('Carregando formas de pagamento...')).toHaveCount(0);
+    await folhaPagamento(page).getByRole('radio', { name: 'Dinheiro', exact: true }).first().click();
+    await folhaPagamento(page).getByRole('button', { name: 'Salvar alteração' }).click();
+    const aviso = page.getByText('Forma de pagamento atualizada!', { exact: true });
+    await expect(aviso).toBeVisible();
+    await expect(detalhe(page)).toBeVisible();
+    await expect.poll(() => naFrente(aviso)).toBe(true);
+  });
+});
+
+test.describe('the sheets’ footers at 360 px wide', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  /** How many lines a text is laid out on. */
+  const linhas = (texto: ReturnType<Page['getByText']>) =>
+    texto.evaluate((el) => {
+      const faixa = document.createRange();
+      faixa.selectNodeContents(el);
+      return new Set([...faixa.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+
+  test('keep each button label on one line', async ({ page, request }) => {
+    await abrirLista(page, request);
+    await abrirDetalhe(page, 1201);
+    for (const rotulo of ['Soltar comanda', 'Concluir entrega']) {
+      expect(await linhas(detalhe(page).getByText(rotulo, { exact: true }))).toBe(1);
+    }
+    await detalhe(page).getByRole('button', { name: 'Alterar forma de pagamento' }).click();
+    await expect(folhaPagamento(page).getByText('Carregando formas de pagamento...')).toHaveCount(0);
+    for (const rotulo of ['Cancelar', 'Salvar alteração']) {
+      expect(await linhas(folhaPagamento(page).getByText(rotulo, { exact: true }))).toBe(1);
+    }
+  });
+});

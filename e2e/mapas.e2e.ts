@@ -275,3 +275,115 @@ test.describe('mark-location sheet', () => {
     expect(salvo).toMatchObject({ latitude: -23.5612, longitude: -46.656, localizacao_tipo: 'mapa' });
   });
 });
+
+type Caixa = { x: number; y: number; width: number; height: number };
+const sobrepoem = (a: Caixa, b: Caixa) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test.describe('the route map frame at 360 px wide', () => {
+  test.use({ viewport: { width: 360, height: 740 }, geolocation: RIDER, permissions: ['geolocation'] });
+
+  test('fills the screen under a floating header whose outside touches reach the map; Voltar closes it', async ({
+    page,
+    request,
+  }) => {
+    await abrirComSessao(page, request);
+    await page.getByRole('button', { name: 'Ver rota de todos' }).click();
+    const folha = page.getByTestId('rota-mapa');
+    await expect(folha.getByText('Do mais perto ao mais longe')).toBeVisible();
+    await expect(pino(page, 1201)).toBeAttached();
+
+    // The map itself starts at the very top, under the header card.
+    expect(await folha.boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 740 });
+    expect(await page.getByTestId('mapa-rota').boundingBox()).toEqual({
+      x: 0,
+      y: 0,
+      width: 360,
+      height: 740,
+    });
+
+    const cartao = (await page.getByTestId('folha-cabecalho').boundingBox())!;
+    expect(cartao.y).toBeGreaterThanOrEqual(24);
+    const voltar = (await folha.getByRole('button', { name: 'Voltar' }).boundingBox())!;
+    const titulo = (await folha.getByRole('heading', { name: 'Rota das entregas' }).boundingBox())!;
+    const ajustar = (await folha.getByRole('button', { name: 'Ver todas no mapa' }).boundingBox())!;
+    expect(voltar.x + voltar.width).toBeLessThanOrEqual(titulo.x);
+    expect(titulo.x + titulo.width).toBeLessThanOrEqual(ajustar.x);
+    await expect(folha.getByRole('button', { name: 'Abrir rota no Google Maps' })).toBeVisible();
+
+    // Beside the legend, under the card, a touch lands on the map.
+    const legenda = (await page.getByTestId('legenda-rota').boundingBox())!;
+    const alvo = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.tagName,
+      [legenda.x + legenda.width + 20, legenda.y + legenda.height / 2],
+    );
+    expect(alvo).toBe('IFRAME');
+
+    await folha.getByRole('button', { name: 'Voltar' }).click();
+    await expect(folha).toBeHidden();
+  });
+
+  test('on the first fit the pins of the demo route stand apart, clear of the header and the sheet', async ({
+    page,
+    request,
+  }) => {
+    await page.context().clearPermissions();
+    await abrirComSessao(page, request);
+    await page.getByRole('button', { name: 'Ver rota de todos' }).click();
+    await expect(page.getByTestId('rota-mapa').getByText(/entregas na rota$/)).toBeVisible();
+    const formas = mapa(page).locator('.leaflet-marker-icon .forma');
+    await expect.poll(() => formas.count()).toBeGreaterThan(2);
+    // Once the fit has settled: the same boxes twice in a row.
+    const caixas = () =>
+      formas.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as Caixa));
+    let antes = await caixas();
+    await expect
+      .poll(
+        async () => {
+          const agora = await caixas();
+          const parado = JSON.stringify(agora) === JSON.stringify(antes);
+          antes = agora;
+          return parado;
+        },
+        { intervals: [400] },
+      )
+      .toBe(true);
+    const juntas = antes.flatMap((a, i) => antes.slice(i + 1).filter((b) => sobrepoem(a, b)));
+    expect(juntas).toEqual([]);
+    // Nothing of the app covers a pin: the point at its middle is the map's.
+    const quadro = (await page.getByTestId('mapa-rota').locator('iframe').boundingBox())!;
+    const cobertos = await page.evaluate(
+      ([dx, dy, caixasDosPinos]) =>
+        caixasDosPinos.filter((c) => {
+          const el = document.elementFromPoint(dx + c.x + c.width / 2, dy + c.y + c.height / 2);
+          return el?.tagName !== 'IFRAME';
+        }).length,
+      [quadro.x, quadro.y, antes] as const,
+    );
+    expect(cobertos).toBe(0);
+  });
+});
+
+test.describe('the mark-location header at 360 px wide', () => {
+  test.use({ viewport: { width: 360, height: 740 }, permissions: [] });
+
+  test('the close comes first, the position button last, and the hint leaves the zoom buttons clear', async ({
+    page,
+    request,
+  }) => {
+    await abrirComSessao(page, request);
+    await page.getByTestId('cartao-1201').getByRole('button', { name: 'Ver detalhes' }).click();
+    await page.getByTestId('folha-detalhe').getByRole('button', { name: 'Marcar no mapa' }).click();
+    const folha = page.getByTestId('marcar-localizacao');
+    const fechar = (await folha.getByRole('button', { name: 'Fechar' }).boundingBox())!;
+    const titulo = (await folha.getByRole('heading', { name: 'Marcar no mapa' }).boundingBox())!;
+    const gps = (await folha.getByRole('button', { name: 'Usar minha localização' }).boundingBox())!;
+    expect(fechar.x + fechar.width).toBeLessThanOrEqual(titulo.x);
+    expect(titulo.x + titulo.width).toBeLessThanOrEqual(gps.x);
+
+    const quadro = page.frameLocator('[data-testid="mapa-marcar"] iframe');
+    const dica = (await quadro.locator('.dica span').boundingBox())!;
+    const zoom = (await quadro.locator('.leaflet-control-zoom').boundingBox())!;
+    expect(sobrepoem(dica, zoom)).toBe(false);
+  });
+});

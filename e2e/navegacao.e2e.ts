@@ -56,3 +56,43 @@ test.describe('browser addresses', () => {
     await expect(page).toHaveTitle('Entregador');
   });
 });
+
+const TELAS = [
+  { botao: 'Histórico', caminho: '/historico', titulo: 'Histórico de entregas' },
+  { botao: 'Conta', caminho: '/conta', titulo: 'Conta de usuário' },
+];
+
+test.describe('screens that draw from their own address', () => {
+  for (const { botao, caminho, titulo } of TELAS) {
+    test(`${botao} opens a second time, after Back then Forward, and after a reload`, async ({
+      page,
+      request,
+    }) => {
+      const naTela = async () => {
+        await expect(page.getByRole('heading', { name: titulo })).toBeVisible();
+        await expect(page.getByText('Algo deu errado')).toHaveCount(0);
+        expect(new URL(page.url()).pathname).toBe(caminho);
+      };
+      await abrirComSessao(page, request);
+      for (let vez = 0; vez < 2; vez++) {
+        await page.getByRole('button', { name: botao, exact: true }).click();
+        await naTela();
+        await page.getByRole('button', { name: 'Voltar' }).click();
+        await naListaDeEntregas(page);
+      }
+
+      await page.getByRole('button', { name: botao, exact: true }).click();
+      await naTela();
+      await page.goBack();
+      await naListaDeEntregas(page);
+      await page.goForward();
+      await naTela();
+
+      await page.reload();
+      await naTela();
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      await naListaDeEntregas(page);
+      expect(new URL(page.url()).pathname).toBe('/');
+    });
+  }
+});

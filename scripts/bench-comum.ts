@@ -25,11 +25,14 @@ export function mediana(valores: number[]): number {
   return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
 }
 
-/** Builds the browser app into `dist`, talking to the back end on `porta`. */
-export function construirWeb(dist: string, porta: number): void {
+/**
+ * Builds the browser app into `dist`, talking to the back end on `porta`; with `mapas`, each JS
+ * file gets its source map beside it (the code itself is the same).
+ */
+export function construirWeb(dist: string, porta: number, { mapas = false } = {}): void {
   execFileSync('bash', ['scripts/build-web.sh', dist], {
     stdio: 'inherit',
-    env: { ...process.env, PORT: String(porta) },
+    env: { ...process.env, PORT: String(porta), ...(mapas && { WEB_SOURCE_MAPS: '1' }) },
   });
 }
 

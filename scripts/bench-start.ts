@@ -1,8 +1,10 @@
 // Start benchmark, side by side with a blank Expo app in the same run: builds both for the
 // browser, serves each with a fresh development back end and reports medians of cold loads in
 // Chromium (CPU throttled 4x, cache off): the JS each page loaded before its target text showed,
-// per file, and the time to that text. Prints figures only.
-import type { Browser } from '@playwright/test';
+// per file and, from the source maps, per package, and the time to that text; then warm starts
+// (second visits with the HTTP cache and the app's service worker) and the first card from
+// storage with the network off. Prints figures only.
+import type { Browser, BrowserContext } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,6 +22,7 @@ import {
   mediana,
   type Sessao,
 } from './bench-comum';
+import { bytesPorPacoteDoArquivo } from './js-por-pacote';
 
 const PORT = Number(process.env.BENCH_PORT ?? 3398);
 const PORT_EM_BRANCO = Number(process.env.BENCH_BLANK_PORT ?? PORT + 1);
@@ -28,8 +31,18 @@ const DIST_EM_BRANCO = 'dist-bench-blank';
 const VEZES = 7;
 const TEXTO_EM_BRANCO = 'Aplicativo em branco';
 const TEXTO_LOGIN = 'Área do Entregador';
+/** How many packages each start file lists before the rest are summed up. */
+const PACOTES_POR_ARQUIVO = 8;
 
-type Alvo = { nome: string; origem: string; dist: string; texto: string; sessao: Sessao | null };
+type Alvo = {
+  nome: string;
+  origem: string;
+  dist: string;
+  texto: string;
+  sessao: Sessao | null;
+  /** The page registers a service worker and stores its list (the app, not the blank one). */
+  appShell?: boolean;
+};
 
 /** One cold load: when the text first showed, and every JS file the page had asked for by then. */
 type Carga = { ms: number; js: string[]; codificacao: Map<string, string> };
@@ -49,7 +62,8 @@ const tamanhos = (arquivo: string) => {
   return { bruto: conteudo.length, gzip: gzipSync(conteudo, { level: 9 }).length };
 };
 
-async function carregar(browser: Browser, alvo: Alvo): Promise<Carga> {
+/** A context for `alvo`'s loads: its stored session, and the watch for the target text. */
+async function novoContexto(browser: Browser, alvo: Alvo): Promise<BrowserContext> {
   const contexto = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
   if (alvo.sessao) await guardarSessao(contexto, alvo.sessao);
   // The moment the text enters the page, taken in the frame that paints it: no polling from here.
@@ -78,9 +92,14 @@ async function carregar(browser: Browser, alvo: Alvo): Promise<Carga> {
     });
     observador.observe(document, { childList: true, subtree: true, characterData: true });
   }, alvo.texto);
+  return contexto;
+}
+
+/** One load in `contexto`: with the HTTP cache off (cold) or as the context left it (warm). */
+async function medir(contexto: BrowserContext, alvo: Alvo, { frio }: { frio: boolean }): Promise<Carga> {
   const pagina = await contexto.newPage();
   const cdp = await cdpComCpuLimitada(contexto, pagina);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: frio });
   const codificacao = new Map<string, string>();
   pagina.on('response', (r) => {
     if (r.url().endsWith('.js')) codificacao.set(r.url(), r.headers()['content-encoding'] ?? 'identity');
@@ -96,11 +115,119 @@ async function carregar(browser: Browser, alvo: Alvo): Promise<Carga> {
   const { ms, pedidos } = await visto.finally(() => clearTimeout(prazo));
   // What entered the page must also be what a person sees.
   await pagina.getByText(alvo.texto, { exact: true }).first().waitFor({ timeout: 10_000 });
-  await contexto.close();
+  await pagina.close();
   const js = [...new Set(pedidos)].filter(
     (u) => u.startsWith(alvo.origem) && new URL(u).pathname.endsWith('.js'),
   );
   return { ms: Math.round(ms), js, codificacao };
+}
+
+/** The paths of the JS files loaded in every one of `cargas`. */
+function sempreCarregados(cargas: Carga[]): string[] {
+  const vezes = new Map<string, number>();
+  for (const c of cargas) for (const u of c.js) vezes.set(u, (vezes.get(u) ?? 0) + 1);
+  return [...vezes].filter(([, n]) => n === cargas.length).map(([u]) => new URL(u).pathname);
+}
+
+const linhaDePacote = (nome: string, bytes: number) => `    ${nome.padEnd(50)} ${kib(bytes).padStart(8)}`;
+
+/** The minified bytes of each start file per package, then each target's sum per package. */
+function relatarPacotes(alvos: Alvo[], cargas: Carga[][]): void {
+  console.log(`\nStart JS per package, from the source maps (KiB minified, raw)`);
+  const porArquivo = new Map<string, Map<string, number> | null>();
+  const doAlvo = alvos.map((alvo, j) => {
+    const arquivos = sempreCarregados(cargas[j]);
+    for (const caminho of arquivos) {
+      if (!porArquivo.has(caminho))
+        porArquivo.set(caminho, bytesPorPacoteDoArquivo(join(alvo.dist, caminho)));
+    }
+    return arquivos;
+  });
+  for (const [caminho, pacotes] of porArquivo) {
+    const nome = caminho.split('/').pop()!;
+    if (!pacotes) {
+      console.log(`  ${nome}: no source map`);
+      continue;
+    }
+    const ordem = [...pacotes].sort((a, b) => b[1] - a[1]);
+    const total = ordem.reduce((s, [, b]) => s + b, 0);
+    console.log(`  ${nome} (${kib(total)}):`);
+    for (const [pacote, bytes] of ordem.slice(0, PACOTES_POR_ARQUIVO))
+      console.log(linhaDePacote(pacote, bytes));
+    const resto = ordem.slice(PACOTES_POR_ARQUIVO);
+    if (resto.length) {
+      console.log(
+        linhaDePacote(
+          `${resto.length} more`,
+          resto.reduce((s, [, b]) => s + b, 0),
+        ),
+      );
+    }
+  }
+  alvos.forEach((alvo, j) => {
+    const soma = new Map<string, number>();
+    for (const caminho of doAlvo[j]) {
+      for (const [pacote, bytes] of porArquivo.get(caminho) ?? [])
+        soma.set(pacote, (soma.get(pacote) ?? 0) + bytes);
+    }
+    if (!soma.size) return;
+    const ordem = [...soma].sort((a, b) => b[1] - a[1]);
+    console.log(`  ${alvo.nome}, every start file together:`);
+    for (const [pacote, bytes] of ordem.slice(0, PACOTES_POR_ARQUIVO * 2))
+      console.log(linhaDePacote(pacote, bytes));
+    const resto = ordem.slice(PACOTES_POR_ARQUIVO * 2);
+    if (resto.length) {
+      console.log(
+        linhaDePacote(
+          `${resto.length} more`,
+          resto.reduce((s, [, b]) => s + b, 0),
+        ),
+      );
+    }
+  });
+}
+
+/** One cold load: a fresh context, the cache off. */
+async function carregar(browser: Browser, alvo: Alvo): Promise<Carga> {
+  const contexto = await novoContexto(browser, alvo);
+  try {
+    return await medir(contexto, alvo, { frio: true });
+  } finally {
+    await contexto.close();
+  }
+}
+
+/**
+ * Second visits: one visit fills the HTTP cache and, for the app, installs its service worker
+ * and stores the list; then `VEZES` loads in that context, online or with the network off.
+ */
+async function carregarMorno(
+  browser: Browser,
+  alvo: Alvo,
+  { offline }: { offline: boolean },
+): Promise<Carga[]> {
+  const contexto = await novoContexto(browser, alvo);
+  try {
+    const primeira = await contexto.newPage();
+    await primeira.goto(alvo.origem);
+    await primeira.getByText(alvo.texto, { exact: true }).first().waitFor({ timeout: 60_000 });
+    if (alvo.appShell) {
+      await primeira.waitForFunction(
+        () =>
+          navigator.serviceWorker?.controller !== null &&
+          (localStorage.getItem('@entregador_cache') ?? '').includes('"entregas"'),
+        undefined,
+        { timeout: 60_000 },
+      );
+    }
+    await primeira.close();
+    await contexto.setOffline(offline);
+    const cargas: Carga[] = [];
+    for (let i = 0; i < VEZES; i++) cargas.push(await medir(contexto, alvo, { frio: false }));
+    return cargas;
+  } finally {
+    await contexto.close();
+  }
 }
 
 function relatarJs(alvo: Alvo, cargas: Carga[]): void {
@@ -136,7 +263,7 @@ function relatarBuild(nome: string, dist: string): void {
 }
 
 async function main(): Promise<void> {
-  construirWeb(DIST, PORT);
+  construirWeb(DIST, PORT, { mapas: true });
   construirEmBranco(DIST_EM_BRANCO);
 
   const servidor = await iniciarServidor(PORT, DIST);
@@ -166,6 +293,7 @@ async function main(): Promise<void> {
         dist: DIST,
         texto: `#${primeira.id}`,
         sessao,
+        appShell: true,
       },
     ];
 
@@ -177,11 +305,27 @@ async function main(): Promise<void> {
     for (let i = 0; i < VEZES; i++) {
       for (const [j, alvo] of alvos.entries()) cargas[j].push(await carregar(browser, alvo));
     }
+    const [emBrancoAlvo, , cartaoAlvo] = alvos;
+    const mornas = [
+      {
+        nome: 'blank app, first text, second visit',
+        cargas: await carregarMorno(browser, emBrancoAlvo, { offline: false }),
+      },
+      {
+        nome: 'Entregador, first card, second visit',
+        cargas: await carregarMorno(browser, cartaoAlvo, { offline: false }),
+      },
+      {
+        nome: 'Entregador, first card from storage, network off',
+        cargas: await carregarMorno(browser, cartaoAlvo, { offline: true }),
+      },
+    ];
     await browser.close();
 
     console.log(`\nStart benchmark: ${VEZES} cold loads each, Chromium, CPU ${CPU}x slower, cache off`);
     console.log(`\nJS the page requested before the text showed (KiB: raw, gzip -9)`);
     alvos.forEach((alvo, j) => relatarJs(alvo, cargas[j]));
+    relatarPacotes(alvos.slice(1), cargas.slice(1));
     relatarBuild('blank app', DIST_EM_BRANCO);
     relatarBuild('Entregador', DIST);
 
@@ -195,6 +339,19 @@ async function main(): Promise<void> {
     console.log(`\nRatios to the blank app`);
     console.log(`  login screen / blank app: ${(login / emBranco).toFixed(2)}x`);
     console.log(`  first delivery card / blank app: ${(cartao / emBranco).toFixed(2)}x`);
+
+    console.log(`\nWarm: second visits in one context, HTTP cache on, the app's service worker installed`);
+    console.log(`(median of ${VEZES} [every load], ms)`);
+    const medianasMornas = mornas.map((m) => mediana(m.cargas.map((x) => x.ms)));
+    mornas.forEach((m, j) => {
+      const todas = m.cargas.map((x) => x.ms).join(', ');
+      console.log(`  ${m.nome.padEnd(56)} ${String(medianasMornas[j]).padStart(6)}  [${todas}]`);
+    });
+    const [emBrancoMorno, cartaoMorno, cartaoOffline] = medianasMornas;
+    console.log(`  first card, second visit / blank app's: ${(cartaoMorno / emBrancoMorno).toFixed(2)}x`);
+    console.log(
+      `  first card from storage offline / blank app's warm text: ${(cartaoOffline / emBrancoMorno).toFixed(2)}x`,
+    );
   } finally {
     servidor.parar();
     servidorEmBranco.parar();

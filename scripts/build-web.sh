@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Builds the browser app for a development back end at API_ORIGIN (default http://localhost:$PORT).
-# Usage: scripts/build-web.sh [output-dir]
+# Usage: scripts/build-web.sh [output-dir]; WEB_SOURCE_MAPS=1 writes each file's map beside it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${1:-dist}"
@@ -14,7 +14,9 @@ export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
 # another one running beside it: it gets a temporary folder of its own.
 tmp="$(mktemp -d)"
 trap 'rm -rf "$tmp"' EXIT
-TMPDIR="$tmp" npx expo export --platform web --output-dir "$out" --clear >"$tmp/build.log" 2>&1 || {
+mapas=()
+[ -n "${WEB_SOURCE_MAPS:-}" ] && mapas=(--source-maps external)
+TMPDIR="$tmp" npx expo export --platform web --output-dir "$out" --clear "${mapas[@]}" >"$tmp/build.log" 2>&1 || {
   cat "$tmp/build.log"
   exit 1
 }

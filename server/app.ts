@@ -46,8 +46,14 @@ export interface OpcoesServidor {
   dataDir?: string;
   /** Time zone of the stores' calendar days (history and report). */
   fuso?: string;
-  /** Login failures allowed per CPF and per client address within the window. */
-  limiteLogin?: { porCpf?: number; porEndereco?: number; janelaMs?: number };
+  /**
+   * Login failures allowed per CPF from one client address, and per client address across CPFs,
+   * within the window; past them that address waits. A CPF's failures from all addresses only
+   * slow its next logins down.
+   */
+  limiteLogin?: { porCpfNoEndereco?: number; porEndereco?: number; janelaMs?: number };
+  /** How the server waits out a slowed login (tests pass one that records the delays). */
+  esperar?: (ms: number) => Promise<void>;
   logger?: boolean | { level: string };
 }
 
@@ -139,11 +145,12 @@ export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
     (opcoes.dataDir ? segredoPersistido(opcoes.dataDir) : randomBytes(48).toString('base64url'));
   const tokens = criarTokens(segredo);
   const janela = opcoes.limiteLogin?.janelaMs ?? 15 * 60_000;
-  const limiteCpf = criarLimitador(opcoes.limiteLogin?.porCpf ?? 5, janela);
+  const limiteCpf = criarLimitador(opcoes.limiteLogin?.porCpfNoEndereco ?? 5, janela);
   const limiteIp = criarLimitador(opcoes.limiteLogin?.porEndereco ?? 20, janela);
+  const falhasCpf = criarLimitador(Number.POSITIVE_INFINITY, janela);
   const push = criarPush(app.server, { tokens, repo, origemPermitida: origemLocal });
   const falhas = criarFalhas();
-  const idempotencia = criarIdempotencia(db);
+  const idempotencia = criarIdempotencia(db, `idempotencia:${segredo}`);
 
   const ctx: Contexto = {
     repo,
@@ -152,6 +159,8 @@ export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
     idempotencia,
     limiteCpf,
     limiteIp,
+    falhasCpf,
+    esperar: opcoes.esperar ?? ((ms) => new Promise((ok) => setTimeout(ok, ms))),
     fuso,
     reiniciar() {
       repo.transacao(() => {
@@ -160,6 +169,7 @@ export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
       });
       limiteCpf.limpar();
       limiteIp.limpar();
+      falhasCpf.limpar();
       falhas.limpar();
     },
   };

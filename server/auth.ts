@@ -142,6 +142,8 @@ export function criarLimitador(maximo: number, janelaMs: number) {
   }
 
   return {
+    /** Failures of the key within the window. */
+    quantas: (chave: string, agora = Date.now()) => recentes(chave, agora).length,
     /** Milliseconds until the key may try again; 0 when it may now. */
     espera(chave: string, agora = Date.now()): number {
       const lista = recentes(chave, agora);
@@ -168,3 +170,13 @@ export function criarLimitador(maximo: number, janelaMs: number) {
 }
 
 export type Limitador = ReturnType<typeof criarLimitador>;
+
+/**
+ * Delay before a login of a CPF that failed `falhas` times lately from anywhere: none for the
+ * first few, then doubling up to a ceiling well inside the app's time-out. CPFs are not secret,
+ * so a CPF on its own is only slowed, never locked: the rider can still log in.
+ */
+export function atrasoDoCpf(falhas: number, livres = 5, baseMs = 250, maximoMs = 5000): number {
+  if (falhas < livres) return 0;
+  return Math.min(maximoMs, baseMs * 2 ** Math.min(falhas - livres, 30));
+}

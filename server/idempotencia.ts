@@ -1,7 +1,9 @@
 // Answers kept per rider and Idempotency-Key: the app re-sends a change when its answer was
 // lost, and the repeat must get the first answer back instead of acting a second time.
-// A request without the header is not kept.
+// A request without the header is not kept; a key is bound to the request it first came with
+// (method, path and body), so reusing it for another change is refused instead of replayed.
 
+import { createHmac } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Banco } from './db/esquema';
 import { ErroHttp } from './validacao';
@@ -13,7 +15,7 @@ const METODOS_QUE_MUDAM = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 declare module 'fastify' {
   interface FastifyRequest {
     /** Set while this request's answer is to be kept under the rider's key. */
-    guardarResposta?: { motoboyId: number; chave: string };
+    guardarResposta?: { motoboyId: number; chave: string; resumo: string };
     /** What to keep in place of the answer's body, when that carries what must not be stored. */
     corpoAGuardar?: string;
   }
@@ -24,17 +26,25 @@ interface Guardada {
   caminho: string;
   status: number;
   corpo: string;
+  resumo: string;
 }
 
-export function criarIdempotencia(db: Banco, agora: () => number = () => Date.now()) {
+export const CHAVE_REUSADA = 'Idempotency-Key já usada para outra requisição.';
+
+/**
+ * `chaveResumo` keys the digests kept beside the answers: a body may carry a password, and a plain
+ * hash of it in the database would be open to guessing.
+ */
+export function criarIdempotencia(db: Banco, chaveResumo: string, agora: () => number = () => Date.now()) {
   const q = {
     ler: db.prepare<[number, string, number], Guardada>(
-      `SELECT metodo, caminho, status, corpo FROM respostas_guardadas
+      `SELECT metodo, caminho, status, corpo, resumo FROM respostas_guardadas
        WHERE motoboy_id = ? AND chave = ? AND criado_ms > ?`,
     ),
-    guardar: db.prepare<[number, string, string, string, number, string, number]>(
-      `INSERT OR REPLACE INTO respostas_guardadas (motoboy_id, chave, metodo, caminho, status, corpo, criado_ms)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    guardar: db.prepare<[number, string, string, string, number, string, number, string]>(
+      `INSERT OR REPLACE INTO respostas_guardadas
+         (motoboy_id, chave, metodo, caminho, status, corpo, criado_ms, resumo)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     esquecerVelhas: db.prepare<[number]>('DELETE FROM respostas_guardadas WHERE criado_ms <= ?'),
   };
@@ -43,6 +53,11 @@ export function criarIdempotencia(db: Banco, agora: () => number = () => Date.no
   // Keys whose first request is still running: a parallel repeat must not act as well.
   const emAndamento = new Set<string>();
   const caminhoDe = (req: FastifyRequest) => req.url.split('?')[0];
+  // The body as parsed (no body and an empty one are the same request).
+  const resumoDe = (req: FastifyRequest) =>
+    createHmac('sha256', chaveResumo)
+      .update(`${req.method}\n${caminhoDe(req)}\n${JSON.stringify(req.body ?? null)}`)
+      .digest('base64url');
 
   return {
     /** How a repeat of a success on `caminho` is answered, from the body kept for it. */
@@ -64,10 +79,13 @@ export function criarIdempotencia(db: Banco, agora: () => number = () => Date.no
       }
       const motoboyId = req.motoboyId;
       const guardada = q.ler.get(motoboyId, cabecalho, agora() - VALIDADE_MS);
+      const resumo = resumoDe(req);
       if (guardada) {
-        if (guardada.metodo !== req.method || guardada.caminho !== caminhoDe(req)) {
-          throw new ErroHttp(422, 'Esta chave de idempotência já foi usada em outra requisição.');
-        }
+        const outra =
+          guardada.metodo !== req.method ||
+          guardada.caminho !== caminhoDe(req) ||
+          (guardada.resumo !== '' && guardada.resumo !== resumo);
+        if (outra) throw new ErroHttp(422, CHAVE_REUSADA);
         const refazer = guardada.status < 300 ? reproducoes.get(guardada.caminho) : undefined;
         const corpo = refazer ? await refazer(motoboyId, guardada.corpo) : guardada.corpo;
         reply.header('idempotent-replayed', 'true');
@@ -78,7 +96,7 @@ export function criarIdempotencia(db: Banco, agora: () => number = () => Date.no
         throw new ErroHttp(409, 'Uma requisição com esta chave ainda está em andamento. Tente de novo.');
       }
       emAndamento.add(marca);
-      req.guardarResposta = { motoboyId, chave: cabecalho };
+      req.guardarResposta = { motoboyId, chave: cabecalho, resumo };
     },
 
     /** onSend: keeps the answer (server failures are not kept, so a repeat tries again). */
@@ -98,6 +116,7 @@ export function criarIdempotencia(db: Banco, agora: () => number = () => Date.no
           reply.statusCode,
           req.corpoAGuardar ?? corpo ?? '',
           instante,
+          g.resumo,
         );
       }
       return corpo;

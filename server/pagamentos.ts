@@ -73,17 +73,136 @@ export function dinheiro(v: unknown): number {
 
 export const brl = (v: number) => `R$ ${centavos(v).toFixed(2).replace('.', ',')}`;
 
-export function percentualTaxa(config: ConfigForma[], forma: Forma, parcelas?: number | null): number {
-  const entrada = config.find((c) => c.tipo_pagamento === forma);
-  if (!entrada) return 0;
-  if (forma === 'cartao_credito') {
-    const n = parcelas && parcelas > 0 ? parcelas : 1;
-    const opcao = entrada.configuracoes.parcelas?.find((p) => p.ativa && p.numero === n);
-    return opcao?.taxa_percentual ?? 0;
+/** Largest number of lines a split may have. */
+export const MAX_LINHAS_DIVISAO = 10;
+
+export const FORMA_NAO_ACEITA = 'A loja não aceita esta forma de pagamento.';
+
+/** A form (and, for credit, an instalment count) the order is paid with now, with its fee rate. */
+interface FormaAtual {
+  forma: FormaSimples | 'misto';
+  parcelas: number | null;
+  /** Percent the order's stored fee amounts to, for a form the configuration no longer names. */
+  percentualGuardado: number;
+}
+
+const percentualDe = (taxa: number, base: number) => (base > 0 ? (taxa / base) * 100 : 0);
+
+/** Instalments as the records carry them: a number or a text such as "3x"; 1 when absent. */
+function parcelasGuardadas(v: unknown): number {
+  const n = typeof v === 'number' ? v : Number(/\d+/.exec(String(v ?? ''))?.[0] ?? NaN);
+  return Number.isInteger(n) && n > 0 ? n : 1;
+}
+
+/** Form code of a record's `pagamento`, "cartao" told apart by `bandeira`, unknown as cash. */
+function formaGuardada(pagamento: unknown, bandeira: unknown): Forma {
+  const f = typeof pagamento === 'string' ? pagamento.toLowerCase() : '';
+  if (f === 'cartao') {
+    return bandeira === 'Débito'
+      ? 'cartao_debito'
+      : bandeira === 'Vale Refeição'
+        ? 'vale_refeicao'
+        : 'cartao_credito';
   }
-  if (forma === 'cartao_debito' || forma === 'vale_refeicao')
-    return entrada.configuracoes.taxa_percentual ?? 0;
-  return 0;
+  return ehForma(f) ? f : 'dinheiro';
+}
+
+function divisaoGuardada(v: unknown): Objeto[] {
+  let lista = v;
+  if (typeof v === 'string') {
+    try {
+      lista = JSON.parse(v);
+    } catch {
+      return [];
+    }
+  }
+  return Array.isArray(lista) ? lista.filter(ehObjeto) : [];
+}
+
+/** What the order is paid with now: its form and, for a split, each line's form. */
+function formasAtuais(pedido: Objeto): FormaAtual[] {
+  const forma = formaGuardada(pedido.pagamento, pedido.bandeira);
+  if (forma !== 'misto') {
+    return [
+      {
+        forma,
+        parcelas: forma === 'cartao_credito' ? parcelasGuardadas(pedido.parcelas) : null,
+        percentualGuardado: percentualDe(dinheiro(pedido.taxa_cartao), baseComTaxa(pedido)),
+      },
+    ];
+  }
+  const linhas = divisaoGuardada(pedido.divisao_pagamento).flatMap((e): FormaAtual[] => {
+    const f = e.tipo_pagamento ?? e.forma ?? e.pagamento;
+    if (!ehFormaSimples(f)) return [];
+    return [
+      {
+        forma: f,
+        parcelas: f === 'cartao_credito' ? parcelasGuardadas(e.parcelas) : null,
+        percentualGuardado: percentualDe(dinheiro(e.taxa), dinheiro(e.valor)),
+      },
+    ];
+  });
+  return [{ forma: 'misto', parcelas: null, percentualGuardado: 0 }, ...linhas];
+}
+
+const percentualValido = (v: unknown) => (numeroFinito(v) && v >= 0 ? v : null);
+
+/** The order's own current use of a form (and credit count), if any. */
+function usoProprio(pedido: Objeto, forma: Forma, parcelas: number | null): FormaAtual | undefined {
+  return formasAtuais(pedido).find(
+    (a) => a.forma === forma && (forma !== 'cartao_credito' || a.parcelas === parcelas),
+  );
+}
+
+/** Refuses a form the store does not accept, unless the order is paid with it now. */
+function exigirAceita(config: ConfigForma[], forma: Forma, pedido: Objeto) {
+  const aceita = config.some((c) => c.tipo_pagamento === forma && c.ativo === true);
+  if (!aceita && !formasAtuais(pedido).some((a) => a.forma === forma)) {
+    throw new ErroHttp(422, FORMA_NAO_ACEITA);
+  }
+}
+
+/**
+ * The fee percent of a form (and instalment count) as the store's configuration sets it, or a
+ * refusal when the store does not offer it. The order's own current form and count are always
+ * allowed: with the configuration's fee even when switched off, or the fee the order carries
+ * when the configuration does not name them at all.
+ */
+export function percentualTaxa(
+  config: ConfigForma[],
+  forma: Forma,
+  parcelas: number | null,
+  pedido: Objeto,
+): number {
+  exigirAceita(config, forma, pedido);
+  const entrada = config.find((c) => c.tipo_pagamento === forma);
+  const aceita = entrada?.ativo === true;
+  const propria = usoProprio(pedido, forma, parcelas);
+  if (forma === 'pix' || forma === 'dinheiro' || forma === 'misto') return 0;
+
+  if (forma === 'cartao_credito') {
+    const n = parcelas ?? 1;
+    const opcoes = Array.isArray(entrada?.configuracoes.parcelas) ? entrada.configuracoes.parcelas : [];
+    const oferecidas = aceita ? opcoes.filter((o) => o.ativa === true && Number.isInteger(o.numero)) : [];
+    const oferecida = oferecidas.find((o) => o.numero === n);
+    if (oferecida) return percentualValido(oferecida.taxa_percentual) ?? 0;
+    // A store that takes credit without listing any option offers one instalment, fee-free.
+    if (aceita && !oferecidas.length && n === 1) return 0;
+    if (propria) {
+      const desligada = opcoes.find((o) => o.numero === n);
+      return percentualValido(desligada?.taxa_percentual) ?? propria.percentualGuardado;
+    }
+    if (!aceita) throw new ErroHttp(422, FORMA_NAO_ACEITA);
+    const maximo = Math.max(1, ...oferecidas.map((o) => o.numero));
+    throw new ErroHttp(
+      422,
+      n > maximo
+        ? `A loja aceita o crédito em no máximo ${maximo}x.`
+        : `A loja não oferece o crédito em ${n}x.`,
+    );
+  }
+  const configurado = entrada ? percentualValido(entrada.configuracoes.taxa_percentual) : null;
+  return configurado ?? propria?.percentualGuardado ?? 0;
 }
 
 const ehForma = (v: unknown): v is Forma =>
@@ -125,7 +244,7 @@ export function aplicarPagamento(pedido: Objeto, corpo: Objeto, config: ConfigFo
   if (pagamento !== 'misto') {
     const parcelas = pagamento === 'cartao_credito' ? (lerParcelas(corpo.parcelas) ?? 1) : null;
     const troco = pagamento === 'dinheiro' ? lerTroco(corpo.troco) : 0;
-    const taxa = centavos((baseComTaxa(pedido) * percentualTaxa(config, pagamento, parcelas)) / 100);
+    const taxa = centavos((baseComTaxa(pedido) * percentualTaxa(config, pagamento, parcelas, pedido)) / 100);
     return {
       pagamento,
       bandeira: bandeiraForma(pagamento),
@@ -141,6 +260,10 @@ export function aplicarPagamento(pedido: Objeto, corpo: Objeto, config: ConfigFo
   if (!Array.isArray(bruto)) {
     throw new ErroHttp(400, 'Pagamento dividido: envie "divisao_pagamento" como uma lista de formas.');
   }
+  exigirAceita(config, 'misto', pedido);
+  if (bruto.length > MAX_LINHAS_DIVISAO) {
+    throw new ErroHttp(422, `O pagamento dividido aceita no máximo ${MAX_LINHAS_DIVISAO} formas.`);
+  }
   const divisao = bruto.map((e, i) => {
     const n = i + 1;
     if (!ehObjeto(e)) throw new ErroHttp(400, `Pagamento dividido: a parte ${n} deve ser um objeto.`);
@@ -153,7 +276,7 @@ export function aplicarPagamento(pedido: Objeto, corpo: Objeto, config: ConfigFo
       `Pagamento dividido: o valor da parte ${n} é inválido: use de 0 a ${TEXTO_MAXIMO}.`,
     );
     const parcelas = forma === 'cartao_credito' ? (lerParcelas(e.parcelas) ?? 1) : null;
-    const taxa = centavos((valor * percentualTaxa(config, forma, parcelas)) / 100);
+    const taxa = centavos((valor * percentualTaxa(config, forma, parcelas, pedido)) / 100);
     return {
       tipo_pagamento: forma,
       valor,

@@ -1,6 +1,8 @@
 // Calendar days are the business's days (the stores' time zone), not the server's: a delivery
 // at 22:00 in São Paulo belongs to that day even when the server runs on UTC.
 
+import { ErroHttp } from './validacao';
+
 export const FUSO_PADRAO = 'America/Sao_Paulo';
 
 const MINUTO = 60_000;
@@ -114,3 +116,22 @@ export function lerInstante(texto: unknown, fuso: string): number | null {
 
 export const minutos = (n: number) => n * MINUTO;
 export const horas = (n: number) => n * 60 * MINUTO;
+
+const ISO_COM_FUSO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2})$/i;
+
+/**
+ * When an action was done: the `feitoEm` the app sent (ISO 8601 with offset, the moment the rider
+ * tapped, perhaps long before a queued request arrives) when it lies within the last 24 hours and
+ * not ahead of this clock, otherwise now. Absent means now; a malformed value is refused.
+ */
+export function instanteDaAcao(feitoEm: unknown, agora = Date.now()): number {
+  if (feitoEm === undefined || feitoEm === null) return agora;
+  const ms = typeof feitoEm === 'string' && ISO_COM_FUSO.test(feitoEm) ? lerInstante(feitoEm, 'UTC') : null;
+  if (ms === null) {
+    throw new ErroHttp(
+      400,
+      '"feitoEm" inválido: use data e hora ISO 8601 com fuso, como 2026-03-15T14:30:00-03:00.',
+    );
+  }
+  return ms <= agora && ms >= agora - horas(24) ? ms : agora;
+}

@@ -14,7 +14,13 @@ const METRICAS = {
 
 /** A query cache with the app's defaults, one per test so no answer leaks into the next. */
 export function novoClienteDeConsultas(): QueryClient {
-  const cliente = new QueryClient({ defaultOptions: OPCOES_PADRAO });
+  // No garbage-collection timers: a cache left behind by a test must not keep Jest's worker alive.
+  const cliente = new QueryClient({
+    defaultOptions: {
+      queries: { ...OPCOES_PADRAO.queries, gcTime: Infinity },
+      mutations: { ...OPCOES_PADRAO.mutations, gcTime: Infinity },
+    },
+  });
   registrarMutacoes(cliente);
   return cliente;
 }

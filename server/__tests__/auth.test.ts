@@ -3,8 +3,14 @@ import type { ServidorEntregador } from '../app';
 import { assinar, CARLOS, JOANA, novoServidor } from './ajuda';
 
 let app: ServidorEntregador;
+/** Delays the server asked to wait before a login's password check, in order. */
+let atrasos: number[];
 beforeEach(() => {
-  app = novoServidor({ limiteLogin: { porCpf: 3, porEndereco: 5 } });
+  atrasos = [];
+  app = novoServidor({
+    limiteLogin: { porCpfNoEndereco: 3, porEndereco: 5 },
+    esperar: async (ms) => void atrasos.push(ms),
+  });
 });
 afterEach(() => app.close());
 
@@ -62,15 +68,15 @@ describe('POST /auth/login-motoboy', () => {
 });
 
 describe('login attempt limits', () => {
-  test('per CPF: after the limit even the right password is refused, other CPFs still log in', async () => {
-    for (let i = 0; i < 3; i++)
-      expect((await login({ cpf: CARLOS.cpf, senha: 'x' }, `10.0.1.${i}`)).statusCode).toBe(401);
-    const bloqueado = await login({ cpf: CARLOS.cpf, senha: CARLOS.senha }, '10.0.2.1');
+  test('per CPF and address: after the limit that address waits, the rider elsewhere logs in', async () => {
+    for (let i = 0; i < 3; i++) expect((await login({ cpf: CARLOS.cpf, senha: 'x' })).statusCode).toBe(401);
+    const bloqueado = await login({ cpf: CARLOS.cpf, senha: CARLOS.senha });
     expect(bloqueado.statusCode).toBe(429);
     expect(bloqueado.json().error).toMatch(
       /^Muitas tentativas de login\. Aguarde \d+ minutos? e tente novamente\.$/,
     );
-    expect((await login({ cpf: JOANA.cpf, senha: JOANA.senha }, '10.0.2.1')).statusCode).toBe(200);
+    expect((await login({ cpf: JOANA.cpf, senha: JOANA.senha })).statusCode).toBe(200);
+    expect((await login({ cpf: CARLOS.cpf, senha: CARLOS.senha }, '10.0.2.1')).statusCode).toBe(200);
   });
 
   test('per address: failures over several CPFs block that address only', async () => {
@@ -80,12 +86,28 @@ describe('login attempt limits', () => {
     expect((await login({ cpf: JOANA.cpf, senha: JOANA.senha }, '10.9.9.9')).statusCode).toBe(200);
   });
 
+  test('a CPF failing from many addresses is slowed more and more, never locked', async () => {
+    for (let i = 0; i < 12; i++) {
+      expect((await login({ cpf: CARLOS.cpf, senha: 'x' }, `10.0.1.${i}`)).statusCode).toBe(401);
+    }
+    expect(atrasos.length).toBeGreaterThan(2);
+    expect(atrasos).toEqual([...atrasos].sort((a, b) => a - b));
+    expect(atrasos[atrasos.length - 1]).toBeGreaterThan(atrasos[0]);
+    // The rider, from an address of their own, gets in after the longest wait.
+    expect((await login({ cpf: CARLOS.cpf, senha: CARLOS.senha }, '10.0.2.1')).statusCode).toBe(200);
+    expect(atrasos[atrasos.length - 1]).toBe(Math.max(...atrasos));
+    // Another CPF is not slowed by it.
+    const antes = atrasos.length;
+    expect((await login({ cpf: JOANA.cpf, senha: JOANA.senha }, '10.0.2.2')).statusCode).toBe(200);
+    expect(atrasos).toHaveLength(antes);
+  });
+
   // The last attempt carries the right password: it must not get through either.
   const tentativa = (i: number, cpf: string, senha: string) => ({ cpf, senha: i === 49 ? senha : `x${i}` });
   test.each([
     [
-      'per CPF, from 50 addresses',
-      (i: number) => login(tentativa(i, CARLOS.cpf, CARLOS.senha), `10.0.5.${i}`),
+      'per CPF, from one address',
+      (i: number) => login(tentativa(i, CARLOS.cpf, CARLOS.senha), '10.0.5.1'),
       3,
     ],
     [
@@ -110,14 +132,14 @@ describe('login attempt limits', () => {
     expect((await login({ cpf: JOANA.cpf, senha: JOANA.senha }, '10.0.7.1')).statusCode).toBe(429);
   });
 
-  test('a successful login clears the CPF count, and /dev/reset clears every count', async () => {
-    for (let i = 0; i < 2; i++) await login({ cpf: CARLOS.cpf, senha: 'x' }, `10.0.3.${i}`);
-    expect((await login({ cpf: CARLOS.cpf, senha: CARLOS.senha }, '10.0.3.9')).statusCode).toBe(200);
-    for (let i = 0; i < 2; i++) await login({ cpf: CARLOS.cpf, senha: 'x' }, `10.0.4.${i}`);
-    expect((await login({ cpf: CARLOS.cpf, senha: 'x' }, '10.0.4.8')).statusCode).toBe(401);
-    expect((await login({ cpf: CARLOS.cpf, senha: CARLOS.senha }, '10.0.4.9')).statusCode).toBe(429);
+  test("a successful login clears that address's CPF count, and /dev/reset clears every count", async () => {
+    for (let i = 0; i < 2; i++) await login({ cpf: CARLOS.cpf, senha: 'x' }, '10.0.3.1');
+    expect((await login({ cpf: CARLOS.cpf, senha: CARLOS.senha }, '10.0.3.1')).statusCode).toBe(200);
+    for (let i = 0; i < 2; i++) await login({ cpf: CARLOS.cpf, senha: 'x' }, '10.0.3.1');
+    expect((await login({ cpf: CARLOS.cpf, senha: 'x' }, '10.0.3.1')).statusCode).toBe(401);
+    expect((await login({ cpf: CARLOS.cpf, senha: CARLOS.senha }, '10.0.3.1')).statusCode).toBe(429);
     await app.inject({ method: 'POST', url: '/dev/reset' });
-    expect((await login({ cpf: CARLOS.cpf, senha: CARLOS.senha }, '10.0.4.9')).statusCode).toBe(200);
+    expect((await login({ cpf: CARLOS.cpf, senha: CARLOS.senha }, '10.0.3.1')).statusCode).toBe(200);
   });
 });
 

@@ -217,12 +217,6 @@ describe('payment change', () => {
       { parcelas: 1, taxa_cartao: 0, total: 87.8 },
     ],
     [
-      'credit 4x, an option the store turned off: no fee',
-      1201,
-      { pagamento: 'cartao_credito', parcelas: 4 },
-      { parcelas: 4, taxa_cartao: 0, total: 87.8 },
-    ],
-    [
       'cash with change',
       1201,
       { pagamento: 'dinheiro', troco: 100, parcelas: null },

@@ -169,11 +169,28 @@ describe('what is kept and for whom', () => {
     expect(daJoana).toMatchObject({ status: 403, repetida: false });
   });
 
-  test('a key reused on another route is refused, not replayed', async () => {
-    await pedir('PUT', CONCLUIR, { quem: 'carlos', chave: 'k' });
-    const r = await pedir('PUT', '/motoboy/me/entregas/1202/concluir', { quem: 'carlos', chave: 'k' });
-    expect(r.status).toBe(422);
-    expect(r.corpo.error).toMatch(/outra requisição/);
+  const PAGAMENTO = '/motoboy/me/entregas/1202/pagamento';
+  test.each([
+    ['on another route', CONCLUIR, undefined, '/motoboy/me/entregas/1202/concluir', undefined],
+    ['with another body', PAGAMENTO, { pagamento: 'pix' }, PAGAMENTO, { pagamento: 'dinheiro', troco: 0 }],
+    ['with a body where there was none', CONCLUIR, undefined, CONCLUIR, { feito: true }],
+  ])('a key reused %s is refused (422), not replayed', async (_caso, rota1, corpo1, rota2, corpo2) => {
+    expect((await pedir('PUT', rota1, { quem: 'carlos', chave: 'k', corpo: corpo1 })).status).toBe(200);
+    const antes = (await pedir('GET', '/motoboy/me/entregas/1202', { quem: 'carlos' })).corpo;
+    const r = await pedir('PUT', rota2, { quem: 'carlos', chave: 'k', corpo: corpo2 });
+    expect(r).toMatchObject({
+      status: 422,
+      repetida: false,
+      corpo: { error: 'Idempotency-Key já usada para outra requisição.' },
+    });
+    expect((await pedir('GET', '/motoboy/me/entregas/1202', { quem: 'carlos' })).corpo).toEqual(antes);
+  });
+
+  test('the same change sent again with its key is replayed, not refused', async () => {
+    const corpo = { pagamento: 'dinheiro', troco: 100, parcelas: null };
+    const primeira = await pedir('PUT', PAGAMENTO, { quem: 'carlos', chave: 'k', corpo });
+    const repetida = await pedir('PUT', PAGAMENTO, { quem: 'carlos', chave: 'k', corpo });
+    expect(repetida).toMatchObject({ status: 200, repetida: true, corpo: primeira.corpo });
   });
 
   test('reads ignore the header', async () => {

@@ -128,11 +128,41 @@ describe('caching', () => {
   });
 });
 
+const semNonce = (html: string) => html.replace(/ nonce="[^"]*"/g, '');
+
+describe('security headers', () => {
+  test.each(['/', '/index.html', '/historico'])(
+    '%s: the page has a policy whose fresh nonce is on each of its scripts',
+    async (url) => {
+      const [a, b] = [await pedir(url), await pedir(url)];
+      const nonce = (r: Resposta) =>
+        /'nonce-([^']+)'/.exec(String(r.headers['content-security-policy']))?.[1];
+      expect(nonce(a)).toMatch(/^[A-Za-z0-9+/]{22}==$/);
+      expect(nonce(b)).not.toBe(nonce(a));
+      const html = decodificar(a);
+      expect(html.match(/<script\b[^>]*>/g)).toEqual([`<script nonce="${nonce(a)}" src="${BUNDLE}" defer>`]);
+      const politica = String(a.headers['content-security-policy']);
+      expect(politica).toContain("script-src 'self' 'nonce-");
+      expect(politica).toContain("frame-ancestors 'none'");
+      expect(politica).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+    },
+  );
+
+  test.each(['/', BUNDLE, '/favicon.ico', '/metadata.json'])(
+    '%s: nosniff and a referrer policy',
+    async (url) => {
+      const r = await pedir(url);
+      expect(r.headers['x-content-type-options']).toBe('nosniff');
+      expect(r.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    },
+  );
+});
+
 describe('single-page fallback', () => {
   test('page paths get index.html; API, stand-in and development paths stay JSON 404', async () => {
     for (const url of ['/', '/historico', '/conta/qualquer', '/historico?de=2024-01-01']) {
       const r = await pedir(url, { accept: 'text/html', 'accept-encoding': 'br' });
-      expect([url, r.status, decodificar(r)]).toEqual([url, 200, INDEX]);
+      expect([url, r.status, semNonce(decodificar(r))]).toEqual([url, 200, INDEX]);
     }
     for (const url of ['/motoboy/me/nada', '/dev/nada', '/vendor/leaflet/nada.js']) {
       const r = await pedir(url, { accept: 'text/html' });

@@ -59,6 +59,7 @@ CREATE TABLE IF NOT EXISTS respostas_guardadas (
   status INTEGER NOT NULL,
   corpo TEXT NOT NULL,
   criado_ms INTEGER NOT NULL,
+  resumo TEXT NOT NULL DEFAULT '',
   PRIMARY KEY (motoboy_id, chave)
 );
 CREATE INDEX IF NOT EXISTS respostas_guardadas_idade ON respostas_guardadas (criado_ms);
@@ -83,6 +84,11 @@ export function abrirBanco(caminho: string): Banco {
   const colunas = db.pragma('table_info(motoboys)') as { name: string }[];
   if (!colunas.some((c) => c.name === 'versao_token')) {
     db.exec('ALTER TABLE motoboys ADD COLUMN versao_token INTEGER NOT NULL DEFAULT 0');
+  }
+  // Kept answers from before requests were told apart by their digest lack it.
+  const guardadas = db.pragma('table_info(respostas_guardadas)') as { name: string }[];
+  if (!guardadas.some((c) => c.name === 'resumo')) {
+    db.exec("ALTER TABLE respostas_guardadas ADD COLUMN resumo TEXT NOT NULL DEFAULT ''");
   }
   return db;
 }

@@ -4,6 +4,7 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
+  atrasoDoCpf,
   conferirSenha,
   gerarHashSenhaAsync,
   HASH_FICTICIO,
@@ -22,7 +23,7 @@ import {
   STATUS_PRONTO,
   type Pedido,
 } from '../pedidos';
-import { diaNoFuso, diaValido, lerInstante } from '../tempo';
+import { diaNoFuso, diaValido, instanteDaAcao, lerInstante } from '../tempo';
 import { corpoObjeto, ErroHttp, exigirCoordenadas, idDoCaminho, type Objeto } from '../validacao';
 
 const MAX_SENHA = 128;
@@ -102,6 +103,10 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
     return p;
   }
 
+  /** The time an action was done, from the body's optional `feitoEm`, as ISO 8601 in UTC. */
+  const feitoEm = (req: FastifyRequest) =>
+    new Date(instanteDaAcao(corpoObjeto(req.body, false).feitoEm)).toISOString();
+
   app.post('/auth/login-motoboy', async (req, reply) => {
     const corpo = corpoObjeto(req.body);
     const { cpf, senha } = corpo;
@@ -111,8 +116,9 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
     if (senha.length > MAX_SENHA) throw new ErroHttp(400, 'Senha longa demais.');
     const digitos = cpf.replace(/\D/g, '');
     const chaveCpf = `cpf:${digitos}`;
+    const chaveCpfIp = `cpf:${digitos}|ip:${req.ip}`;
     const chaveIp = `ip:${req.ip}`;
-    const espera = Math.max(ctx.limiteCpf.espera(chaveCpf), ctx.limiteIp.espera(chaveIp));
+    const espera = Math.max(ctx.limiteCpf.espera(chaveCpfIp), ctx.limiteIp.espera(chaveIp));
     if (espera > 0) {
       const min = Math.ceil(espera / 60_000);
       reply.header('retry-after', Math.ceil(espera / 1000));
@@ -121,14 +127,20 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
         `Muitas tentativas de login. Aguarde ${min} ${min === 1 ? 'minuto' : 'minutos'} e tente novamente.`,
       );
     }
+    const atraso = atrasoDoCpf(ctx.falhasCpf.quantas(chaveCpf));
     // Reserved in the same tick as the check above: parallel attempts cannot all pass it.
-    ctx.limiteCpf.reservar(chaveCpf);
+    const devolverCpfIp = ctx.limiteCpf.reservar(chaveCpfIp);
     const devolverIp = ctx.limiteIp.reservar(chaveIp);
+    const devolverCpf = ctx.falhasCpf.reservar(chaveCpf);
+    if (atraso > 0) await ctx.esperar(atraso);
     const motoboy = digitos.length === 11 ? repo.motoboyPorCpf(digitos) : undefined;
     const certa = await conferirSenha(senha, motoboy?.senha_hash ?? HASH_FICTICIO);
     if (!motoboy || !certa) throw new ErroHttp(401, 'CPF ou senha inválidos.');
-    ctx.limiteCpf.esquecer(chaveCpf);
+    // The rider's own failures from this address are forgiven; those of other addresses stay.
+    ctx.limiteCpf.esquecer(chaveCpfIp);
+    devolverCpfIp();
     devolverIp();
+    devolverCpf();
     return { token: await tokens.emitir(motoboy.id, motoboy.versao_token), motoboy: dadosDoMotoboy(motoboy) };
   });
 
@@ -163,16 +175,22 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
 
     privado.put('/motoboy/me/entregas/:id/concluir', async (req) => {
       const p = entregaDoEntregador(req);
+      const feito = feitoEm(req);
       exigirEmRota(p);
-      return {
-        pedido: repo.salvarPedido({ ...p, status: STATUS_CONCLUIDO, entregue_em: new Date().toISOString() }),
-      };
+      return { pedido: repo.salvarPedido({ ...p, status: STATUS_CONCLUIDO, entregue_em: feito }) };
     });
 
     privado.put('/motoboy/me/entregas/:id/soltar', async (req) => {
       const p = entregaDoEntregador(req);
+      const feito = feitoEm(req);
       exigirEmRota(p);
-      const pedido = repo.salvarPedido({ ...p, status: STATUS_PRONTO, motoboy_id: null, enviado_em: null });
+      const pedido = repo.salvarPedido({
+        ...p,
+        status: STATUS_PRONTO,
+        motoboy_id: null,
+        enviado_em: null,
+        devolvido_em: feito,
+      });
       // The store hears of it on the rooms it shares with the rider, as with a release of its own.
       ctx.push.emitir('entregaDevolvida', req.motoboyId, p.empresa_id, { id: p.id });
       return { pedido };
@@ -182,8 +200,10 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
       const p = entregaDoEntregador(req);
       const corpo = corpoObjeto(req.body);
       exigirEmRota(p);
+      const feito = feitoEm(req);
       const config = (p.empresa_id !== null && repo.empresa(p.empresa_id)?.pagamentos) || [];
-      return { pedido: repo.salvarPedido({ ...p, ...aplicarPagamento(p, corpo, config) }) };
+      const mudancas = aplicarPagamento(p, corpo, config);
+      return { pedido: repo.salvarPedido({ ...p, ...mudancas, pagamento_alterado_em: feito }) };
     });
 
     privado.put('/motoboy/me/entregas/:id/localizacao', async (req) => {
@@ -194,10 +214,12 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
       if (tipo !== 'gps' && tipo !== 'mapa') {
         throw new ErroHttp(400, 'Tipo de localização inválido: use "gps" ou "mapa".');
       }
+      const feito = feitoEm(req);
       exigirEmRota(p);
       const pedido = repo.salvarPedido({
         ...(comPonto(p, latitude, longitude) as Pedido),
         localizacao_tipo: tipo,
+        localizacao_salva_em: feito,
       });
       // Kept with the customer, so the customer's next orders come with the point.
       const chave = chaveDoCliente(pedido);

@@ -11,11 +11,13 @@ import { sobDemanda } from '../ui/sobDemanda';
 import { tema } from '../ui/tema';
 import AppNavigator from './AppNavigator';
 import { clienteDeConsultas } from './clienteDeConsultas';
+import { usePrimeiraTelaPintada } from './primeiraTela';
 
-// Notices and their animation code load beside the first screen, not before it.
+// Notices and their animation code load after the first screen has painted, not before it;
+// notices asked for meanwhile wait for the host.
 const ToastHost = lazy(() => import('../ui/ToastHost'));
 
-// The version check and its prompt load after the first paint, beside the session restore.
+// The version check and its prompt load after the first screen has painted too.
 const { useCarregado: useChecagemCarregada } = sobDemanda(() =>
   import('../sheets/ChecagemAtualizacao').then((m) => m.default),
 );
@@ -27,6 +29,7 @@ function ChecagemAtualizacao() {
 }
 
 export default function App() {
+  const pintada = usePrimeiraTelaPintada();
   // After the first paint: the worker and its precache wait for the first screen.
   useEffect(registrarAppOffline, []);
   return (
@@ -37,11 +40,13 @@ export default function App() {
             <AppNavigator />
           </View>
           <DialogoHost />
-          <Suspense fallback={null}>
-            <ToastHost />
-          </Suspense>
+          {pintada ? (
+            <Suspense fallback={null}>
+              <ToastHost />
+            </Suspense>
+          ) : null}
           <AvisoDeReenvio />
-          <ChecagemAtualizacao />
+          {pintada ? <ChecagemAtualizacao /> : null}
         </LimiteDeErro>
       </SafeAreaProvider>
     </QueryClientProvider>

@@ -12,6 +12,7 @@ import { LimiteDeErro } from '../ui/LimiteDeErro';
 import { sobDemanda } from '../ui/sobDemanda';
 import { mostrarToast } from '../ui/toast';
 import { clienteDeConsultas } from './clienteDeConsultas';
+import { avisarPrimeiraTela } from './primeiraTela';
 import { Splash } from './Splash';
 
 // Logged out and logged in are separate chunks: a start with a stored session never loads the
@@ -185,6 +186,11 @@ export default function AppNavigator() {
     }
     estavaLogado.current = logado;
   }, [logado]);
+
+  const temRota = rota !== null;
+  useEffect(() => {
+    if (temRota) avisarPrimeiraTela();
+  }, [temRota]);
 
   if (!rota) return <Splash />;
   if (rota.logado) return <rota.Tela onLogout={onLogout} />;

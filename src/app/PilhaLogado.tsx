@@ -1,6 +1,6 @@
 import { DarkTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, type ComponentType } from 'react';
+import { createElement, useCallback, type ComponentType } from 'react';
 
 import { IS_WEB } from '../platform/ambiente';
 import EntregasScreen from '../screens/entregas/EntregasScreen';
@@ -40,14 +40,17 @@ type PropsSecundaria = { onVoltar: () => void };
  */
 function secundaria(carregar: () => Promise<{ default: ComponentType<PropsSecundaria> }>) {
   const { useCarregado } = sobDemanda(() => carregar().then((m) => m.default));
-  return function Rota({ navigation }: { navigation: { goBack: () => void } }) {
+  function Carregada({ onVoltar }: PropsSecundaria) {
     const Tela = useCarregado();
-    return Tela ? (
+    // The loaded screen is the same one on every draw (kept by sobDemanda), never made here.
+    return Tela ? createElement(Tela, { onVoltar }) : <Splash />;
+  }
+  // The boundary holds the loader too, so a failure there stays on this route: Back still leaves it.
+  return function Rota({ navigation }: { navigation: { goBack: () => void } }) {
+    return (
       <LimiteDeErro>
-        <Tela onVoltar={() => navigation.goBack()} />
+        <Carregada onVoltar={() => navigation.goBack()} />
       </LimiteDeErro>
-    ) : (
-      <Splash />
     );
   };
 }

@@ -5,11 +5,14 @@ import '../api/client';
 
 import { registerRootComponent } from 'expo';
 
+import { esquecerFolhasDaRecarga } from '../platform/voltarFecha';
 import { registrarTarefaRastreamento } from '../tracking/tarefa';
 import App from './App';
 import { anteciparRestauracao } from './AppNavigator';
 
 registrarTarefaRastreamento();
+// A reload draws no sheet: the browser leaves the history entries of the sheets open before it.
+esquecerFolhasDaRecarga();
 // The stored session is read while React draws its first frame, not after it.
 anteciparRestauracao();
 registerRootComponent(App);

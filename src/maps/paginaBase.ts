@@ -1,24 +1,17 @@
 // What both map pages share: the head with the map library, the bridge to the sheet, the size
 // refresh and the lines shown when the library did not load.
-import { LEAFLET_CSS_SRI, LEAFLET_CSS_URL, LEAFLET_JS_SRI, LEAFLET_JS_URL } from '../api/config';
 import { coresMapa } from '../model/cores';
 import { escapeHtml } from '../model/texto';
 
 export const FUNDO_MAPA = coresMapa.fundo;
 
+/** The map library's addresses and digests, handed in by whoever builds a page. */
 export interface Biblioteca {
   js: string;
   jsSri: string;
   css: string;
   cssSri: string;
 }
-
-export const BIBLIOTECA: Biblioteca = {
-  js: LEAFLET_JS_URL,
-  jsSri: LEAFLET_JS_SRI,
-  css: LEAFLET_CSS_URL,
-  cssSri: LEAFLET_CSS_SRI,
-};
 
 /** The page's head: fixed viewport without page zoom, the library's style sheet, the page's styles. */
 export function cabeca(biblioteca: Biblioteca, estilos: string): string {

@@ -1,13 +1,12 @@
 // The mark-location page: a street map on which a tap, a drag or a "set" places the customer's
 // pin, each placement posted back as "pick".
-import { TILE_URL_SUBDOMINIOS } from '../api/config';
 import { coresMapa } from '../model/cores';
 import type { Ponto } from '../model/pedido';
 import { jsonParaScript } from '../model/texto';
-import { BIBLIOTECA, cabeca, SCRIPT_COMUM, scriptBiblioteca, type Biblioteca } from './paginaBase';
+import { cabeca, SCRIPT_COMUM, scriptBiblioteca, type Biblioteca } from './paginaBase';
 
 const ESTILOS = `
-.dica{position:absolute;top:10px;left:10px;right:10px;z-index:1000;pointer-events:none;text-align:center;}
+.dica{position:absolute;top:10px;left:54px;right:10px;z-index:1000;pointer-events:none;text-align:center;}
 .dica span{display:inline-block;background:${coresMapa.dica};color:${coresMapa.text};font:600 13px/1.3 -apple-system,Roboto,sans-serif;padding:7px 12px;border-radius:14px;}
 `;
 
@@ -15,8 +14,8 @@ const ESTILOS = `
 export function montarHtml(
   centro: Ponto,
   ponto: Ponto | null,
-  biblioteca: Biblioteca = BIBLIOTECA,
-  tiles: string = TILE_URL_SUBDOMINIOS,
+  biblioteca: Biblioteca,
+  tiles: string,
 ): string {
   const dados = jsonParaScript({
     centro: { lat: centro.lat, lng: centro.lng },

@@ -1,10 +1,9 @@
 // The route page: the rider's dot, a numbered pin per stop (the next one highlighted) and the road
 // line, driven by "sync", "focus" and "fit". Pins are moved and given new icons in place.
-import { TILE_URL } from '../api/config';
 import { coresMapa as c } from '../model/cores';
 import type { Ponto } from '../model/pedido';
 import { jsonParaScript } from '../model/texto';
-import { BIBLIOTECA, cabeca, SCRIPT_COMUM, scriptBiblioteca, type Biblioteca } from './paginaBase';
+import { cabeca, SCRIPT_COMUM, scriptBiblioteca, type Biblioteca } from './paginaBase';
 
 /** One stop as "sync" carries it; `nome` is already escaped for HTML. */
 export interface ParadaNaPagina {
@@ -45,11 +44,7 @@ const ESTILOS = `
 `;
 
 /** The page text, opened on `centro` at zoom 14; everything else arrives by messages. */
-export function montarHtml(
-  centro: Ponto,
-  biblioteca: Biblioteca = BIBLIOTECA,
-  tiles: string = TILE_URL,
-): string {
+export function montarHtml(centro: Ponto, biblioteca: Biblioteca, tiles: string): string {
   const dados = jsonParaScript({ centro: { lat: centro.lat, lng: centro.lng }, tiles });
   return `<!DOCTYPE html>
 <html lang="pt-BR">
@@ -63,7 +58,8 @@ ${SCRIPT_COMUM}
   if(semBiblioteca())return;
   var D=${dados};
   var PAD_T=150,PAD_B=330,COR_PADRAO=${jsonParaScript(c.brand)};
-  var mapa=L.map('mapa',{zoomControl:false,attributionControl:false}).setView([D.centro.lat,D.centro.lng],14);
+  var FOLGA_X=48,PINO_ACIMA=20,ROTULO_ABAIXO=26;
+  var mapa=L.map('mapa',{zoomControl:false,attributionControl:false,zoomSnap:0.25}).setView([D.centro.lat,D.centro.lng],14);
   L.tileLayer(D.tiles,{maxZoom:19}).addTo(mapa);
   ajustar(mapa);
   var eu=null,pinos={},atual=null,paradas=[],linha=null,casca=null,fitted=false;
@@ -94,8 +90,10 @@ ${SCRIPT_COMUM}
     for(var i=0;i<paradas.length;i++)pts.push([paradas[i].lat,paradas[i].lng]);
     if(!pts.length)return;
     if(pts.length===1){mapa.setView(alvoVisivel(pts[0][0],pts[0][1],15),15,{animate:false});return;}
+    // Beyond the band, room for the pins rising above their points and the labels hanging 26 px
+    // below; fractional zooms let the fit spread the pins as far as the band allows.
     var p=pads();
-    mapa.fitBounds(L.latLngBounds(pts),{paddingTopLeft:[40,p.t],paddingBottomRight:[40,p.b],maxZoom:16});
+    mapa.fitBounds(L.latLngBounds(pts),{paddingTopLeft:[FOLGA_X,p.t+PINO_ACIMA],paddingBottomRight:[FOLGA_X,p.b+ROTULO_ABAIXO],maxZoom:16});
   }
   function cor(v){return typeof v==='string'&&/^#[0-9a-fA-F]{3,8}$/.test(v)?v:COR_PADRAO;}
   function htmlPin(p){

@@ -1,6 +1,6 @@
 // How an order reads on every screen: money, names, phone, address, point, payment label and
 // detail, store groups, and the two outside links (WhatsApp chat, Google Maps search).
-import { textoDoId } from './ids';
+import { mesmoId, textoDoId } from './ids';
 import { codificarComponente, semBarraFinal } from './links';
 import { decimalSimples, fixo, lerDinheiro, lerNumero } from './numero';
 import {
@@ -147,6 +147,37 @@ export function agruparPorEmpresa(pedidos: readonly Pedido[] | null | undefined)
     grupo.data.push(pedido);
   }
   return [...grupos.values()];
+}
+
+/** Whether two groupings have the same stores, titles and orders (by id), in the same order. */
+function mesmaForma(a: readonly GrupoEmpresa[], b: readonly GrupoEmpresa[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((grupo, i) => {
+      const outro = b[i];
+      return (
+        grupo.key === outro.key &&
+        grupo.titulo === outro.titulo &&
+        grupo.data.length === outro.data.length &&
+        grupo.data.every((pedido, j) => mesmoId(pedido.id, outro.data[j].id))
+      );
+    })
+  );
+}
+
+/**
+ * `agruparPorEmpresa` that answers its last groups again while the grouping keeps its shape: a
+ * list whose records only changed their fields leaves the groups as they were (whoever draws
+ * the rows reads each record afresh), and a list that adds, drops or moves one gets new groups.
+ */
+export function criarAgrupamentoEstavel(): (pedidos: readonly Pedido[] | null | undefined) => GrupoEmpresa[] {
+  let ultimos: GrupoEmpresa[] = [];
+  return (pedidos) => {
+    const grupos = agruparPorEmpresa(pedidos);
+    if (mesmaForma(ultimos, grupos)) return ultimos;
+    ultimos = grupos;
+    return grupos;
+  };
 }
 
 const ROTULOS_PAGAMENTO: Readonly<Record<string, string>> = {

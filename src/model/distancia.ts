@@ -4,7 +4,7 @@ const RAD = Math.PI / 180;
 const DIAMETRO_TERRA_KM = 2 * 6371;
 
 /** Great-circle distance in kilometres (haversine, Earth radius 6371 km); NaN for an unreadable point. */
-export function distanciaKm(a: Ponto, b: Ponto): number {
+export function haversineKm(a: Ponto, b: Ponto): number {
   const lat1 = a.lat * RAD;
   const lat2 = b.lat * RAD;
   const dLat = lat2 - lat1;

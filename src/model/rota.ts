@@ -1,6 +1,6 @@
 // Route stops for the route map and the multi-stop Google Maps directions link.
 import { coordenadas, enderecoCompleto } from './apresentacao';
-import { distanciaKm } from './distancia';
+import { haversineKm } from './distancia';
 import { coordsValidas } from './geocodificacao';
 import { codificarComponente, semBarraFinal } from './links';
 import { fixo } from './numero';
@@ -49,7 +49,7 @@ export async function resolverParadas(
 export function ordenarPertoParaLonge<T extends Ponto>(paradas: readonly T[], origem: Ponto): T[] {
   return paradas
     .map((parada, indice) => {
-      const d = distanciaKm(origem, parada);
+      const d = haversineKm(origem, parada);
       // An unmeasurable stop goes last instead of breaking the comparison.
       return { parada, indice, d: Number.isNaN(d) ? Infinity : d };
     })

@@ -29,7 +29,7 @@ import { MolduraLista } from '../ui/Moldura';
 import { StatTile } from '../ui/StatTile';
 import { tema } from '../ui/tema';
 import { mostrarToast } from '../ui/toast';
-import { controleDePuxar } from '../ui/controleDePuxar';
+import { useControleDePuxar } from '../ui/controleDePuxar';
 import { FaixaSemConexao } from '../ui/FaixaDeRede';
 import { renderSecaoEmpresa } from './entregas/SecaoEmpresa';
 import { CartaoHistorico } from './historico/CartaoHistorico';
@@ -64,6 +64,7 @@ export default function HistoricoScreen({ onVoltar }: Props) {
   const grupos = useMemo(() => agruparPorEmpresa(entregas), [entregas]);
   const taxas = useMemo(() => totalDeTaxas(entregas), [entregas]);
   const rotulo = rotuloPeriodo(periodo);
+  const controleDePuxar = useControleDePuxar(atualizando, atualizar);
 
   return (
     <MolduraLista>
@@ -133,7 +134,7 @@ export default function HistoricoScreen({ onVoltar }: Props) {
             ) : null
           }
           ListEmptyComponent={<Vazio rotulo={rotulo} />}
-          refreshControl={controleDePuxar(atualizando, atualizar)}
+          refreshControl={controleDePuxar}
           style={styles.lista}
           contentContainerStyle={[
             entregas.length === 0 && styles.listaVazia,

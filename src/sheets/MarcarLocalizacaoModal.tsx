@@ -115,6 +115,7 @@ export default function MarcarLocalizacaoModal({ visible, pedido, salvando, onCl
           cor={tema.ok}
           onPress={confirmar}
           carregando={salvando}
+          corCarregando={tema.sobreCor}
           disabled={!ponto}
         />
       </View>

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BASE_PAGINA_ROTA } from '../api/config';
 import { FUNDO_MAPA } from '../maps/paginaBase';
 import { brl, enderecoCompleto, nomeCliente } from '../model/apresentacao';
-import { distanciaKm, formatarDistancia } from '../model/distancia';
+import { haversineKm, formatarDistancia } from '../model/distancia';
 import { mesmoId, textoDoId } from '../model/ids';
 import type { Pedido, Ponto } from '../model/pedido';
 import type { Parada } from '../model/rota';
@@ -12,7 +12,7 @@ import { WebViewPagina } from '../platform/webview';
 import { usePreferencias } from '../session/preferencias';
 import { abrirRotaCompleta } from '../ui/abrirLink';
 import { BotaoIcone } from '../ui/BotaoIcone';
-import { Folha } from '../ui/Folha';
+import { FolhaInteira } from '../ui/Folha';
 import { Icone } from '../ui/Icone';
 import { temaMapa as tema } from '../ui/tema';
 import { useRotaMapa } from './rotaMapa/useRotaMapa';
@@ -35,53 +35,55 @@ export default function RotaMapaModal({ visible, onClose, entregas, onConcluir, 
   const proxima = ordenadas[0] ?? null;
   const comParadas = !carregando && ordenadas.length > 0;
 
-  const linhaDoCabecalho = (
-    <View style={styles.cabecalho}>
-      <View style={styles.titulos}>
-        <Text style={styles.titulo} role="heading">
-          Rota das entregas
-        </Text>
-        <Text style={styles.subtitulo}>Do mais perto ao mais longe</Text>
-      </View>
-      {comParadas ? (
-        <>
-          <BotaoIcone
-            icone="crosshairs-gps"
-            accessibilityLabel="Ver todas no mapa"
-            onPress={ajustar}
-            cor={tema.brand}
-            tamanho={38}
-          />
-          <BotaoIcone
-            icone="open-in-new"
-            accessibilityLabel="Abrir rota no Google Maps"
-            onPress={() => void abrirRotaCompleta(ordenadas, me)}
-            cor={tema.info}
-            tamanho={38}
-          />
-        </>
+  const acoes = comParadas ? (
+    <>
+      <BotaoIcone
+        icone="crosshairs-gps"
+        accessibilityLabel="Ver todas no mapa"
+        onPress={ajustar}
+        cor={tema.brand}
+        tamanho={38}
+      />
+      <BotaoIcone
+        icone="open-in-new"
+        accessibilityLabel="Abrir rota no Google Maps"
+        onPress={() => void abrirRotaCompleta(ordenadas, me)}
+        cor={tema.info}
+        tamanho={38}
+      />
+    </>
+  ) : null;
+
+  const legenda = (
+    <View style={styles.legenda} testID="legenda-rota">
+      <View style={[styles.ponto, { backgroundColor: tema.ok }]} />
+      <Text style={styles.legendaTexto}>
+        Próxima <Text style={styles.negrito}>{proxima ? 1 : 0}</Text>
+      </Text>
+      <View style={[styles.ponto, { backgroundColor: tema.brand }]} />
+      <Text style={styles.legendaTexto}>
+        Demais <Text style={styles.negrito}>{Math.max(0, ordenadas.length - 1)}</Text>
+      </Text>
+    </View>
+  );
+  const sobCabecalho = (
+    <View style={styles.sobCabecalho}>
+      {legenda}
+      {comParadas && appNavegacao === 'waze' ? (
+        <Text style={[styles.legenda, styles.variasParadas]}>Várias paradas abrem no Google Maps</Text>
       ) : null}
     </View>
   );
-  const cabecalho =
-    comParadas && appNavegacao === 'waze' ? (
-      <View>
-        {linhaDoCabecalho}
-        <Text style={styles.variasParadas}>Várias paradas abrem no Google Maps</Text>
-      </View>
-    ) : (
-      linhaDoCabecalho
-    );
 
   return (
-    <Folha
+    <FolhaInteira
       visible={visible}
       onClose={onClose}
       titulo="Rota das entregas"
-      cabecalho={cabecalho}
-      rotuloFechar="Voltar"
-      telaCheia
-      rolar={false}
+      subtitulo="Do mais perto ao mais longe"
+      acoes={acoes}
+      sobCabecalho={sobCabecalho}
+      fundo={FUNDO_MAPA}
       testID="rota-mapa"
     >
       <View style={styles.corpo}>
@@ -117,22 +119,12 @@ export default function RotaMapaModal({ visible, onClose, entregas, onConcluir, 
             />
           )}
         </View>
-        <View style={styles.legenda} pointerEvents="none">
-          <View style={[styles.ponto, { backgroundColor: tema.ok }]} />
-          <Text style={styles.legendaTexto}>
-            Próxima <Text style={styles.negrito}>{proxima ? 1 : 0}</Text>
-          </Text>
-          <View style={[styles.ponto, { backgroundColor: tema.brand }]} />
-          <Text style={styles.legendaTexto}>
-            Demais <Text style={styles.negrito}>{Math.max(0, ordenadas.length - 1)}</Text>
-          </Text>
-        </View>
         {comParadas ? (
           <View style={styles.rodape}>
             <Text style={styles.atribuicao} pointerEvents="none">
               © OpenStreetMap
             </Text>
-            <View style={[styles.painel, { paddingBottom: Math.max(insets.bottom, 14) - insets.bottom }]}>
+            <View style={[styles.painel, { paddingBottom: Math.max(insets.bottom, 14) }]}>
               <View style={styles.alca} />
               <Text style={styles.tituloPainel}>
                 {ordenadas.length === 1 ? '1 entrega na rota' : `${ordenadas.length} entregas na rota`}
@@ -164,7 +156,7 @@ export default function RotaMapaModal({ visible, onClose, entregas, onConcluir, 
           </View>
         ) : null}
       </View>
-    </Folha>
+    </FolhaInteira>
   );
 }
 
@@ -197,7 +189,7 @@ function CartaoParada({
           <View style={[styles.ponto, { backgroundColor: cor }]} />
           <Text style={[styles.seloTexto, { color: cor }]}>{`${lugar}º · #${id}`}</Text>
         </View>
-        {me ? <Text style={styles.distancia}>{formatarDistancia(distanciaKm(me, parada))}</Text> : null}
+        {me ? <Text style={styles.distancia}>{formatarDistancia(haversineKm(me, parada))}</Text> : null}
       </View>
       <Text style={styles.nome} numberOfLines={1}>
         {nomeCliente(parada.pedido)}
@@ -245,11 +237,8 @@ function BotaoConcluir({
 }
 
 const styles = StyleSheet.create({
-  cabecalho: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  titulos: { flex: 1, minWidth: 0 },
-  titulo: { color: tema.text, fontSize: 18, fontWeight: '800' },
-  subtitulo: { color: tema.dim, fontSize: 13, marginTop: 2 },
-  variasParadas: { color: tema.dim, fontSize: 12, textAlign: 'right', marginTop: 4 },
+  sobCabecalho: { alignItems: 'flex-start', gap: 6 },
+  variasParadas: { color: tema.text, fontSize: 12 },
   corpo: { flex: 1, backgroundColor: FUNDO_MAPA },
   camadaMapa: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
@@ -257,9 +246,6 @@ const styles = StyleSheet.create({
   avisoClaro: { color: tema.text, fontSize: 15, fontWeight: '700', textAlign: 'center' },
   dicaClara: { color: tema.dim, fontSize: 13, textAlign: 'center' },
   legenda: {
-    position: 'absolute',
-    top: 10,
-    left: 12,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

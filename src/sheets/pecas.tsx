@@ -144,7 +144,7 @@ export function BotaoFolha({
   testID?: string;
 }) {
   const inativo = rodando || disabled;
-  const corTexto = cheio ? '#fff' : cor;
+  const corTexto = cheio ? tema.sobreCor : cor;
   return (
     <Pressable
       accessibilityRole="button"
@@ -224,11 +224,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
+    // Two buttons side by side keep their labels on one line at 360 px wide.
+    gap: 6,
+    paddingHorizontal: 8,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  botaoTexto: { fontSize: 15, fontWeight: '800' },
+  botaoTexto: { fontSize: 14, fontWeight: '800' },
 });

@@ -16,6 +16,8 @@ type Props = {
   onPress: () => void;
   /** Running: disabled, dimmed, and a small spinner in place of the icon and text. */
   carregando?: boolean;
+  /** The spinner's colour while running (dark by default, like the text). */
+  corCarregando?: string;
   disabled?: boolean;
   cor?: string;
   icone?: NomeIcone;
@@ -28,6 +30,7 @@ export function BotaoPrimario({
   texto,
   onPress,
   carregando = false,
+  corCarregando = tema.bg,
   disabled = false,
   cor = tema.brand,
   icone,
@@ -53,7 +56,7 @@ export function BotaoPrimario({
       ]}
     >
       {carregando ? (
-        <ActivityIndicator size="small" color={tema.bg} />
+        <ActivityIndicator size="small" color={corCarregando} testID="botao-carregando" />
       ) : (
         <View style={styles.conteudo}>
           {icone ? <Icone name={icone} size={20} color={tema.bg} /> : null}

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, type TouchableOpacityProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CamadaDoTopo } from '../platform/camadaDoTopo';
 import { tema } from './tema';
 import { ligarMostrador } from './toast';
 
@@ -44,11 +45,15 @@ const config: ToastConfig = {
   info: aviso(BaseToast, tema.info),
 };
 
-/** The host of toast notices; placed last in the root so notices show above every screen. */
+/** The host of toast notices, in the top layer so notices show above every screen and sheet. */
 export default function ToastHost() {
   const { top } = useSafeAreaInsets();
   useEffect(() => ligarMostrador((aviso) => Toast.show(aviso)), []);
-  return <Toast config={config} topOffset={top + 12} />;
+  return (
+    <CamadaDoTopo>
+      <Toast config={config} topOffset={top + 12} />
+    </CamadaDoTopo>
+  );
 }
 
 const styles = StyleSheet.create({

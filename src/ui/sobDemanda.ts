@@ -25,7 +25,8 @@ export function sobDemanda<T>(carregar: () => Promise<T>) {
 
   /** The loaded value, or null while it is on its way; asks for it on first use. */
   function useCarregado(): T | null {
-    const [valor, setValor] = useState<T | null>(carregado);
+    // Through an initialiser: a loaded component is itself a function, which useState would call.
+    const [valor, setValor] = useState<T | null>(() => carregado);
     useEffect(() => {
       if (valor !== null) return;
       let vivo = true;

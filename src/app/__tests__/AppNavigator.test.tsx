@@ -93,6 +93,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   jest.mocked(encerrarSessao).mockResolvedValue(undefined);
   jest.mocked(listarEntregas).mockResolvedValue([]);
+  clienteDeConsultas.clear();
   await AsyncStorage.clear();
 });
 
@@ -155,6 +156,21 @@ test('history and account go back; logout clears the session; the next login sta
   await act(async () => fireEvent.press(screen.getByLabelText('Entrar')));
   expect(await screen.findByText('Entregas de Joana Prado')).toBeTruthy();
   expect(screen.queryByLabelText('Voltar')).toBeNull();
+});
+
+test.each([
+  ['Histórico', 'Histórico de entregas'],
+  ['Conta', 'Conta de usuário'],
+])('%s opens again after going back, its code already loaded', async (botao, titulo) => {
+  await guardarSessao(jwt({ tipo: 'motoboy', id: 7 }));
+  await abrir();
+  for (let vez = 0; vez < 2; vez++) {
+    fireEvent.press(await screen.findByLabelText(botao));
+    expect(await screen.findByText(titulo)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await waitFor(() => expect(screen.queryByText(titulo)).toBeNull());
+  }
+  expect(screen.queryByText('Algo deu errado')).toBeNull();
 });
 
 test.each<[string, () => Promise<void>, number]>([

@@ -107,35 +107,54 @@ describe('montarSync', () => {
   });
 });
 
+// What a page is built from: the library's addresses with their digests, and the tiles.
+const BIB = {
+  js: 'https://cdn.test/leaflet.js',
+  jsSri: 'sha256-js',
+  css: 'https://cdn.test/leaflet.css',
+  cssSri: 'sha256-css',
+};
+const TILES = 'https://tiles.test/{z}/{x}/{y}.png';
+
 describe('page text', () => {
   const centro = { lat: -23.5505, lng: -46.6333 };
   /** The data object that the page's script starts from. */
   const dados = (html: string) => JSON.parse(/var D=(\{.*?\});\n/.exec(html)![1]) as Record<string, unknown>;
 
   test('the mark-location page opens on the centre, with the pin only when given a point', () => {
-    expect(dados(montarMarcar(centro, null))).toMatchObject({ centro, ponto: null });
-    expect(dados(montarMarcar(centro, { lat: -23.6, lng: -46.7 }))).toMatchObject({
+    expect(dados(montarMarcar(centro, null, BIB, TILES))).toMatchObject({ centro, ponto: null });
+    expect(dados(montarMarcar(centro, { lat: -23.6, lng: -46.7 }, BIB, TILES))).toMatchObject({
       centro,
       ponto: { lat: -23.6, lng: -46.7 },
     });
-    expect(montarMarcar(centro, null)).toContain('Toque no mapa para marcar o ponto do cliente');
+    expect(montarMarcar(centro, null, BIB, TILES)).toContain('Toque no mapa para marcar o ponto do cliente');
   });
 
   test('the route page differs only by its centre', () => {
     const outro = { lat: -22.9, lng: -43.2 };
-    expect(dados(montarRota(centro))).toMatchObject({ centro });
-    expect(montarRota(outro).replace(/var D=.*\n/, '')).toBe(montarRota(centro).replace(/var D=.*\n/, ''));
+    expect(dados(montarRota(centro, BIB, TILES))).toMatchObject({ centro });
+    expect(montarRota(outro, BIB, TILES).replace(/var D=.*\n/, '')).toBe(
+      montarRota(centro, BIB, TILES).replace(/var D=.*\n/, ''),
+    );
   });
 
   test.each([
-    ['mark-location', montarMarcar(centro, null)],
-    ['route', montarRota(centro)],
-  ])('the %s page loads the library with its digests and locks page zoom', (_pagina, html) => {
-    expect(html).toMatch(/<script src="[^"]+leaflet\.js" integrity="sha256-[^"]+" crossorigin="anonymous">/);
-    expect(html).toMatch(/<link rel="stylesheet" href="[^"]+leaflet\.css" integrity="sha256-[^"]+"/);
-    expect(html).toContain('maximum-scale=1');
-    expect(html).toContain('user-scalable=no');
-  });
+    ['mark-location', montarMarcar(centro, null, BIB, TILES)],
+    ['route', montarRota(centro, BIB, TILES)],
+  ])(
+    'the %s page loads the library and tiles it is given, with the digests, and locks page zoom',
+    (_p, html) => {
+      expect(html).toContain(
+        '<script src="https://cdn.test/leaflet.js" integrity="sha256-js" crossorigin="anonymous">',
+      );
+      expect(html).toContain(
+        '<link rel="stylesheet" href="https://cdn.test/leaflet.css" integrity="sha256-css"',
+      );
+      expect(dados(html).tiles).toBe(TILES);
+      expect(html).toContain('maximum-scale=1');
+      expect(html).toContain('user-scalable=no');
+    },
+  );
 
   test('settings that carry markup cannot break out of their attribute or the script', () => {
     const html = montarMarcar(
@@ -154,8 +173,8 @@ describe('page colours', () => {
   const papeis = new Set(Object.values(coresMapa).map((cor) => cor.toLowerCase()));
 
   test.each([
-    ['mark-location', montarMarcar(centro, null)],
-    ['route', montarRota(centro)],
+    ['mark-location', montarMarcar(centro, null, BIB, TILES)],
+    ['route', montarRota(centro, BIB, TILES)],
   ])('the %s page paints only with the map roles', (_pagina, html) => {
     const usadas = html.match(/#[0-9a-f]{3,8}\b/gi) ?? [];
     expect(usadas.length).toBeGreaterThan(0);

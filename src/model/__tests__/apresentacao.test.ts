@@ -1,6 +1,7 @@
 import {
   agruparPorEmpresa,
   brl,
+  criarAgrupamentoEstavel,
   coordenadas,
   detalhePagamento,
   enderecoCompleto,
@@ -201,6 +202,32 @@ describe('agruparPorEmpresa', () => {
 
   test.each([[[]], [null], [undefined], [{}]])('%p gives no groups', (lista) => {
     expect(agruparPorEmpresa(lista as Pedido[])).toEqual([]);
+  });
+});
+
+describe('criarAgrupamentoEstavel', () => {
+  const lista = [
+    { id: 1, empresa_id: 3, empresa_nome: 'Pizzaria', total: 10 },
+    { id: 2, empresa_id: 5, empresa_nome: 'Sushi', total: 20 },
+  ];
+
+  test.each([
+    ['a record with other fields keeps the groups', [{ ...lista[0], total: 99 }, lista[1]], true],
+    ['the same ids as text keep the groups', lista.map((p) => ({ ...p, id: String(p.id) })), true],
+    ['a new order changes them', [...lista, { id: 3, empresa_id: 5, empresa_nome: 'Sushi' }], false],
+    ['an order gone changes them', [lista[0]], false],
+    ['orders in another order change them', [lista[1], lista[0]], false],
+    ['a store renamed changes them', [lista[0], { ...lista[1], empresa_nome: 'Sushi Bar' }], false],
+    ['an order moved to another store changes them', [lista[0], { ...lista[1], empresa_id: 3 }], false],
+  ])('%s', (_, segunda, mantem) => {
+    const agrupar = criarAgrupamentoEstavel();
+    const primeiros = agrupar(lista);
+    const depois = agrupar(segunda as Pedido[]);
+    expect(depois === primeiros).toBe(mantem);
+    // Whatever is answered has the shape of the new list.
+    expect(depois.map((g) => [g.key, g.titulo, g.data.map((p) => String(p.id))])).toEqual(
+      agruparPorEmpresa(segunda as Pedido[]).map((g) => [g.key, g.titulo, g.data.map((p) => String(p.id))]),
+    );
   });
 });
 

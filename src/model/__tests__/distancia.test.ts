@@ -1,4 +1,4 @@
-import { distanciaKm, formatarDistancia } from '../distancia';
+import { haversineKm, formatarDistancia } from '../distancia';
 import type { Ponto } from '../pedido';
 
 test.each<[string, Ponto, Ponto, number]>([
@@ -9,11 +9,11 @@ test.each<[string, Ponto, Ponto, number]>([
   ['half the world', { lat: 0, lng: 0 }, { lat: 0, lng: 180 }, 20015.087],
   ['antipodes', { lat: 45, lng: 10 }, { lat: -45, lng: -170 }, 20015.087],
 ])('%s', (_caso, a, b, km) => {
-  expect(distanciaKm(a, b).toFixed(3)).toBe(km.toFixed(3));
+  expect(haversineKm(a, b).toFixed(3)).toBe(km.toFixed(3));
 });
 
 test('a point that is not a number gives NaN', () => {
-  expect(distanciaKm({ lat: NaN, lng: 0 }, { lat: 0, lng: 0 })).toBeNaN();
+  expect(haversineKm({ lat: NaN, lng: 0 }, { lat: 0, lng: 0 })).toBeNaN();
 });
 
 describe('formatarDistancia', () => {

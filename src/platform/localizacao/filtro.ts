@@ -1,8 +1,8 @@
-import { distanciaKm } from '../../model/distancia';
+import { haversineKm } from '../../model/distancia';
 import type { OpcoesObservacao, Posicao } from './types';
 
 function distanciaM(a: Posicao, b: Posicao): number {
-  return 1000 * distanciaKm({ lat: a.latitude, lng: a.longitude }, { lat: b.latitude, lng: b.longitude });
+  return 1000 * haversineKm({ lat: a.latitude, lng: a.longitude }, { lat: b.latitude, lng: b.longitude });
 }
 
 export interface LeituraEntregue {

@@ -5,10 +5,21 @@ import type { WebViewPaginaProps } from './types';
 
 export type * from './types';
 
+const atributo = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
 /** The page given its base address, as a srcdoc document has none of its own. */
 function comBase(html: string, baseUrl: string): string {
-  const base = `<base href="${baseUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')}">`;
+  const base = `<base href="${atributo(baseUrl)}">`;
   return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (cabeca) => cabeca + base) : base + html;
+}
+
+/**
+ * A srcdoc frame inherits the app page's Content-Security-Policy, so the page's own scripts run
+ * only with the nonce the app's scripts were served with (none when served without a policy).
+ */
+function comNonce(html: string): string {
+  const nonce = document.querySelector<HTMLScriptElement>('script[nonce]')?.nonce;
+  return nonce ? html.replace(/<script\b/gi, `<script nonce="${atributo(nonce)}"`) : html;
 }
 
 /**
@@ -70,7 +81,7 @@ export function WebViewPagina({
         key={geracao}
         ref={quadro}
         title="Mapa"
-        srcDoc={comBase(html, baseUrl)}
+        srcDoc={comNonce(comBase(html, baseUrl))}
         sandbox="allow-scripts"
         onLoad={aoCarregar}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: fundo }}

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { createContext, use, type Ref } from 'react';
 import {
   ActivityIndicator,
   SectionList,
@@ -12,10 +12,11 @@ import type { GrupoEmpresa } from '../../model/apresentacao';
 import type { Pedido } from '../../model/pedido';
 import { chaveDeLista } from '../../model/ids';
 import { tema } from '../../ui/tema';
-import { controleDePuxar } from '../../ui/controleDePuxar';
+import { useControleDePuxar } from '../../ui/controleDePuxar';
 import { CartaoEntrega } from './CartaoEntrega';
 import { AcoesCartaoContexto, type AcoesCartao } from './contexto';
 import { EstadoVazio } from './EstadoVazio';
+import { useRegistroDaLista } from './registroDaLista';
 import { ResumoEntregas } from './ResumoEntregas';
 import { renderSecaoEmpresa } from './SecaoEmpresa';
 
@@ -37,7 +38,27 @@ type Props = AcoesCartao & {
 
 // Module level, so the list sees the same functions on every redraw.
 function renderItem({ item }: SectionListRenderItemInfo<Pedido, GrupoEmpresa>) {
-  return <CartaoEntrega pedido={item} />;
+  return <LinhaEntrega pedido={item} />;
+}
+
+/** A card drawn from its record as the list query holds it now: the groups may hold an earlier copy. */
+function LinhaEntrega({ pedido }: { pedido: Pedido }) {
+  return <CartaoEntrega pedido={useRegistroDaLista(pedido)} />;
+}
+
+type Resumo = {
+  quantidade: number;
+  lojas: number;
+  total: number;
+  onAbrirRota?: () => void;
+};
+
+// The totals reach the list's header through this, not through the list's props: a changed
+// total redraws the header alone.
+const ResumoContexto = createContext<Resumo>({ quantidade: 0, lojas: 0, total: 0 });
+
+function CabecalhoDaLista() {
+  return <ResumoEntregas {...use(ResumoContexto)} />;
 }
 
 /** The body of the deliveries screen: the spinner of the first load, then the grouped list. */
@@ -56,6 +77,7 @@ export function ListaEntregas({
   refLista,
   onFalhaRolagem,
 }: Props) {
+  const controleDePuxar = useControleDePuxar(puxando, onPuxar);
   if (carregando) {
     return (
       <View style={styles.carregando}>
@@ -66,27 +88,26 @@ export function ListaEntregas({
   }
 
   const acoes: AcoesCartao = { concluindoId, onConcluir, onDetalhes };
-  const cabecalho =
-    quantidade > 0 ? (
-      <ResumoEntregas quantidade={quantidade} lojas={grupos.length} total={total} onAbrirRota={onAbrirRota} />
-    ) : null;
+  const resumo: Resumo = { quantidade, lojas: grupos.length, total, onAbrirRota };
 
   return (
     <AcoesCartaoContexto value={acoes}>
-      <SectionList
-        ref={refLista}
-        onScrollToIndexFailed={onFalhaRolagem}
-        sections={grupos}
-        renderItem={renderItem}
-        keyExtractor={chaveDeLista}
-        renderSectionHeader={renderSecaoEmpresa}
-        stickySectionHeadersEnabled={false}
-        ListHeaderComponent={cabecalho}
-        ListEmptyComponent={<EstadoVazio onAbrirHistorico={onAbrirHistorico} />}
-        refreshControl={controleDePuxar(puxando, onPuxar)}
-        contentContainerStyle={styles.conteudo}
-        style={styles.lista}
-      />
+      <ResumoContexto value={resumo}>
+        <SectionList
+          ref={refLista}
+          onScrollToIndexFailed={onFalhaRolagem}
+          sections={grupos}
+          renderItem={renderItem}
+          keyExtractor={chaveDeLista}
+          renderSectionHeader={renderSecaoEmpresa}
+          stickySectionHeadersEnabled={false}
+          ListHeaderComponent={quantidade > 0 ? CabecalhoDaLista : null}
+          ListEmptyComponent={<EstadoVazio onAbrirHistorico={onAbrirHistorico} />}
+          refreshControl={controleDePuxar}
+          contentContainerStyle={styles.conteudo}
+          style={styles.lista}
+        />
+      </ResumoContexto>
     </AcoesCartaoContexto>
   );
 }

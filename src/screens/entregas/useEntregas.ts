@@ -1,4 +1,4 @@
-import { hashKey, onlineManager, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { hashKey, onlineManager, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { CHAVES, consultaEntregas, SEM_CANCELAR } from '../../api/consultas';
@@ -6,7 +6,7 @@ import { mensagemDeErro } from '../../api/falha';
 import { CHAVES_MUTACAO, mutacaoConcluir, novaMarca } from '../../api/mutacoes';
 import { logger } from '../../lib/log';
 import { useAtualizacoesAoVivo } from '../../live/useAtualizacoesAoVivo';
-import { agruparPorEmpresa } from '../../model/apresentacao';
+import { criarAgrupamentoEstavel } from '../../model/apresentacao';
 import type { Pedido } from '../../model/pedido';
 import { textoFaixaDeRede } from '../../model/rede';
 import { mostrarDialogo } from '../../platform/dialogo';
@@ -36,13 +36,25 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
   const [puxando, setPuxando] = useState(false);
   const avisouSemPermissao = useRef(false);
 
-  const consulta = useQuery(consultaEntregas);
-  const entregas = consulta.data ?? SEM_ENTREGAS;
+  // Only the fields read here, never the result whole: a new result comes with every answer,
+  // and what depends on it would be made anew each time, redrawing the list for nothing.
+  const {
+    data,
+    isFetched,
+    isError,
+    isFetching,
+    dataUpdatedAt,
+    error,
+    errorUpdatedAt,
+    errorUpdateCount,
+    refetch,
+  } = useQuery(consultaEntregas);
+  const entregas = data ?? SEM_ENTREGAS;
   // The first load ends with its first answer, success or failure; every later one is silent.
-  const carregando = !consulta.isFetched;
+  const carregando = !isFetched;
   // No list was ever loaded: a failure to say so, or a retry under way, never an empty list.
-  const semLista = consulta.data === undefined;
-  const falhou = semLista && consulta.isError && !consulta.isFetching;
+  const semLista = data === undefined;
+  const falhou = semLista && isError && !isFetching;
   // The first load, and a retry from the failure state, are the visible ones.
   const cargaVisivel = useRef(true);
 
@@ -51,11 +63,11 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
   const restaurada = entregasRestauradasDaGuarda();
   const mostraRestaurada =
     restaurada !== null &&
-    consulta.dataUpdatedAt === restaurada.atualizadoEm &&
-    consulta.errorUpdatedAt < restaurada.restauradasEm;
+    dataUpdatedAt === restaurada.atualizadoEm &&
+    errorUpdatedAt < restaurada.restauradasEm;
   const faixaDeRede = textoFaixaDeRede({
     conectado,
-    atualizadoEm: consulta.dataUpdatedAt,
+    atualizadoEm: dataUpdatedAt,
     guardadaSemResposta: mostraRestaurada,
     acoesAguardando: useQuantasAguardando(),
   });
@@ -103,20 +115,20 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
   // Each failure speaks once, as it lands.
   const falhaTratada = useRef(0);
   useEffect(() => {
-    if (!consulta.errorUpdateCount || consulta.errorUpdateCount === falhaTratada.current) return;
-    falhaTratada.current = consulta.errorUpdateCount;
-    logger.error('Erro ao carregar entregas:', consulta.error);
+    if (!errorUpdateCount || errorUpdateCount === falhaTratada.current) return;
+    falhaTratada.current = errorUpdateCount;
+    logger.error('Erro ao carregar entregas:', error);
     if (cargaVisivel.current && semLista) mostrarToast('error', 'Não foi possível carregar as entregas.');
     cargaVisivel.current = false;
-  }, [consulta.errorUpdateCount, consulta.error, semLista]);
+  }, [errorUpdateCount, error, semLista]);
   useEffect(() => {
-    if (consulta.dataUpdatedAt) cargaVisivel.current = false;
-  }, [consulta.dataUpdatedAt]);
+    if (dataUpdatedAt) cargaVisivel.current = false;
+  }, [dataUpdatedAt]);
 
   /** "Tentar novamente" of the failure state: a visible load at once, over any poll under way. */
   function tentarNovamente(): void {
     cargaVisivel.current = true;
-    void consulta.refetch();
+    void refetch();
   }
 
   const temEntregas = entregas.length > 0;
@@ -135,12 +147,12 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
   function puxarParaAtualizar(): void {
     // Without a network the load waits for signal; the pull does not spin until then.
     if (!onlineManager.isOnline()) {
-      void consulta.refetch(SEM_CANCELAR);
+      void refetch(SEM_CANCELAR);
       return;
     }
     // Joins a refresh already running, so its end also ends the pull.
     setPuxando(true);
-    void consulta.refetch(SEM_CANCELAR).finally(() => setPuxando(false));
+    void refetch(SEM_CANCELAR).finally(() => setPuxando(false));
   }
 
   const agir = useAgir();
@@ -173,7 +185,10 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
 
   const acoes = useAcoesEntrega({ folhas, atualizarSilencioso });
 
-  const grupos = agruparPorEmpresa(entregas);
+  // The list's groups stay the same objects while only records' fields change: the list is not
+  // drawn again, and each row reads its own record (registroDaLista.ts).
+  const [agrupar] = useState(criarAgrupamentoEstavel);
+  const grupos = agrupar(entregas);
   const total = totalEmRota(entregas);
 
   return {

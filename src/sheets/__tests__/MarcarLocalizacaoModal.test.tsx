@@ -4,6 +4,7 @@ import { geocodificarNominatim } from '../../api/geocodificacao';
 import type { Pedido } from '../../model/pedido';
 import { seam, servicoFalso } from '../../platform/localizacao/__tests__/servicoFalso';
 import { adiado, avancar, renderComProvedores } from '../../test-utils';
+import { tema } from '../../ui/tema';
 import MarcarLocalizacaoModal from '../MarcarLocalizacaoModal';
 import { CENTRO_PADRAO } from '../marcarLocalizacao/useMarcarLocalizacao';
 import { limparPagina, pagina } from './webviewFalso';
@@ -227,10 +228,12 @@ describe('save', () => {
     expect(onSalvar).toHaveBeenCalledWith(COM_PONTO, -23.56, -46.69);
   });
 
-  test('is disabled while the screen saves', async () => {
+  test('is disabled while the screen saves, with a white spinner in place of its text', async () => {
     const { onSalvar } = abrir(COM_PONTO, { salvando: true });
     await avancar();
     expect(salvar()).toBeDisabled();
+    expect(screen.getByTestId('botao-carregando')).toHaveProp('color', tema.sobreCor);
+    expect(tema.sobreCor).toBe('#fff');
     fireEvent.press(salvar());
     expect(onSalvar).not.toHaveBeenCalled();
   });

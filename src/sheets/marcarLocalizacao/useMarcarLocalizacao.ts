@@ -8,6 +8,7 @@ import { coordsValidas } from '../../model/geocodificacao';
 import type { Pedido, Ponto } from '../../model/pedido';
 import { pedirPermissaoPrimeiroPlano, posicaoAtual, type Posicao } from '../../platform/localizacao';
 import type { ControleWebView } from '../../platform/webview';
+import { BIBLIOTECA_MAPA, TILES_MARCAR } from '../fontesDoMapa';
 
 export const CENTRO_PADRAO: Ponto = { lat: -23.5505, lng: -46.6333 };
 
@@ -70,7 +71,7 @@ export function useMarcarLocalizacao(visible: boolean, pedido: Pedido | null) {
       if (cancelado) return;
       if (partida) centro.current = partida.centro;
       setPonto(partida?.ponto ?? null);
-      setHtml(montarHtml(centro.current, partida?.ponto ?? null));
+      setHtml(montarHtml(centro.current, partida?.ponto ?? null, BIBLIOTECA_MAPA, TILES_MARCAR));
       setCarregando(false);
     });
     // Hidden, or another order: this run is dropped and the next opening starts without a point.

@@ -16,6 +16,7 @@ import {
   type Posicao,
 } from '../../platform/localizacao';
 import type { ControleWebView } from '../../platform/webview';
+import { BIBLIOTECA_MAPA, TILES_ROTA } from '../fontesDoMapa';
 
 export const CENTRO_ROTA_PADRAO: Ponto = { lat: -23.55, lng: -46.63 };
 /** The position watch hands on a reading at most every 4 s and after 8 m of movement. */
@@ -75,7 +76,7 @@ export function useRotaMapa(visible: boolean, entregas: readonly Pedido[]) {
       const atuais = entregasAtuais();
       const emRota = ordenadas.filter((p) => atuais.some((e) => mesmoId(e.id, p.pedido.id)));
       setResolvidas(ordenadas);
-      setHtml(montarHtml(posicao ?? emRota[0] ?? CENTRO_ROTA_PADRAO));
+      setHtml(montarHtml(posicao ?? emRota[0] ?? CENTRO_ROTA_PADRAO, BIBLIOTECA_MAPA, TILES_ROTA));
       setCarregando(false);
       setProgresso('');
       try {

@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderComProvedores } from '../../test-utils';
-import { Folha } from '../Folha';
+import { Folha, FolhaInteira } from '../Folha';
 
 function abrir(extra: Partial<Parameters<typeof Folha>[0]> = {}) {
   const onClose = jest.fn();
@@ -54,5 +55,69 @@ describe('sheet frame', () => {
     expect(screen.getByText('Cliente Ana')).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Pagamento' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Fechar detalhes' })).toBeTruthy();
+  });
+});
+
+test('a full-height sheet leads its header with the close cross', () => {
+  abrir({ telaCheia: true, cabecalho: <Text>Marcar no mapa</Text>, rodape: <Text>rodapé</Text> });
+  const [primeiro] = screen.getAllByRole('button');
+  expect(primeiro).toHaveAccessibleName('Fechar');
+});
+
+describe('full-screen sheet', () => {
+  function abrirInteira(visible = true) {
+    const onClose = jest.fn();
+    renderComProvedores(
+      <FolhaInteira
+        visible={visible}
+        onClose={onClose}
+        titulo="Rota das entregas"
+        subtitulo="Do mais perto ao mais longe"
+        acoes={<Text>ações</Text>}
+        sobCabecalho={<Text>legenda</Text>}
+      >
+        <Text>mapa</Text>
+      </FolhaInteira>,
+    );
+    return onClose;
+  }
+
+  test('fades in with its content, a header card with the back arrow first, and what goes under it', () => {
+    abrirInteira();
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('fade');
+    expect(screen.getByText('mapa')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Rota das entregas' })).toBeTruthy();
+    expect(screen.getByText('Do mais perto ao mais longe')).toBeTruthy();
+    expect(screen.getByText('ações')).toBeTruthy();
+    expect(screen.getByText('legenda')).toBeTruthy();
+    expect(screen.getAllByRole('button')[0]).toHaveAccessibleName('Voltar');
+  });
+
+  test.each([
+    ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Voltar' }))],
+    ['the back action', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
+  ])('%s asks the owner to close, once', (_, fechar) => {
+    const onClose = abrirInteira();
+    fechar();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [0, 24],
+    [40, 40],
+  ])('with a status bar inset of %i the header stands %i from the top', (topo, esperado) => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 360, height: 740 },
+          insets: { top: topo, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <FolhaInteira visible onClose={() => {}} titulo="Rota das entregas">
+          <Text>mapa</Text>
+        </FolhaInteira>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('folha-topo')).toHaveStyle({ paddingTop: esperado });
   });
 });

@@ -99,7 +99,7 @@ describe('icon subset', () => {
     expect(icone.props['aria-hidden']).toBe(true);
   });
 
-  test("the browser page carries the committed font inline, where expo-font finds it, under the icons' family", () => {
+  test("the browser page carries the committed font inline, under the icons' family", () => {
     const pagina = readFileSync(PAGINA, 'utf8');
     const estilo = /<style id="expo-generated-fonts">([\s\S]*?)<\/style>/.exec(pagina)?.[1] ?? '';
     const faces = estilo.match(/@font-face\s*{[^}]*}/g) ?? [];

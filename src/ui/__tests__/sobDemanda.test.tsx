@@ -33,3 +33,15 @@ test('a load that failed is logged and asked for again by the next use', async (
   await expect(obter()).resolves.toBe('tela');
   expect(carregar).toHaveBeenCalledTimes(2);
 });
+
+test('a loaded component reaches a later use as the component, never called as a state initialiser', async () => {
+  const Tela = jest.fn(({ titulo }: { titulo: string }) => titulo);
+  const { useCarregado } = sobDemanda(async () => Tela);
+
+  const primeira = renderHook(() => useCarregado());
+  await waitFor(() => expect(primeira.result.current).toBe(Tela));
+
+  const segunda = renderHook(() => useCarregado());
+  expect(segunda.result.current).toBe(Tela);
+  expect(Tela).not.toHaveBeenCalled();
+});

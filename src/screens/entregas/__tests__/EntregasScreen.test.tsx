@@ -1,9 +1,12 @@
 import { hydrate, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import React from 'react';
+import { RefreshControl, StyleSheet, VirtualizedList } from 'react-native';
 
 import { concluirEntrega, listarEntregas, listarVinculos } from '../../../api/operacoes';
 import { logger } from '../../../lib/log';
+import { brl } from '../../../model/apresentacao';
+
 import type { Pedido } from '../../../model/pedido';
 import { vibrarAlerta } from '../../../platform/alerta';
 import { mostrarDialogo, type BotaoDialogo } from '../../../platform/dialogo';
@@ -17,6 +20,7 @@ import { getMotoboy, getToken } from '../../../session/sessao';
 import { novoClienteDeConsultas } from '../../../test-utils';
 import { tema } from '../../../ui/tema';
 import { mostrarToast } from '../../../ui/toast';
+import { AcoesCartaoContexto } from '../contexto';
 import EntregasScreen from '../EntregasScreen';
 import { adiado, avancar, pedido, renderizar } from './test-utils';
 
@@ -234,6 +238,45 @@ describe('list refresh', () => {
     await avancar(20000);
     // On the card and in the total tile.
     expect(screen.getAllByText('R$ 25,00')).toHaveLength(2);
+  });
+
+  test('a pull that brings the same list turns the spinner on and off without drawing the list again', async () => {
+    await abrir([pedido({ id: 1 }, AGORA)]);
+    const desenhos = jest.spyOn(VirtualizedList.prototype, 'render');
+    const lenta = adiado<Pedido[]>();
+    listar.mockReturnValueOnce(lenta.promessa);
+    puxar();
+    expect(puxando()).toBe(true);
+    await act(async () => lenta.resolver([pedido({ id: 1 }, AGORA)]));
+    expect(puxando()).toBe(false);
+    expect(desenhos).not.toHaveBeenCalled();
+  });
+
+  const tres = (total2 = 10) =>
+    [1, 2, 3].map((id) => pedido({ id, total: id === 2 ? total2 : 10, empresa_id: id }, AGORA));
+  test.each([
+    // A card and its conclude button each read the card actions once per drawing; the list
+    // itself is drawn again only when its rows change.
+    ['the same list redraws no card', tres(), 0, false],
+    ['one changed record redraws its card alone', tres(25), 2, false],
+    [
+      'one more delivery draws the new card alone',
+      [...tres(), pedido({ id: 4, empresa_id: 1 }, AGORA)],
+      2,
+      true,
+    ],
+  ])('a poll bringing %s', async (_, segunda, leituras, listaDesenhada) => {
+    await abrir(tres());
+    const use = jest.spyOn(React, 'use');
+    const desenhos = jest.spyOn(VirtualizedList.prototype, 'render');
+
+    listar.mockResolvedValueOnce(segunda);
+    await avancar(20000);
+    expect(use.mock.calls.filter(([lido]) => lido === AcoesCartaoContexto)).toHaveLength(leituras);
+    expect(desenhos.mock.calls.length > 0).toBe(listaDesenhada);
+    for (const p of segunda) {
+      expect(within(screen.getByTestId(`cartao-${p.id}`)).getByText(brl(p.total))).toBeTruthy();
+    }
   });
 });
 

@@ -1,0 +1,51 @@
+import { bytesPorPacote, lerVlq, pacoteDaFonte, PROPRIO, SEM_ORIGEM } from '../js-por-pacote';
+
+describe('lerVlq', () => {
+  test.each([
+    ['A', [0]],
+    ['C', [1]],
+    ['D', [-1]],
+    ['gB', [16]],
+    ['AAgBC', [0, 0, 16, 1]],
+  ])('%s', (segmento, numeros) => {
+    expect(lerVlq(segmento)).toEqual(numeros);
+  });
+
+  test('an unfinished segment is refused', () => {
+    expect(() => lerVlq('g')).toThrow();
+  });
+});
+
+describe('pacoteDaFonte', () => {
+  test.each([
+    ['/p/node_modules/react-dom/cjs/react-dom.production.js', 'react-dom'],
+    ['/p/node_modules/@tanstack/query-core/build/modern/query.js', '@tanstack/query-core'],
+    ['/p/node_modules/expo/node_modules/@expo/vector-icons/build/x.js', '@expo/vector-icons'],
+    ['node_modules\\color-name\\index.js', 'color-name'],
+    ['/p/src/app/main.ts', PROPRIO],
+    [undefined, SEM_ORIGEM],
+  ])('%s', (fonte, pacote) => {
+    expect(pacoteDaFonte(fonte)).toBe(pacote);
+  });
+});
+
+test('bytesPorPacote gives every byte to the source of the mapping before it', () => {
+  const mapa = {
+    sources: [
+      '/p/node_modules/react-dom/index.js',
+      '/p/src/app/main.ts',
+      '/p/node_modules/@tanstack/query-core/index.js',
+    ],
+    // Line 1: react-dom from column 0, the app from 4, no source from 7.
+    // Line 2: nothing mapped before column 1, query-core from there (the source index carries over).
+    mappings: 'AAAA,ICAA,G;CCAA',
+  };
+  const bytes = bytesPorPacote('ABCDEFGHIJ\néxyz', mapa);
+  expect(Object.fromEntries(bytes)).toEqual({
+    'react-dom': 4,
+    [PROPRIO]: 3,
+    '@tanstack/query-core': 3,
+    // "HIJ", the newline and the two bytes of "é".
+    [SEM_ORIGEM]: 6,
+  });
+});
