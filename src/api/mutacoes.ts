@@ -97,6 +97,12 @@ const DA_ENTREGA = {
   gcTime: Infinity,
 } as const;
 
+/** A refused session: the app's session handling tells the rider, not the action. */
+export function sessaoRecusada(falha: unknown): boolean {
+  const f = lerFalha(falha);
+  return f.tipo === 'http' && f.status === 401;
+}
+
 /** A refusal that says the store changed the delivery meanwhile (concluded, taken, form no longer taken). */
 export function recusaDaLoja(falha: unknown): boolean {
   const f = lerFalha(falha);
@@ -330,7 +336,7 @@ export function acompanharAcoes(
       avisar({ tipo: 'recusada', id, falha: action.error });
     } else if (!naFila) {
       cache.remove(mutacao);
-    } else if (!(action.error instanceof AcaoVencida)) {
+    } else if (!(action.error instanceof AcaoVencida) && !sessaoRecusada(action.error)) {
       avisar({ tipo: 'nao-enviada', id, falha: action.error });
     }
   });

@@ -10,6 +10,7 @@ import {
   mutacaoPonto,
   mutacaoSoltar,
   novaMarca,
+  sessaoRecusada,
   type AcaoNaEntrega,
   type DefinicaoNaEntrega,
 } from '../../api/mutacoes';
@@ -37,7 +38,10 @@ export function useIdEmCurso(chave: Chave): Pedido['id'] | null {
 type Desfecho<D> = {
   /** Once it went through: at once with signal, or when signal returns. */
   aoConcluir: (resposta: D) => void;
-  /** A failure told by the screen; one that waited for signal is told by the queue instead. */
+  /**
+   * A failure told by the screen; one that waited for signal is told by the queue instead, and a
+   * refused session by the session's end.
+   */
   aoFalhar: (falha: unknown) => void;
   /** Without signal the action is accepted on the spot and waits. */
   aoAguardar?: () => void;
@@ -69,7 +73,7 @@ export function useAgir() {
     if (ocupada(definicao.mutationKey, acao.id)) return;
     const naFila = !onlineManager.isOnline();
     executarNaEntrega(clienteConsultas, definicao, acao).then(aoConcluir, (falha: unknown) => {
-      if (!naFila) aoFalhar(falha);
+      if (!naFila && !sessaoRecusada(falha)) aoFalhar(falha);
     });
     if (naFila) aoAguardar?.();
   };
