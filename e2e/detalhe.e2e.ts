@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { abrirComSessao, entregasEmRota, falhar, reais, resetar, type Pedido } from './support';
+import { abrirComSessao, criarEntrega, entregasEmRota, falhar, reais, resetar, type Pedido } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetar(request);
@@ -601,5 +601,30 @@ test.describe('the sheets’ footers at 360 px wide', () => {
     for (const rotulo of ['Cancelar', 'Salvar alteração']) {
       expect(await linhas(folhaPagamento(page).getByText(rotulo, { exact: true }))).toBe(1);
     }
+  });
+});
+
+test.describe('a record with fields of the wrong type', () => {
+  test('an object as the note: the card and its sheet draw, the note is left out, and it can be released', async ({
+    page,
+    request,
+  }) => {
+    const pedido = await criarEntrega(request, {
+      observacao: { a: 1 },
+      itens: [{ nome: { x: 1 }, quantidade: 1, acompanhamentos: [{ y: 2 }], observacao: ['z'] }],
+      bandeira: { marca: 'Visa' },
+    });
+    await abrirLista(page, request);
+    await expect(cartao(page, pedido.id)).toBeVisible();
+    await expect(page.getByText('Algo deu errado')).toHaveCount(0);
+
+    await abrirDetalhe(page, pedido.id);
+    await expect(detalhe(page).getByText('Observação do pedido')).toHaveCount(0);
+    await expect(detalhe(page).getByText('[object Object]')).toHaveCount(0);
+    await expect(page.getByText(/Não foi possível mostrar/)).toHaveCount(0);
+    await detalhe(page).getByRole('button', { name: 'Soltar comanda' }).click();
+    await dialogo(page, 'Soltar comanda').getByRole('button', { name: 'Soltar' }).click();
+    await expect(cartao(page, pedido.id)).toHaveCount(0);
+    expect((await registroNoBackend(request, pedido.id)).status).toBe('pronto');
   });
 });

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVoltarFecha } from '../platform/voltarFecha';
 import { BotaoIcone } from './BotaoIcone';
+import { LimiteLocal } from './LimiteLocal';
 import { tema } from './tema';
 
 export type FolhaProps = {
@@ -127,7 +128,9 @@ export function Folha({
               keyboardShouldPersistTaps="handled"
               showsVerticalScrollIndicator={false}
             >
-              {children}
+              <LimiteLocal mensagem="Não foi possível mostrar este conteúdo." chave={visible}>
+                {children}
+              </LimiteLocal>
             </ScrollView>
           ) : (
             // A full-height sheet that does not scroll gives its content the whole panel (a map).
@@ -138,10 +141,19 @@ export function Folha({
                 !rodape && { paddingBottom: insets.bottom },
               ]}
             >
-              {children}
+              <LimiteLocal mensagem="Não foi possível mostrar este conteúdo." chave={visible}>
+                {children}
+              </LimiteLocal>
             </View>
           )}
-          {rodape ? <View style={[styles.rodape, { paddingBottom: margemDeBaixo }]}>{rodape}</View> : null}
+          {rodape ? (
+            <View style={[styles.rodape, { paddingBottom: margemDeBaixo }]}>
+              {/* The sheet's own buttons stay at hand even when its body cannot be drawn. */}
+              <LimiteLocal mensagem="Não foi possível mostrar os botões." chave={visible}>
+                {rodape}
+              </LimiteLocal>
+            </View>
+          ) : null}
         </View>
       </KeyboardAvoidingView>
     </Modal>

@@ -11,6 +11,7 @@ import {
 import type { GrupoEmpresa } from '../../model/apresentacao';
 import type { Pedido } from '../../model/pedido';
 import { chaveDeLista } from '../../model/ids';
+import { LimiteLocal } from '../../ui/LimiteLocal';
 import { tema } from '../../ui/tema';
 import { useControleDePuxar } from '../../ui/controleDePuxar';
 import { CartaoEntrega } from './CartaoEntrega';
@@ -38,7 +39,12 @@ type Props = AcoesCartao & {
 
 // Module level, so the list sees the same functions on every redraw.
 function renderItem({ item }: SectionListRenderItemInfo<Pedido, GrupoEmpresa>) {
-  return <LinhaEntrega pedido={item} />;
+  // One record that cannot be drawn leaves the other cards working.
+  return (
+    <LimiteLocal mensagem="Não foi possível mostrar esta entrega." chave={item}>
+      <LinhaEntrega pedido={item} />
+    </LimiteLocal>
+  );
 }
 
 /** A card drawn from its record as the list query holds it now: the groups may hold an earlier copy. */
