@@ -19,7 +19,7 @@ const ToastHost = lazy(() => import('../ui/ToastHost'));
 
 // The version check and its prompt load after the first screen has painted too.
 const { useCarregado: useChecagemCarregada } = sobDemanda(() =>
-  import('../sheets/ChecagemAtualizacao').then((m) => m.default),
+  import('../sheets/checagemAtualizacao').then((m) => m.default),
 );
 
 function ChecagemAtualizacao() {

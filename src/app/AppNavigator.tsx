@@ -24,7 +24,7 @@ type TelaPilha = ComponentType<{ onLogout: () => void }>;
 type Rota = { logado: false; Tela: TelaLogin } | { logado: true; Tela: TelaPilha };
 
 const { obter: carregarLogin } = sobDemanda(() =>
-  import('../screens/LoginScreen').then((m): TelaLogin => m.default),
+  import('../screens/login/LoginScreen').then((m): TelaLogin => m.default),
 );
 const { obter: carregarPilha } = sobDemanda(() => import('./PilhaLogado').then((m): TelaPilha => m.default));
 

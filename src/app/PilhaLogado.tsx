@@ -55,8 +55,8 @@ function secundaria(carregar: () => Promise<{ default: ComponentType<PropsSecund
   };
 }
 
-const historico = secundaria(() => import('../screens/HistoricoScreen'));
-const conta = secundaria(() => import('../screens/ContaScreen'));
+const historico = secundaria(() => import('../screens/historico/HistoricoScreen'));
+const conta = secundaria(() => import('../screens/conta/ContaScreen'));
 
 const tituloDoDocumento = { formatter: () => 'Entregador' };
 

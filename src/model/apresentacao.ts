@@ -6,6 +6,7 @@ import { decimalSimples, fixo, lerDinheiro, lerNumero } from './numero';
 import {
   codigoLido,
   comoRegistro,
+  dinheiroDoPedido,
   numeroPreferido,
   textoLido,
   textoPreferido,
@@ -147,6 +148,13 @@ export function agruparPorEmpresa(pedidos: readonly Pedido[] | null | undefined)
     grupo.data.push(pedido);
   }
   return [...grupos.values()];
+}
+
+/** Sum of every delivery's `total`; an unreadable amount counts as 0. */
+export function totalEmRota(entregas: readonly Pedido[]): number {
+  let total = 0;
+  for (const pedido of entregas) total += dinheiroDoPedido(pedido, 'total');
+  return total;
 }
 
 /** Whether two groupings have the same stores, titles and orders (by id), in the same order. */

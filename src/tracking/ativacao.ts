@@ -16,7 +16,7 @@ import {
   permitido,
   TEMPO_LIMITE_LEITURA_MS,
   type StatusRastreamento,
-} from './regras';
+} from './parametros';
 import { TASK_RASTREAMENTO } from './tarefa';
 
 /** Per controller; outlives its activations so fallback sends never overlap. */

@@ -5,7 +5,7 @@ import { isoHoje } from '../model/periodos';
 import { abrirAjusteDeBateria, observarBateria, otimizacaoDeBateriaAtiva } from '../platform/bateria';
 import { mostrarDialogo } from '../platform/dialogo';
 import { marcarAvisoBateria, ultimoAvisoBateria } from '../session/avisoBateria';
-import type { StatusRastreamento } from './regras';
+import type { StatusRastreamento } from './parametros';
 
 /**
  * When tracking starts and the system may stop the app to save battery, says so once a day, with

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { Ativacao, EnvioEmVoo } from './ativacao';
-import type { StatusRastreamento } from './regras';
+import type { StatusRastreamento } from './parametros';
 
-export type { StatusRastreamento } from './regras';
+export type { StatusRastreamento } from './parametros';
 
 // The location code loads on first use, after the screen has drawn, not with the screen.
 const carregarAtivacao = () => import('./ativacao');

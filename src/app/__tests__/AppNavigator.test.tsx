@@ -11,9 +11,9 @@ import { clienteDeConsultas } from '../clienteDeConsultas';
 // The routes' code loads on demand; loaded here once, with the file, so no test's time limit
 // pays for compiling the navigator and the screens under a busy machine.
 import '../PilhaLogado';
-import '../../screens/LoginScreen';
-import '../../screens/HistoricoScreen';
-import '../../screens/ContaScreen';
+import '../../screens/login/LoginScreen';
+import '../../screens/historico/HistoricoScreen';
+import '../../screens/conta/ContaScreen';
 
 jest.mock('../../api/operacoes', () => ({
   loginMotoboy: jest.fn(),

@@ -24,7 +24,8 @@ import { MarcaPendente } from '../../ui/MarcaPendente';
 import { AcoesCartaoContexto } from './contexto';
 import { MarcaDestaque } from './MarcaDestaque';
 import { useDoRelogio } from './relogio';
-import { corDoTempo, rotuloWhatsApp } from './regras';
+import { corDoTempo } from './corDoTempo';
+import { rotuloWhatsApp } from './rotulos';
 
 const VERDE_WHATSAPP = '#25D366';
 // A one-line text in the browser collapses runs of blanks; the two on each side of the dot stay.

@@ -7,8 +7,8 @@ import { useAvisoOtimizacaoBateria } from '../../tracking/useAvisosBateria';
 import { AvisoBateriaFraca } from './AvisoBateriaFraca';
 import { AvisoNovas, ClaraoNovas } from './AvisoNovas';
 import { CabecalhoEntregas } from './CabecalhoEntregas';
-import { RotaMapa } from './FolhasDoMapa';
-import { FolhasEntrega } from './FolhasEntrega';
+import { RotaMapa } from './folhasSobDemanda';
+import { FolhasDoPedido } from './FolhasDoPedido';
 import { LinhaAoVivo } from './LinhaAoVivo';
 import { ListaEntregas } from './ListaEntregas';
 import { RelogioContexto, useRelogioDaTela } from './relogio';
@@ -25,43 +25,43 @@ type Props = {
 export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirConta }: Props) {
   const aviso = useAvisoNovas();
   const folhas = useFolhasEntrega();
-  const entregas = useEntregas({ folhas, aoChegarem: aviso.anunciar });
+  const tela = useEntregas({ folhas, aoChegarem: aviso.anunciar });
   const relogio = useRelogioDaTela();
-  useAvisoOtimizacaoBateria(entregas.statusRastreamento);
+  useAvisoOtimizacaoBateria(tela.statusRastreamento);
 
   return (
     <MolduraLista>
       <RelogioContexto value={relogio}>
         <CabecalhoEntregas
-          motoboy={entregas.motoboy}
+          motoboy={tela.motoboy}
           onAbrirConta={onAbrirConta}
           onAbrirHistorico={onAbrirHistorico}
           onLogout={onLogout}
         />
-        <FaixaDeRede texto={entregas.faixaDeRede} conectado={entregas.conectado} />
+        <FaixaDeRede texto={tela.faixaDeRede} conectado={tela.conectado} />
         <AvisoBateriaFraca />
         <View style={styles.corpo}>
           {/* Without a list there is nothing to say about deliveries in route. */}
-          {entregas.semLista ? null : (
-            <LinhaAoVivo temEntregas={entregas.temEntregas} status={entregas.statusRastreamento} />
+          {tela.semLista ? null : (
+            <LinhaAoVivo temEntregas={tela.temEntregas} status={tela.statusRastreamento} />
           )}
-          {entregas.falhou ? (
+          {tela.falhou ? (
             <FalhaDeCarga
               mensagem="Não foi possível carregar as entregas."
-              onTentarNovamente={entregas.tentarNovamente}
+              onTentarNovamente={tela.tentarNovamente}
               testID="entregas-falha"
             />
           ) : (
             <ListaEntregas
-              carregando={entregas.semLista}
-              grupos={entregas.grupos}
-              quantidade={entregas.entregas.length}
-              total={entregas.totalEmRota}
-              puxando={entregas.puxando}
-              onPuxar={entregas.puxarParaAtualizar}
+              carregando={tela.semLista}
+              grupos={tela.grupos}
+              quantidade={tela.entregas.length}
+              total={tela.totalEmRota}
+              puxando={tela.puxando}
+              onPuxar={tela.puxarParaAtualizar}
               onAbrirHistorico={onAbrirHistorico}
-              concluindoId={entregas.concluindoId}
-              onConcluir={entregas.confirmarConclusao}
+              concluindoId={tela.concluindoId}
+              onConcluir={tela.confirmarConclusao}
               onDetalhes={folhas.detalhe.abrir}
               onAbrirRota={folhas.rota.abrir}
               refLista={aviso.lista}
@@ -71,27 +71,27 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
           {aviso.novas ? (
             <AvisoNovas
               novas={aviso.novas}
-              entregas={entregas.entregas}
-              onIr={(id) => aviso.irPara(id, entregas.grupos)}
+              entregas={tela.entregas}
+              onIr={(id) => aviso.irPara(id, tela.grupos)}
               onFim={aviso.fechar}
             />
           ) : null}
         </View>
       </RelogioContexto>
-      <FolhasEntrega
+      <FolhasDoPedido
         folhas={folhas}
-        concluindoId={entregas.concluindoId}
-        onConcluir={entregas.confirmarConclusao}
-        acoes={entregas.acoes}
+        concluindoId={tela.concluindoId}
+        onConcluir={tela.confirmarConclusao}
+        acoes={tela.acoes}
       />
       {/* The route map exists only while it is open: closing it ends its watch and timers. */}
       {folhas.rota.aberta ? (
         <RotaMapa
           visible
           onClose={folhas.rota.fechar}
-          entregas={entregas.entregas}
-          onConcluir={entregas.confirmarConclusao}
-          concluindoId={entregas.concluindoId}
+          entregas={tela.entregas}
+          onConcluir={tela.confirmarConclusao}
+          concluindoId={tela.concluindoId}
         />
       ) : null}
       {aviso.chegadas > 0 ? <ClaraoNovas serie={aviso.chegadas} /> : null}

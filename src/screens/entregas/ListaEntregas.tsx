@@ -19,7 +19,7 @@ import { AcoesCartaoContexto, type AcoesCartao } from './contexto';
 import { EstadoVazio } from './EstadoVazio';
 import { useRegistroDaLista } from './registroDaLista';
 import { ResumoEntregas } from './ResumoEntregas';
-import { renderSecaoEmpresa } from './SecaoEmpresa';
+import { renderSecaoEmpresa } from '../../ui/SecaoEmpresa';
 
 type Props = AcoesCartao & {
   carregando: boolean;

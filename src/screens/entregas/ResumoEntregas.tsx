@@ -4,7 +4,7 @@ import { brl } from '../../model/apresentacao';
 import { Icone } from '../../ui/Icone';
 import { StatTile } from '../../ui/StatTile';
 import { tema, tinta } from '../../ui/tema';
-import { rotuloLojas } from './regras';
+import { rotuloLojas } from './rotulos';
 
 type Props = {
   quantidade: number;

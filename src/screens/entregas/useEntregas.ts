@@ -6,7 +6,7 @@ import { mensagemDeErro } from '../../api/falha';
 import { CHAVES_MUTACAO, mutacaoConcluir, novaMarca } from '../../api/mutacoes';
 import { logger } from '../../lib/log';
 import { useAtualizacoesAoVivo } from '../../live/useAtualizacoesAoVivo';
-import { criarAgrupamentoEstavel } from '../../model/apresentacao';
+import { criarAgrupamentoEstavel, totalEmRota } from '../../model/apresentacao';
 import type { Pedido } from '../../model/pedido';
 import { textoFaixaDeRede } from '../../model/rede';
 import { mostrarDialogo } from '../../platform/dialogo';
@@ -16,7 +16,6 @@ import { useRastreamentoLocalizacao } from '../../tracking/useRastreamentoLocali
 import { mostrarToast } from '../../ui/toast';
 import { useQuantasAguardando } from '../../ui/acoesPendentes';
 import { useConectado } from '../../ui/useConectado';
-import { totalEmRota } from './regras';
 import { useAcoesEntrega, useAgir, useIdEmCurso } from './useAcoesEntrega';
 import type { Folhas } from './useFolhasEntrega';
 

@@ -3,8 +3,12 @@ import { onlineManager } from '@tanstack/react-query';
 import { atualizarLocalizacao } from '../../api/operacoes';
 import { logger } from '../../lib/log';
 import { pararTarefaSegundoPlano } from '../ativacao';
-import { ultimaPosicaoDoLote } from '../regras';
-import { registrarTarefaRastreamento, TASK_RASTREAMENTO, tratarLoteDePosicoes } from '../tarefa';
+import {
+  registrarTarefaRastreamento,
+  TASK_RASTREAMENTO,
+  tratarLoteDePosicoes,
+  ultimaPosicaoDoLote,
+} from '../tarefa';
 import { seam, servicoFalso } from '../../platform/localizacao/__tests__/servicoFalso';
 
 jest.mock('../../platform/localizacao');

@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { abrirAjusteDeBateria, observarBateria, otimizacaoDeBateriaAtiva } from '../../platform/bateria';
 import type { EstadoBateria } from '../../platform/bateria/types';
 import { mostrarDialogo, type BotaoDialogo } from '../../platform/dialogo';
-import type { StatusRastreamento } from '../regras';
+import type { StatusRastreamento } from '../parametros';
 import { useAvisoOtimizacaoBateria, useBateriaFraca } from '../useAvisosBateria';
 
 jest.mock('../../platform/dialogo', () => ({ mostrarDialogo: jest.fn() }));

@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { atualizarLocalizacao } from '../../api/operacoes';
 import { logger } from '../../lib/log';
 import { adiado, avancar } from '../../test-utils';
-import type { StatusRastreamento } from '../regras';
+import type { StatusRastreamento } from '../parametros';
 import { TASK_RASTREAMENTO } from '../tarefa';
 import { useRastreamentoLocalizacao } from '../useRastreamentoLocalizacao';
 import { seam, servicoFalso, type Servico } from '../../platform/localizacao/__tests__/servicoFalso';

@@ -1,0 +1,168 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { SITE_URL } from '../../api/config';
+import { mensagemDeErro } from '../../api/falha';
+import { loginMotoboy } from '../../api/operacoes';
+import { logger } from '../../lib/log';
+import { mostrarDialogo } from '../../platform/dialogo';
+import { abrirLink } from '../../platform/links';
+import { formatarCpf, somenteDigitos, validaCpf } from '../../session/cpf';
+import { salvarLoginMotoboy, sessaoDaResposta } from '../../session/sessao';
+import { BotaoPrimario } from '../../ui/BotaoPrimario';
+import { Icone } from '../../ui/Icone';
+import { MolduraCentro } from '../../ui/Moldura';
+import { tema } from '../../ui/tema';
+import { mostrarToast } from '../../ui/toast';
+
+const logo = require('../../../assets/image/logo.png');
+
+export const URL_POLITICA_PRIVACIDADE = `${SITE_URL}/politica-privacidade-entregador.html`;
+
+type Props = { onLogin: () => void };
+
+export default function LoginScreen({ onLogin }: Props) {
+  const [cpf, setCpf] = useState('');
+  const [senha, setSenha] = useState('');
+  const [senhaVisivel, setSenhaVisivel] = useState(false);
+  const [ocupado, setOcupado] = useState(false);
+  // Guards a second tap that lands before the disabled button is drawn.
+  const emAndamento = useRef(false);
+
+  async function handleLogin() {
+    if (emAndamento.current) return;
+    const digitos = somenteDigitos(cpf);
+    if (!digitos || !senha) {
+      mostrarDialogo('Atenção', 'Por favor, preencha o CPF e a senha.', [{ text: 'OK' }]);
+      return;
+    }
+    if (!validaCpf(digitos)) {
+      mostrarToast('error', 'CPF inválido.');
+      return;
+    }
+
+    emAndamento.current = true;
+    setOcupado(true);
+    let entrou = false;
+    try {
+      const { token, motoboy } = sessaoDaResposta(await loginMotoboy(digitos, senha));
+      await salvarLoginMotoboy(token, motoboy);
+      entrou = true;
+    } catch (falha) {
+      logger.error('[Login entregador] Erro:', falha);
+      mostrarToast('error', mensagemDeErro(falha, 'CPF ou senha inválidos.'));
+    } finally {
+      emAndamento.current = false;
+      setOcupado(false);
+    }
+    if (entrou) {
+      mostrarToast('success', 'Login realizado!');
+      onLogin();
+    }
+  }
+
+  function abrirPolitica() {
+    abrirLink(URL_POLITICA_PRIVACIDADE).catch((falha) =>
+      logger.error('Erro ao abrir a política de privacidade:', falha),
+    );
+  }
+
+  return (
+    <MolduraCentro>
+      <View style={styles.conteudo}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Text style={styles.titulo} role="heading">
+          Área do Entregador
+        </Text>
+
+        <TextInput
+          style={styles.campo}
+          value={cpf}
+          onChangeText={(texto) => setCpf(formatarCpf(texto))}
+          placeholder="Digite seu CPF"
+          placeholderTextColor={tema.dim}
+          keyboardType="numeric"
+          inputMode="numeric"
+          autoComplete="username"
+          accessibilityLabel="CPF"
+          testID="login-cpf"
+          returnKeyType="next"
+        />
+
+        <View style={styles.campoSenha}>
+          <TextInput
+            style={styles.entradaSenha}
+            value={senha}
+            onChangeText={setSenha}
+            placeholder="Digite sua senha"
+            placeholderTextColor={tema.dim}
+            secureTextEntry={!senhaVisivel}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            accessibilityLabel="Senha"
+            testID="login-senha"
+            onSubmitEditing={handleLogin}
+            returnKeyType="go"
+          />
+          <Pressable
+            onPress={() => setSenhaVisivel((v) => !v)}
+            accessibilityRole="button"
+            accessibilityLabel={senhaVisivel ? 'Ocultar senha' : 'Mostrar senha'}
+            testID="login-olho"
+            hitSlop={8}
+            style={styles.olho}
+          >
+            <Icone name={senhaVisivel ? 'eye-off' : 'eye'} size={22} color={tema.dim} />
+          </Pressable>
+        </View>
+
+        <Text style={styles.dica}>Primeiro acesso: use seu CPF como senha.</Text>
+
+        <BotaoPrimario texto="Entrar" onPress={handleLogin} carregando={ocupado} testID="login-entrar" />
+
+        <Pressable
+          onPress={abrirPolitica}
+          accessibilityRole="link"
+          accessibilityLabel="Política de Privacidade"
+        >
+          <Text style={styles.link}>Política de Privacidade</Text>
+        </Pressable>
+      </View>
+    </MolduraCentro>
+  );
+}
+
+const styles = StyleSheet.create({
+  conteudo: { width: '100%', maxWidth: 420, alignItems: 'center', paddingTop: 24 },
+  logo: { width: 180, height: 180, marginBottom: 18 },
+  titulo: { color: tema.brand, fontSize: 26, fontWeight: '800', marginBottom: 28, textAlign: 'center' },
+  campo: {
+    alignSelf: 'stretch',
+    height: 52,
+    backgroundColor: tema.surface,
+    borderColor: tema.line,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    color: tema.text,
+    fontSize: 16,
+    marginBottom: 14,
+  },
+  campoSenha: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    backgroundColor: tema.surface,
+    borderColor: tema.line,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingLeft: 16,
+    marginBottom: 10,
+  },
+  entradaSenha: { flex: 1, height: '100%', color: tema.text, fontSize: 16, minWidth: 0 },
+  olho: { paddingHorizontal: 14, height: '100%', justifyContent: 'center' },
+  dica: { alignSelf: 'stretch', color: tema.dim, fontSize: 13, marginBottom: 22 },
+  link: { color: tema.dim, fontSize: 14, textDecorationLine: 'underline', marginTop: 22 },
+});
