@@ -5,8 +5,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { LEAFLET_CSS_SRI, LEAFLET_JS_SRI } from '../src/api/config';
 import type { Biblioteca } from '../src/maps/paginaBase';
 import { montarHtml as montarMarcar } from '../src/maps/paginaMarcar';
-import { montarHtml as montarRota, type MensagemSync } from '../src/maps/paginaRota';
-import { pontoEscolhido } from '../src/maps/ponte';
+import { montarHtml as montarRota } from '../src/maps/paginaRota';
+import { pontoEscolhido, type MensagemSync } from '../src/maps/ponte';
 
 const PORTA = Number(process.env.E2E_PORT ?? 3399);
 const BASE = `http://localhost:${PORTA}`;

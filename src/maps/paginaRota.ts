@@ -5,25 +5,6 @@ import type { Ponto } from '../model/pedido';
 import { jsonParaScript } from '../model/texto';
 import { cabeca, SCRIPT_COMUM, scriptBiblioteca, type Biblioteca } from './paginaBase';
 
-/** One stop as "sync" carries it; `nome` is already escaped for HTML. */
-export interface ParadaNaPagina {
-  id: string | number;
-  lat: number;
-  lng: number;
-  nome: string;
-  ordem: number;
-  prox: boolean;
-  cor: string;
-}
-
-export interface MensagemSync {
-  type: 'sync';
-  me: Ponto | null;
-  paradas: ParadaNaPagina[];
-  linha: [number, number][];
-  seguir: boolean;
-}
-
 const ESTILOS = `
 .leaflet-container{background:${c.fundo};}
 .pino-rota{background:none;border:0;}

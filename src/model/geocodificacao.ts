@@ -14,6 +14,14 @@ export function coordsValidas(latitude: unknown, longitude: unknown): boolean {
   return !(lat === 0 && lng === 0);
 }
 
+/** The point of a position reading whose coordinates are numbers and valid, else null. */
+export function pontoDaPosicao(posicao: { latitude: unknown; longitude: unknown }): Ponto | null {
+  const { latitude, longitude } = posicao;
+  return typeof latitude === 'number' && typeof longitude === 'number' && coordsValidas(latitude, longitude)
+    ? { lat: latitude, lng: longitude }
+    : null;
+}
+
 const DECIMAL_INICIAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
 
 /** The longest leading decimal number of Nominatim's coordinate text, or NaN. */

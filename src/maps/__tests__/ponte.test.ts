@@ -3,7 +3,16 @@ import type { Pedido } from '../../model/pedido';
 import type { Parada } from '../../model/rota';
 import { montarHtml as montarMarcar } from '../paginaMarcar';
 import { montarHtml as montarRota } from '../paginaRota';
-import { COR_DEMAIS, COR_PROXIMA, lerMensagem, montarSync, pontoEscolhido } from '../ponte';
+import {
+  COR_DEMAIS,
+  COR_PROXIMA,
+  lerMensagem,
+  montarFoco,
+  montarSync,
+  pontoEscolhido,
+  type MensagemParaMarcar,
+  type MensagemParaRota,
+} from '../ponte';
 
 describe('reading a message', () => {
   test.each<[string, unknown, unknown]>([
@@ -115,6 +124,25 @@ const BIB = {
   cssSri: 'sha256-css',
 };
 const TILES = 'https://tiles.test/{z}/{x}/{y}.png';
+
+describe('the messages to the pages', () => {
+  test.each([7, '7', undefined])('"focus" names order %p as "sync" names its stop', (id) => {
+    const sync = montarSync(null, [{ pedido: { id } as Pedido, lat: -23.5, lng: -46.6 }], null, false);
+    expect(montarFoco(id as Pedido['id'])).toEqual({ type: 'focus', id: sync.paradas[0].id });
+  });
+
+  // Every type of each page's union, so a message added to one fails here until its page reads it.
+  const TIPOS_ROTA = { sync: true, focus: true, fit: true } satisfies Record<MensagemParaRota['type'], true>;
+  const TIPOS_MARCAR = { set: true } satisfies Record<MensagemParaMarcar['type'], true>;
+  const centro = { lat: -23.5505, lng: -46.6333 };
+
+  test.each([
+    ['route', montarRota(centro, BIB, TILES), Object.keys(TIPOS_ROTA)],
+    ['mark-location', montarMarcar(centro, null, BIB, TILES), Object.keys(TIPOS_MARCAR)],
+  ])('the %s page reads every message it is sent', (_pagina, html, tipos) => {
+    for (const tipo of tipos) expect(html).toContain(`d.type==='${tipo}'`);
+  });
+});
 
 describe('page text', () => {
   const centro = { lat: -23.5505, lng: -46.6333 };

@@ -1,4 +1,4 @@
-import { coordsValidas, pontoDaRespostaNominatim } from '../geocodificacao';
+import { coordsValidas, pontoDaPosicao, pontoDaRespostaNominatim } from '../geocodificacao';
 
 test.each<[unknown, unknown, boolean]>([
   [-23.5, -46.6, true],
@@ -17,6 +17,19 @@ test.each<[unknown, unknown, boolean]>([
   ['-23,5', '-46.6', false],
 ])('coordsValidas(%p, %p) is %p', (lat, lng, esperado) => {
   expect(coordsValidas(lat, lng)).toBe(esperado);
+});
+
+describe('the point of a position reading', () => {
+  test.each<[string, { latitude: unknown; longitude: unknown }, { lat: number; lng: number } | null]>([
+    ['a valid reading', { latitude: -23.5, longitude: -46.6 }, { lat: -23.5, lng: -46.6 }],
+    ['coordinates as text', { latitude: '-23.5', longitude: '-46.6' }, null],
+    ['no longitude', { latitude: -23.5, longitude: undefined }, null],
+    ['a latitude past the pole', { latitude: 91, longitude: 0 }, null],
+    ['both zero', { latitude: 0, longitude: 0 }, null],
+    ['not a number', { latitude: NaN, longitude: -46.6 }, null],
+  ])('%s', (_caso, posicao, esperado) => {
+    expect(pontoDaPosicao(posicao)).toEqual(esperado);
+  });
 });
 
 describe('the point of a search answer', () => {

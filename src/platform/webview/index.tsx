@@ -39,9 +39,9 @@ export function WebViewPagina({
   const vista = useRef<WebView>(null);
 
   useImperativeHandle(ref, () => ({
-    enviar(json: string) {
+    enviar(mensagem: unknown) {
       try {
-        vista.current?.injectJavaScript(scriptDeEnvio(json));
+        vista.current?.injectJavaScript(scriptDeEnvio(mensagem));
       } catch {
         // a page that is gone simply misses the message
       }

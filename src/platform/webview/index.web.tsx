@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { textoDaMensagem } from './comum';
 import type { WebViewPaginaProps } from './types';
 
 export type * from './types';
@@ -42,9 +43,9 @@ export function WebViewPagina({
   const aoMensagem = useEffectEvent((dados: unknown) => onMensagem?.(dados));
 
   useImperativeHandle(ref, () => ({
-    enviar(json: string) {
+    enviar(mensagem: unknown) {
       try {
-        quadro.current?.contentWindow?.postMessage(json, '*');
+        quadro.current?.contentWindow?.postMessage(textoDaMensagem(mensagem), '*');
       } catch {
         // a frame that is gone simply misses the message
       }

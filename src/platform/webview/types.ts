@@ -1,9 +1,9 @@
 import type { ReactNode, Ref } from 'react';
 
-/** What a sheet can do with the page it shows. */
-export interface ControleWebView {
-  /** Hands a message's JSON text to the page; does nothing before the view exists. */
-  enviar(json: string): void;
+/** What a sheet can do with the page it shows, typed by the messages that page takes. */
+export interface ControleWebView<M = unknown> {
+  /** Hands a message to the page as JSON text; does nothing before the view exists. */
+  enviar(mensagem: M): void;
 }
 
 export interface WebViewPaginaProps {

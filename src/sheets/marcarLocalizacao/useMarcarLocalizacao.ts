@@ -2,22 +2,15 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { geocodificarNominatim } from '../../api/geocodificacao';
 import { montarHtml } from '../../maps/paginaMarcar';
-import { pontoEscolhido } from '../../maps/ponte';
+import { montarPino, pontoEscolhido, type MensagemParaMarcar } from '../../maps/ponte';
 import { coordenadas, enderecoCompleto } from '../../model/apresentacao';
-import { coordsValidas } from '../../model/geocodificacao';
+import { coordsValidas, pontoDaPosicao } from '../../model/geocodificacao';
 import type { Pedido, Ponto } from '../../model/pedido';
-import { pedirPermissaoPrimeiroPlano, posicaoAtual, type Posicao } from '../../platform/localizacao';
+import { pedirPermissaoPrimeiroPlano, posicaoAtual } from '../../platform/localizacao';
 import type { ControleWebView } from '../../platform/webview';
 import { BIBLIOTECA_MAPA, TILES_MARCAR } from '../fontesDoMapa';
 
 export const CENTRO_PADRAO: Ponto = { lat: -23.5505, lng: -46.6333 };
-
-function pontoDaPosicao(posicao: Posicao): Ponto | null {
-  const { latitude, longitude } = posicao;
-  return typeof latitude === 'number' && typeof longitude === 'number' && coordsValidas(latitude, longitude)
-    ? { lat: latitude, lng: longitude }
-    : null;
-}
 
 /** Where the map opens: the stored point, else the geocoded address, else the phone's position. */
 async function pontoDePartida(pedido: Pedido): Promise<{ centro: Ponto; ponto: Ponto | null } | null> {
@@ -56,7 +49,7 @@ export function useMarcarLocalizacao(visible: boolean, pedido: Pedido | null) {
   const buscando = useRef(false);
   // Counts openings, so a position read for one opening never lands in the next.
   const abertura = useRef(0);
-  const web = useRef<ControleWebView>(null);
+  const web = useRef<ControleWebView<MensagemParaMarcar>>(null);
   const pedidoAtual = useEffectEvent(() => pedido);
 
   const ativo = visible && !!pedido;
@@ -98,7 +91,7 @@ export function useMarcarLocalizacao(visible: boolean, pedido: Pedido | null) {
       const lido = pontoDaPosicao(await posicaoAtual('alta'));
       if (!lido || daAbertura !== abertura.current) return;
       setPonto(lido);
-      web.current?.enviar(JSON.stringify({ type: 'set', lat: lido.lat, lng: lido.lng }));
+      web.current?.enviar(montarPino(lido));
     } catch {
       // nothing visible besides the spinner ending
     } finally {

@@ -3,8 +3,8 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { geocodificarNominatim } from '../../api/geocodificacao';
 import { buscarLinhaOsrm, type Linha } from '../../api/osrm';
 import { montarHtml } from '../../maps/paginaRota';
-import { montarSync } from '../../maps/ponte';
-import { coordsValidas } from '../../model/geocodificacao';
+import { montarAjuste, montarFoco, montarSync, type MensagemParaRota } from '../../maps/ponte';
+import { pontoDaPosicao } from '../../model/geocodificacao';
 import { mesmoId } from '../../model/ids';
 import type { Pedido, Ponto } from '../../model/pedido';
 import { ordenarPertoParaLonge, resolverParadas, type Parada } from '../../model/rota';
@@ -13,7 +13,6 @@ import {
   pedirPermissaoPrimeiroPlano,
   posicaoAtual,
   type Observacao,
-  type Posicao,
 } from '../../platform/localizacao';
 import type { ControleWebView } from '../../platform/webview';
 import { BIBLIOTECA_MAPA, TILES_ROTA } from '../fontesDoMapa';
@@ -24,13 +23,6 @@ export const OBSERVACAO = { precisao: 'alta', intervaloMs: 4000, distanciaM: 8 }
 /** A burst of changes asks OSRM once, this long after the last one. */
 export const ESPERA_ROTA_MS = 1800;
 const LOCALIZANDO = 'Localizando entregas...';
-
-function pontoDaPosicao(posicao: Posicao): Ponto | null {
-  const { latitude, longitude } = posicao;
-  return typeof latitude === 'number' && typeof longitude === 'number' && coordsValidas(latitude, longitude)
-    ? { lat: latitude, lng: longitude }
-    : null;
-}
 
 /**
  * The route map's state: the stops resolved once per opening, ordered nearest first from the
@@ -48,7 +40,7 @@ export function useRotaMapa(visible: boolean, entregas: readonly Pedido[]) {
   const [focado, setFocado] = useState<Pedido['id'] | null>(null);
   const [html, setHtml] = useState('');
   const linhaDaRua = useRef<Linha | null>(null);
-  const web = useRef<ControleWebView>(null);
+  const web = useRef<ControleWebView<MensagemParaRota>>(null);
   // Counts openings: whatever was started for an earlier one finds the count moved and stops.
   const abertura = useRef(0);
   const entregasAtuais = useEffectEvent(() => entregas);
@@ -112,22 +104,18 @@ export function useRotaMapa(visible: boolean, entregas: readonly Pedido[]) {
     return me ? ordenarPertoParaLonge(emRota, me) : emRota;
   }, [resolvidas, entregas, me]);
 
-  function enviar(mensagem: object): void {
-    web.current?.enviar(JSON.stringify(mensagem));
-  }
-
   // Every change of the position or of the ordered stops syncs the page and restarts the route timer.
   useEffect(() => {
     if (!visible || carregando || cargas === 0) return;
     const esta = abertura.current;
-    web.current?.enviar(JSON.stringify(montarSync(me, ordenadas, linhaDaRua.current, true)));
+    web.current?.enviar(montarSync(me, ordenadas, linhaDaRua.current, true));
     const timer = setTimeout(() => {
       if (!me || ordenadas.length === 0) return;
       buscarLinhaOsrm(me, ordenadas).then(
         (linha) => {
           if (!linha || abertura.current !== esta) return;
           linhaDaRua.current = linha;
-          web.current?.enviar(JSON.stringify(montarSync(me, ordenadas, linha, false)));
+          web.current?.enviar(montarSync(me, ordenadas, linha, false));
         },
         () => {
           // the last road line, or the straight one, stays
@@ -139,7 +127,7 @@ export function useRotaMapa(visible: boolean, entregas: readonly Pedido[]) {
 
   function focar(id: Pedido['id']): void {
     setFocado(id ?? null);
-    enviar({ type: 'focus', id });
+    web.current?.enviar(montarFoco(id));
   }
 
   return {
@@ -152,6 +140,6 @@ export function useRotaMapa(visible: boolean, entregas: readonly Pedido[]) {
     web,
     aoCarregar: () => setCargas((n) => n + 1),
     focar,
-    ajustar: () => enviar({ type: 'fit' }),
+    ajustar: () => web.current?.enviar(montarAjuste()),
   };
 }

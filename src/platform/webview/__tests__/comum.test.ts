@@ -1,4 +1,4 @@
-import { podeCarregar, scriptDeEnvio } from '../comum';
+import { podeCarregar, scriptDeEnvio, textoDaMensagem } from '../comum';
 
 describe('the injected script', () => {
   /** Runs the script against a stand-in window and gives back the data of what it dispatched. */
@@ -20,18 +20,19 @@ describe('the injected script', () => {
     return dados;
   }
 
-  test.each([
-    '{"type":"set","lat":-23.5,"lng":-46.6}',
-    '{"type":"sync","paradas":[{"nome":"</script><img src=x onerror=alert(1)>"}]}',
-    '{"type":"x","nome":"a\u2028b"}',
-  ])('hands %s to the page unchanged, with nothing that ends a script', (json) => {
-    const script = scriptDeEnvio(json);
+  test.each<Record<string, unknown>>([
+    { type: 'set', lat: -23.5, lng: -46.6 },
+    { type: 'sync', paradas: [{ nome: '</script><img src=x onerror=alert(1)>' }] },
+    { type: 'x', nome: 'a\u2028b<!--' },
+  ])('hands $type to the page as its JSON text, with nothing that ends a script', (mensagem) => {
+    const script = scriptDeEnvio(mensagem);
     expect(script).not.toMatch(/<\/script|<!--|\u2028/i);
-    expect(executar(script)).toEqual([json]);
+    expect(executar(script)).toEqual([textoDaMensagem(mensagem)]);
+    expect(JSON.parse(textoDaMensagem(mensagem))).toEqual(mensagem);
   });
 
   test('an error inside the page is swallowed', () => {
-    expect(() => executar(scriptDeEnvio('{"type":"fit"}'), true)).not.toThrow();
+    expect(() => executar(scriptDeEnvio({ type: 'fit' }), true)).not.toThrow();
   });
 });
 

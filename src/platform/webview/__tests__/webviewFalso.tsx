@@ -2,6 +2,7 @@
 // was given and every message sent to it, and lets a test post as the page or end its loading.
 import { useEffect, useImperativeHandle } from 'react';
 
+import { textoDaMensagem } from '../comum';
 import type { WebViewPaginaProps } from '../types';
 
 export const pagina: { props: Omit<WebViewPaginaProps, 'ref'> | null; enviadas: Record<string, unknown>[] } =
@@ -17,8 +18,9 @@ export function limparPagina(): void {
 
 export function WebViewPagina({ ref, ...props }: WebViewPaginaProps) {
   useImperativeHandle(ref, () => ({
-    enviar: (json: string) => {
-      pagina.enviadas.push(JSON.parse(json) as Record<string, unknown>);
+    // What the page would read: the message through the seam's serialisation.
+    enviar: (mensagem: unknown) => {
+      pagina.enviadas.push(JSON.parse(textoDaMensagem(mensagem)) as Record<string, unknown>);
     },
   }));
   useEffect(() => {

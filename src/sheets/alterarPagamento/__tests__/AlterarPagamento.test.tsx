@@ -248,7 +248,26 @@ test('a failed load alerts and keeps the configuration held', async () => {
   expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Pix']);
 });
 
-describe('an answer for an opening that has ended is ignored', () => {
+test('each failed load is told once, and a later opening tells only its own', async () => {
+  const p = props();
+  const { rerender } = renderComProvedores(<AlterarPagamentoModal {...p} />);
+  await avancar();
+  const reabrir = async (falhar: boolean) => {
+    rerender(<AlterarPagamentoModal {...p} visible={false} />);
+    if (falhar) buscar.mockRejectedValueOnce(new Error('Network Error'));
+    rerender(<AlterarPagamentoModal {...p} />);
+    await avancar();
+  };
+  await reabrir(true);
+  expect(dialogo).toHaveBeenCalledTimes(1);
+  await reabrir(false);
+  expect(dialogo).toHaveBeenCalledTimes(1);
+  await reabrir(true);
+  expect(dialogo).toHaveBeenCalledTimes(2);
+  expect(buscar).toHaveBeenCalledTimes(4);
+});
+
+describe('an answer that lands after the sheet closed', () => {
   async function abrirEFechar(p: PropsAlterarPagamento) {
     const tardia = adiado<unknown[]>();
     buscar.mockReturnValueOnce(tardia.promessa as never);
@@ -258,7 +277,7 @@ describe('an answer for an opening that has ended is ignored', () => {
     return { ...tela, tardia };
   }
 
-  test('a late configuration does not land: the next opening, failing, still holds none', async () => {
+  test("is the store's last configuration loaded: the next opening, failing, offers its forms", async () => {
     const p = props();
     const { rerender, tardia } = await abrirEFechar(p);
     await act(async () => tardia.resolver(LOJA_1));
@@ -266,16 +285,23 @@ describe('an answer for an opening that has ended is ignored', () => {
     rerender(<AlterarPagamentoModal {...p} />);
     await avancar();
     expect(buscar).toHaveBeenCalledTimes(2);
-    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Pix']);
+    expect(dialogo).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      'Pix',
+      'Dinheiro',
+      'Crédito',
+      'Débito',
+      'Separado',
+    ]);
   });
 
-  test('a late failure shows no alert', async () => {
+  test('as a failure, shows no alert', async () => {
     const { tardia } = await abrirEFechar(props());
     await act(async () => tardia.rejeitar(new Error('Network Error')));
     expect(dialogo).not.toHaveBeenCalled();
   });
 
-  test("an answer for the order's previous store does not land under the new one", async () => {
+  test("for the order's previous store, does not land under the new one", async () => {
     const p = props();
     const tardia = adiado<unknown[]>();
     buscar.mockReturnValueOnce(tardia.promessa as never);
