@@ -70,3 +70,21 @@ test('"Alerta visual" off: no banner; "Piscar a tela" on: the screen flashes', a
   await expect(page.getByTestId('clarao')).toBeAttached();
   await expect(aviso(page)).toHaveCount(0);
 });
+
+test('a delivery that arrives as soon as a restored list shows is still announced', async ({
+  page,
+  request,
+}) => {
+  await abrirComSessao(page, request);
+  await expect(cartao(page, 1201)).toBeVisible();
+  // The next start opens on the stored list, with the channel and the alert loading after it.
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('@entregador_cache') ?? ''))
+    .toContain('1201');
+  await page.reload();
+  await expect(cartao(page, 1201)).toBeVisible();
+  const nova = await criarEntrega(request, { empresa_id: 2 });
+  await expect(
+    aviso(page).getByText(`Nova entrega · #${nova.id} · ${nova.empresa_nome}`, { exact: true }),
+  ).toBeVisible();
+});

@@ -2,7 +2,7 @@
 // logged-in code, so the login screen never carries it.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { hydrate, type DehydratedState, type QueryClient } from '@tanstack/react-query';
-import { persistQueryClientSave, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
 
 import { CHAVES } from '../api/consultas';
 import { eAcaoNaEntrega, guardarAcao, retomarAcoes } from '../api/mutacoes';
@@ -17,19 +17,12 @@ import {
   marcarEntregasRestauradas,
 } from '../session/cacheGuardado';
 
-// Saves are spaced by a second: a burst of cache events (a load starting, then landing) is one write.
-const persistor = createAsyncStoragePersister({
-  storage: guardaDoCache,
-  key: CHAVE_CACHE,
-  throttleTime: 1000,
-});
-
-// An action taken without signal is written at once: the app may be closed within the second.
-const persistorImediato = createAsyncStoragePersister({
-  storage: guardaDoCache,
-  key: CHAVE_CACHE,
-  throttleTime: 0,
-});
+// Saves are spaced by a second, and the cache is read only when one is due: a burst of cache
+// events (a load starting, then landing, every list's observers told) is one read and one write,
+// none of it inside the refresh that caused them.
+const ESPACO_ENTRE_SALVAMENTOS_MS = 1000;
+const persistor = createAsyncStoragePersister({ storage: guardaDoCache, key: CHAVE_CACHE, throttleTime: 0 });
+const EVENTOS_GUARDADOS: readonly string[] = ['added', 'removed', 'updated'];
 
 let pararDeGuardar: (() => void) | null = null;
 
@@ -72,20 +65,32 @@ export function guardarCache(cliente: QueryClient, motoboyId: number | string): 
     buster: marcaDoCache(motoboyId),
     dehydrateOptions: { shouldDehydrateQuery: guardarConsulta, shouldDehydrateMutation: guardarAcao },
   };
-  const pararAssinatura = persistQueryClientSubscribe(opcoes);
-  const pararAcoes = cliente.getMutationCache().subscribe((evento) => {
-    if (!eAcaoNaEntrega(evento.mutation ?? { options: {} })) return;
-    if (evento.type === 'added' || evento.type === 'removed' || evento.type === 'updated') {
-      persistQueryClientSave({ ...opcoes, persister: persistorImediato }).catch((falha: unknown) =>
-        logger.error('Erro ao guardar o cache:', falha),
-      );
+  const salvar = () =>
+    persistQueryClientSave(opcoes).catch((falha: unknown) => logger.error('Erro ao guardar o cache:', falha));
+  let pendente: ReturnType<typeof setTimeout> | null = null;
+  const agendar = (evento: { type: string }) => {
+    if (pendente !== null || !EVENTOS_GUARDADOS.includes(evento.type)) return;
+    pendente = setTimeout(() => {
+      pendente = null;
+      void salvar();
+    }, ESPACO_ENTRE_SALVAMENTOS_MS);
+  };
+  const pararConsultas = cliente.getQueryCache().subscribe(agendar);
+  // An action taken without signal is written at once: the app may be closed within the second.
+  const pararMutacoes = cliente.getMutationCache().subscribe((evento) => {
+    if (eAcaoNaEntrega(evento.mutation ?? { options: {} }) && EVENTOS_GUARDADOS.includes(evento.type)) {
+      void salvar();
+    } else {
+      agendar(evento);
     }
   });
   pararDeGuardar = () => {
-    pararAssinatura();
-    pararAcoes();
+    pararConsultas();
+    pararMutacoes();
+    if (pendente !== null) clearTimeout(pendente);
+    pendente = null;
   };
   // A list that landed before this code arrived (the login's first load) is stored now, not
   // only at the next change of the cache.
-  persistQueryClientSave(opcoes).catch((falha: unknown) => logger.error('Erro ao guardar o cache:', falha));
+  void salvar();
 }

@@ -5,6 +5,7 @@ import '../api/client';
 
 import { registerRootComponent } from 'expo';
 
+import { aguardarPrimeiraTela } from '../lib/primeiraTela';
 import { esquecerFolhasDaRecarga } from '../platform/voltarFecha';
 import { registrarTarefaRastreamento } from '../tracking/tarefa';
 import App from './App';
@@ -15,4 +16,6 @@ registrarTarefaRastreamento();
 esquecerFolhasDaRecarga();
 // The stored session is read while React draws its first frame, not after it.
 anteciparRestauracao();
+// The live channel and the location code load behind the first route's paint.
+aguardarPrimeiraTela();
 registerRootComponent(App);

@@ -1,5 +1,6 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 
+import { depoisDaPrimeiraTela } from '../lib/primeiraTela';
 import { campoId, lerId } from '../model/ids';
 import type { AlertaNovaEntrega } from './alertaNovaEntrega';
 import type { Canal } from './canal';
@@ -73,6 +74,9 @@ export function criarAtualizacoesAoVivo(): AtualizacoesAoVivo {
   ): Promise<void> {
     encerrar();
     const minha = ++geracao;
+    // Their code loads behind the first paint; a list answer meanwhile is checked on arrival.
+    await depoisDaPrimeiraTela();
+    if (minha !== geracao) return;
     const [{ criarCanal, entrarNaSala }, { criarAlertaNovaEntrega }] = await Promise.all([
       import('./canal'),
       import('./alertaNovaEntrega'),

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { depoisDaPrimeiraTela } from '../lib/primeiraTela';
 import type { Ativacao, EnvioEmVoo } from './ativacao';
 import type { StatusRastreamento } from './parametros';
 
 export type { StatusRastreamento } from './parametros';
 
-// The location code loads on first use, after the screen has drawn, not with the screen.
-const carregarAtivacao = () => import('./ativacao');
+// The location code loads on first use, after the first screen has been painted, not with it.
+const carregarAtivacao = () => depoisDaPrimeiraTela().then(() => import('./ativacao'));
 
 /**
  * Shares the rider's position while `ativo` (deliveries in route) and tells how it goes.

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CHAVES } from '../../api/consultas';
 import { logger } from '../../lib/log';
+import * as cacheGuardado from '../../session/cacheGuardado';
 import {
   CHAVE_CACHE,
   entregasRestauradasDaGuarda,
@@ -84,4 +85,24 @@ test('a list already in the cache when storing starts (the first load after a lo
   const proxima = novoClienteDeConsultas();
   await restaurarCache(proxima, 7);
   expect(proxima.getQueryData(CHAVES.entregas)).toEqual(LISTA);
+});
+
+test('a burst of refreshes reads the cache once, when the save is due, and stores the last list', async () => {
+  const cliente = novoClienteDeConsultas();
+  const lidas = jest.spyOn(cacheGuardado, 'guardarConsulta');
+  try {
+    guardarCache(cliente, 7);
+    await jest.advanceTimersByTimeAsync(1500);
+    lidas.mockClear();
+    for (let i = 1; i <= 10; i++) cliente.setQueryData(CHAVES.entregas, [{ id: i, total: 10 }]);
+    // Nothing of the save runs inside the refreshes themselves.
+    expect(lidas).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(lidas).toHaveBeenCalledTimes(1);
+  } finally {
+    lidas.mockRestore();
+  }
+  const proxima = novoClienteDeConsultas();
+  await restaurarCache(proxima, 7);
+  expect(proxima.getQueryData(CHAVES.entregas)).toEqual([{ id: 10, total: 10 }]);
 });
