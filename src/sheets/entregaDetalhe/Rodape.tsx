@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MarcaPendente } from '../../ui/MarcaPendente';
 import { espaco, raio, tema, tipo } from '../../ui/tema';
 import { BotaoFolha } from '../pecas';
 import type { PropsParte } from './tipos';
@@ -10,6 +11,7 @@ export function Rodape({
   encerrado,
   concluindo,
   soltando = false,
+  pendente,
   onClose,
   onConcluir,
   onSoltar,
@@ -27,31 +29,36 @@ export function Rodape({
       </Pressable>
     );
   }
-  const ocupado = concluindo || soltando;
+  // A conclusion or release waiting for signal takes both buttons until it has gone out.
+  const ocupado =
+    concluindo || soltando || (pendente?.encerra === true && pendente.situacao === 'aguardando');
   return (
-    <View style={styles.rodape}>
-      {onSoltar ? (
+    <>
+      {pendente ? <MarcaPendente pendente={pendente} testID="detalhe-pendente" /> : null}
+      <View style={styles.rodape}>
+        {onSoltar ? (
+          <BotaoFolha
+            texto="Soltar comanda"
+            icone="undo-variant"
+            cor={tema.warn}
+            rodando={soltando}
+            disabled={ocupado}
+            onPress={() => onSoltar(pedido)}
+            testID="detalhe-soltar"
+          />
+        ) : null}
         <BotaoFolha
-          texto="Soltar comanda"
-          icone="undo-variant"
-          cor={tema.warn}
-          rodando={soltando}
+          texto="Concluir entrega"
+          icone="check"
+          cor={tema.ok}
+          cheio
+          rodando={concluindo}
           disabled={ocupado}
-          onPress={() => onSoltar(pedido)}
-          testID="detalhe-soltar"
+          onPress={() => onConcluir(pedido)}
+          testID="detalhe-concluir"
         />
-      ) : null}
-      <BotaoFolha
-        texto="Concluir entrega"
-        icone="check"
-        cor={tema.ok}
-        cheio
-        rodando={concluindo}
-        disabled={ocupado}
-        onPress={() => onConcluir(pedido)}
-        testID="detalhe-concluir"
-      />
-    </View>
+      </View>
+    </>
   );
 }
 

@@ -1,4 +1,5 @@
 import type { Pedido } from '../../model/pedido';
+import type { PendenteDaEntrega } from '../../ui/acoesPendentes';
 
 export type PropsDetalhe = {
   visible: boolean;
@@ -6,6 +7,8 @@ export type PropsDetalhe = {
   concluindo: boolean;
   soltando?: boolean;
   atualizandoLocalizacao?: boolean;
+  /** An action on this order taken without signal, not sent yet. */
+  pendente?: PendenteDaEntrega | null;
   onClose: () => void;
   onConcluir: (pedido: Pedido) => void;
   onSoltar?: (pedido: Pedido) => void;
