@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { abrirComSessao, acompanharSalas, criarEntrega, DEMO, entrar, falhar, resetar } from './support';
+import {
+  abrirComSessao,
+  acompanharSalas,
+  criarEntrega,
+  DEMO,
+  entrar,
+  falhar,
+  resetar,
+  tocarNaLista,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetar(request);
@@ -81,7 +90,7 @@ test('after a password change the session goes on with the token its answer brou
   await expect(cartao).toBeVisible();
 
   // An action goes through with the new token.
-  await cartao.getByRole('button', { name: 'Concluir entrega' }).click();
+  await tocarNaLista(cartao.getByRole('button', { name: 'Concluir entrega' }));
   await page.getByRole('alertdialog').getByRole('button', { name: 'Concluir', exact: true }).click();
   await expect(page.getByText(`Pedido #${nova.id} concluído!`, { exact: true })).toBeVisible();
 

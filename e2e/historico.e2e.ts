@@ -286,3 +286,30 @@ test.describe('a period that fails to load', () => {
     await expect(page.getByText('Não foi possível carregar o histórico.')).toHaveCount(0);
   });
 });
+
+for (const largura of [412, 360, 320]) {
+  test.describe(`on a ${largura} px wide phone`, () => {
+    test.use({ viewport: { width: largura, height: 780 } });
+
+    test('the title is whole on one line, left of the report button', async ({ page, request }) => {
+      await abrirHistorico(page, request);
+      const titulo = page.getByRole('heading', { name: 'Histórico de entregas' });
+      // A cut title overflows its box, if only by a fraction of a pixel, which scrollWidth rounds away.
+      const medidas = () =>
+        titulo.evaluate((el) => {
+          const faixa = document.createRange();
+          faixa.selectNodeContents(el);
+          const texto = faixa.getBoundingClientRect();
+          return {
+            inteiros: el.scrollWidth <= el.clientWidth,
+            fracionados: texto.width <= el.getBoundingClientRect().width,
+            linhas: faixa.getClientRects().length,
+          };
+        });
+      await expect.poll(medidas).toEqual({ inteiros: true, fracionados: true, linhas: 1 });
+      const caixaTitulo = (await titulo.boundingBox())!;
+      const caixaBotao = (await page.getByRole('button', { name: 'Relatório' }).boundingBox())!;
+      expect(caixaTitulo.x + caixaTitulo.width).toBeLessThanOrEqual(caixaBotao.x);
+    });
+  });
+}

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const DEMO = { cpf: '529.982.247-25', digitos: '52998224725', senha: '52998224725', nome: 'Carlos' };
 
@@ -9,6 +9,16 @@ export type EventoLoja = 'novaEntrega' | 'pedidoEntregador' | 'entregaConcluida'
 export async function resetar(request: APIRequestContext): Promise<void> {
   const r = await request.post('/dev/reset');
   expect(r.ok()).toBeTruthy();
+}
+
+/**
+ * Taps a control of a card that may be below the fold. The list answers a scroll by laying out
+ * again, and a card can move when it does; a tap aimed in the same breath as the scroll can land
+ * beside its target. So the scroll comes first, and the tap waits for the control to hold still.
+ */
+export async function tocarNaLista(alvo: Locator): Promise<void> {
+  await alvo.scrollIntoViewIfNeeded();
+  await alvo.click();
 }
 
 export async function preencherLogin(page: Page, cpf: string, senha: string): Promise<void> {

@@ -1,10 +1,12 @@
 // Small pieces the sheets are built from: a titled section, a quick-action tile, a receipt row,
-// an option chip and the outlined and filled footer buttons.
+// and the sheets' uses of the shared chip and button.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Botao } from '../ui/Botao';
+import { Chip } from '../ui/Chip';
 import { Icone, type NomeIcone } from '../ui/Icone';
-import { tema, tinta } from '../ui/tema';
+import { tema, tinta, tipo } from '../ui/tema';
 
 /** A card with a tinted round icon and a title, and an optional item at the title's right. */
 export function Secao({
@@ -87,7 +89,7 @@ export function LinhaValor({
   );
 }
 
-/** An option chip: brand colour with white text and icon when selected. */
+/** An option chip of the sheets: the shared chip, as one choice among radios. */
 export function Opcao({
   rotulo,
   icone,
@@ -101,29 +103,10 @@ export function Opcao({
   onPress: () => void;
   testID?: string;
 }) {
-  const cor = selecionada ? '#fff' : tema.text;
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={rotulo}
-      accessibilityState={{ checked: selecionada, selected: selecionada }}
-      // The browser build reads the checked state from the aria prop alone.
-      aria-checked={selecionada}
-      testID={testID}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.opcao,
-        selecionada && styles.opcaoSelecionada,
-        pressed && styles.pressionado,
-      ]}
-    >
-      {icone ? <Icone name={icone} size={16} color={cor} /> : null}
-      <Text style={[styles.opcaoTexto, { color: cor }]}>{rotulo}</Text>
-    </Pressable>
-  );
+  return <Chip rotulo={rotulo} icone={icone} selecionado={selecionada} onPress={onPress} testID={testID} />;
 }
 
-/** A footer or section button, outlined or filled, with a spinner in place of its face while it runs. */
+/** A footer or section button of the sheets: the shared button, outlined or filled, side by side. */
 export function BotaoFolha({
   texto,
   icone,
@@ -143,34 +126,18 @@ export function BotaoFolha({
   onPress: () => void;
   testID?: string;
 }) {
-  const inativo = rodando || disabled;
-  const corTexto = cheio ? tema.sobreCor : cor;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={texto}
-      accessibilityState={{ disabled: inativo, busy: rodando }}
-      disabled={inativo}
+    <Botao
+      texto={texto}
+      icone={icone}
+      cor={cor}
+      variante={cheio ? 'cheio' : 'contorno'}
+      tamanho="compacto"
+      carregando={rodando}
+      disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [
-        styles.botao,
-        cheio
-          ? { backgroundColor: cor }
-          : { borderColor: tinta(cor, 0.6), backgroundColor: tinta(cor, 0.08) },
-        inativo && styles.apagado,
-        pressed && !inativo && styles.pressionado,
-      ]}
-    >
-      {rodando ? (
-        <ActivityIndicator size="small" color={corTexto} />
-      ) : (
-        <>
-          {icone ? <Icone name={icone} size={18} color={corTexto} /> : null}
-          <Text style={[styles.botaoTexto, { color: corTexto }]}>{texto}</Text>
-        </>
-      )}
-    </Pressable>
+    />
   );
 }
 
@@ -185,7 +152,7 @@ const styles = StyleSheet.create({
   },
   secaoTopo: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   secaoIcone: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  secaoTitulo: { flex: 1, color: tema.text, fontSize: 15, fontWeight: '800' },
+  secaoTitulo: { flex: 1, color: tema.text, fontSize: tipo.lg, fontWeight: '800' },
   acao: {
     flex: 1,
     alignItems: 'center',
@@ -197,39 +164,12 @@ const styles = StyleSheet.create({
     borderColor: tema.line,
   },
   acaoIcone: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  acaoRotulo: { color: tema.text, fontSize: 13, fontWeight: '700' },
+  acaoRotulo: { color: tema.text, fontSize: tipo.md, fontWeight: '700' },
   apagado: { opacity: 0.45 },
   pressionado: { opacity: 0.75 },
   linhaValor: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  linhaRotulo: { color: tema.dim, fontSize: 14 },
-  linhaRotuloGrande: { color: tema.text, fontSize: 16, fontWeight: '800' },
-  linhaNumero: { fontSize: 14, fontWeight: '700' },
-  linhaNumeroGrande: { color: tema.brand, fontSize: 22, fontWeight: '900' },
-  opcao: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: tema.line,
-    backgroundColor: tema.surface2,
-  },
-  opcaoSelecionada: { backgroundColor: tema.brand, borderColor: tema.brand },
-  opcaoTexto: { fontSize: 13, fontWeight: '700' },
-  botao: {
-    flex: 1,
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    // Two buttons side by side keep their labels on one line at 360 px wide.
-    gap: 6,
-    paddingHorizontal: 8,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: 'transparent',
-  },
-  botaoTexto: { fontSize: 14, fontWeight: '800' },
+  linhaRotulo: { color: tema.dim, fontSize: tipo.base },
+  linhaRotuloGrande: { color: tema.text, fontSize: tipo.xl, fontWeight: '800' },
+  linhaNumero: { fontSize: tipo.base, fontWeight: '700' },
+  linhaNumeroGrande: { color: tema.brand, fontSize: tipo['5xl'], fontWeight: '900' },
 });

@@ -11,12 +11,12 @@ type Props = {
   /** A small line above the title. */
   sobretitulo?: string;
   onVoltar: () => void;
-  /** Actions at the bar's right; the title shrinks to leave them room. */
-  direita?: ReactNode;
+  /** Buttons at the bar's right; the title shrinks to leave them room. */
+  acoes?: ReactNode;
 };
 
 /** A pushed screen's top bar: the round back button, the title and optional actions. */
-export function BarraDoTopo({ titulo, sobretitulo, onVoltar, direita }: Props) {
+export function BarraDoTopo({ titulo, sobretitulo, onVoltar, acoes }: Props) {
   return (
     <View style={styles.barra}>
       <BotaoIcone icone="arrow-left" accessibilityLabel="Voltar" testID="voltar" onPress={onVoltar} />
@@ -26,16 +26,14 @@ export function BarraDoTopo({ titulo, sobretitulo, onVoltar, direita }: Props) {
             {sobretitulo}
           </Texto>
         ) : null}
-        <TextoAjustado style={styles.titulo} escalaMinima={ESCALA_MINIMA} role="heading">
+        <TextoAjustado style={styles.titulo} role="heading">
           {titulo}
         </TextoAjustado>
       </View>
-      {direita}
+      {acoes}
     </View>
   );
 }
-
-const ESCALA_MINIMA = 0.7;
 
 const styles = StyleSheet.create({
   barra: {

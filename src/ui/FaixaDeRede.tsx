@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { textoFaixaDeRede } from '../model/rede';
 import { Icone } from './Icone';
-import { tema } from './tema';
+import { tema, tipo } from './tema';
 import { tinta } from './tinta';
 import { useConectado } from './useConectado';
 
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     marginBottom: 8,
   },
-  texto: { flex: 1, minWidth: 0, fontSize: 12, fontWeight: '700' },
+  texto: { flex: 1, minWidth: 0, fontSize: tipo.sm, fontWeight: '700' },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BotaoPrimario } from './BotaoPrimario';
+import { Botao } from './Botao';
 import { Icone } from './Icone';
-import { tema } from './tema';
+import { tema, tipo } from './tema';
 
 type Props = {
   mensagem: string;
@@ -16,7 +16,7 @@ export function FalhaDeCarga({ mensagem, onTentarNovamente, testID }: Props) {
     <View style={styles.falha} testID={testID}>
       <Icone name="alert-circle-outline" size={56} color={tema.dim} />
       <Text style={styles.mensagem}>{mensagem}</Text>
-      <BotaoPrimario texto="Tentar novamente" onPress={onTentarNovamente} />
+      <Botao corTexto="bg" texto="Tentar novamente" onPress={onTentarNovamente} />
     </View>
   );
 }
@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 48,
   },
-  mensagem: { color: tema.text, fontSize: 16, fontWeight: '700', textAlign: 'center', lineHeight: 22 },
+  mensagem: { color: tema.text, fontSize: tipo.xl, fontWeight: '700', textAlign: 'center', lineHeight: 22 },
 });

@@ -1,20 +1,12 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVoltarFecha } from '../platform/voltarFecha';
 import { BotaoIcone } from './BotaoIcone';
 import { LimiteLocal } from './LimiteLocal';
-import { tema } from './tema';
+import { espaco, raio, tema, veus } from './tema';
+import { Texto } from './Texto';
 
 export type FolhaProps = {
   visible: boolean;
@@ -22,14 +14,13 @@ export type FolhaProps = {
   onClose: () => void;
   titulo?: string;
   subtitulo?: string;
-  /** Replaces the title row; the close cross stays (first in a full-height sheet, last otherwise). */
-  cabecalho?: ReactNode;
+  /** Buttons at the right of the title; the close cross stays (first in a full-height sheet, last otherwise). */
+  acoes?: ReactNode;
   children: ReactNode;
   /** Fixed under the content, kept clear of the bottom inset. */
   rodape?: ReactNode;
   rolar?: boolean;
   telaCheia?: boolean;
-  opacidadeFundo?: number;
   rotuloFechar?: string;
   testID?: string;
 };
@@ -44,12 +35,11 @@ export function Folha({
   onClose,
   titulo,
   subtitulo,
-  cabecalho,
+  acoes,
   children,
   rodape,
   rolar = true,
   telaCheia = false,
-  opacidadeFundo = 0.72,
   rotuloFechar = 'Fechar',
   testID,
 }: FolhaProps) {
@@ -75,10 +65,7 @@ export function Folha({
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'web' ? undefined : 'padding'}
-        style={[styles.fundo, { backgroundColor: `rgba(0,0,0,${opacidadeFundo})` }]}
-      >
+      <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.fundo}>
         {/* The backdrop is its own layer so a tap on the panel never reaches it. */}
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -104,21 +91,18 @@ export function Folha({
             {/* A full-height sheet leads with its close, as a full-screen dialog does. */}
             {telaCheia ? fechar : null}
             <View style={styles.titulos}>
-              {cabecalho ?? (
-                <>
-                  {titulo ? (
-                    <Text style={styles.titulo} role="heading" numberOfLines={2}>
-                      {titulo}
-                    </Text>
-                  ) : null}
-                  {subtitulo ? (
-                    <Text style={styles.subtitulo} numberOfLines={2}>
-                      {subtitulo}
-                    </Text>
-                  ) : null}
-                </>
-              )}
+              {titulo ? (
+                <Texto preset="titulo" role="heading" numberOfLines={2}>
+                  {titulo}
+                </Texto>
+              ) : null}
+              {subtitulo ? (
+                <Texto preset="dica" numberOfLines={2} style={styles.subtitulo}>
+                  {subtitulo}
+                </Texto>
+              ) : null}
             </View>
+            {acoes}
             {telaCheia ? null : fechar}
           </View>
           {rolar ? (
@@ -226,13 +210,13 @@ export function FolhaInteira({
               tamanho={38}
             />
             <View style={styles.titulos}>
-              <Text style={styles.titulo} role="heading" numberOfLines={1}>
+              <Texto preset="titulo" role="heading" numberOfLines={1}>
                 {titulo}
-              </Text>
+              </Texto>
               {subtitulo ? (
-                <Text style={styles.subtitulo} numberOfLines={1}>
+                <Texto preset="dica" numberOfLines={1} style={styles.subtitulo}>
                   {subtitulo}
-                </Text>
+                </Texto>
               ) : null}
             </View>
             {acoes}
@@ -273,14 +257,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  fundo: { flex: 1, justifyContent: 'flex-end' },
+  fundo: { flex: 1, justifyContent: 'flex-end', backgroundColor: veus.folha },
   painel: {
     width: '100%',
     maxWidth: 640,
     alignSelf: 'center',
     backgroundColor: tema.surface,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
+    borderTopLeftRadius: raio.folha,
+    borderTopRightRadius: raio.folha,
     borderWidth: 1,
     borderBottomWidth: 0,
     borderColor: tema.line,
@@ -304,8 +288,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   titulos: { flex: 1, minWidth: 0 },
-  titulo: { color: tema.text, fontSize: 18, fontWeight: '800' },
-  subtitulo: { color: tema.dim, fontSize: 13, marginTop: 2 },
+  subtitulo: { marginTop: espaco.xxs },
   rolagem: { flexShrink: 1 },
   encher: { flex: 1 },
   conteudo: { paddingHorizontal: 18, paddingTop: 4, gap: 12 },

@@ -2,8 +2,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../lib/log';
-import { BotaoPrimario } from './BotaoPrimario';
-import { tema } from './tema';
+import { Botao } from './Botao';
+import { tema, tipo } from './tema';
 
 type Props = { children: ReactNode };
 type Estado = { erro: boolean };
@@ -35,7 +35,7 @@ export class LimiteDeErro extends Component<Props, Estado> {
           Algo deu errado
         </Text>
         <Text style={styles.linha}>Não foi possível mostrar esta tela.</Text>
-        <BotaoPrimario texto="Tentar novamente" onPress={this.tentarDeNovo} />
+        <Botao corTexto="bg" texto="Tentar novamente" onPress={this.tentarDeNovo} />
       </View>
     );
   }
@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
     padding: 24,
     gap: 12,
   },
-  titulo: { color: tema.text, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  linha: { color: tema.dim, fontSize: 15, textAlign: 'center', marginBottom: 8 },
+  titulo: { color: tema.text, fontSize: tipo['4xl'], fontWeight: '700', textAlign: 'center' },
+  linha: { color: tema.dim, fontSize: tipo.lg, textAlign: 'center', marginBottom: 8 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../lib/log';
 import { Icone } from './Icone';
-import { tema } from './tema';
+import { tema, tipo } from './tema';
 
 type Props = {
   children: ReactNode;
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
     borderColor: tema.line,
     backgroundColor: tema.surface,
   },
-  texto: { flex: 1, color: tema.text, fontSize: 14 },
+  texto: { flex: 1, color: tema.text, fontSize: tipo.base },
 });

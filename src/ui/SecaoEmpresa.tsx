@@ -4,7 +4,7 @@ import type { GrupoEmpresa } from '../model/apresentacao';
 import type { Pedido } from '../model/pedido';
 
 import { Icone } from './Icone';
-import { tema, tinta } from './tema';
+import { tema, tinta, tipo } from './tema';
 
 /** A store's header as a grouped list draws it; module level, so it is the same on every redraw. */
 export function renderSecaoEmpresa({ section }: { section: SectionListData<Pedido, GrupoEmpresa> }) {
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 10,
   },
-  titulo: { flex: 1, color: tema.text, fontSize: 15, fontWeight: '800' },
+  titulo: { flex: 1, color: tema.text, fontSize: tipo.lg, fontWeight: '800' },
   badge: {
     paddingHorizontal: 10,
     paddingVertical: 3,
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: tinta(tema.brand, 0.35),
   },
-  badgeTexto: { color: tema.brand, fontSize: 12, fontWeight: '700' },
+  badgeTexto: { color: tema.brand, fontSize: tipo.sm, fontWeight: '700' },
 });

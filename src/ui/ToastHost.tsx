@@ -4,7 +4,7 @@ import { StyleSheet, type TouchableOpacityProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CamadaDoTopo } from '../platform/camadaDoTopo';
-import { tema } from './tema';
+import { tema, tipo } from './tema';
 import { ligarMostrador } from './toast';
 
 // Dark notices whose lines wrap instead of being cut (some second lines are long).
@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
     maxWidth: 480,
   },
   conteudo: { paddingHorizontal: 14 },
-  titulo: { color: tema.text, fontSize: 15, fontWeight: '700' },
-  linha2: { color: tema.dim, fontSize: 13 },
+  titulo: { color: tema.text, fontSize: tipo.lg, fontWeight: '700' },
+  linha2: { color: tema.dim, fontSize: tipo.md },
 });

@@ -32,7 +32,7 @@ export const raio = {
   lg: 12,
   xl: 14,
   xxl: 16,
-  folha: 20,
+  folha: 22,
   pilula: 999,
 } as const;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BotaoIcone } from '../../ui/BotaoIcone';
-import { tema } from '../../ui/tema';
+import { tema, tipo } from '../../ui/tema';
 
 type Props = {
   rotulo: string;
@@ -47,7 +47,7 @@ export function CampoSenha({ rotulo, valor, onChange, visivel, onAlternar, place
 
 const styles = StyleSheet.create({
   campo: { gap: 6 },
-  rotulo: { color: tema.dim, fontSize: 13, fontWeight: '600' },
+  rotulo: { color: tema.dim, fontSize: tipo.md, fontWeight: '600' },
   caixa: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     backgroundColor: tema.bg,
     minHeight: 46,
   },
-  entrada: { flex: 1, color: tema.text, fontSize: 15, paddingVertical: 10 },
+  entrada: { flex: 1, color: tema.text, fontSize: tipo.lg, paddingVertical: 10 },
 });

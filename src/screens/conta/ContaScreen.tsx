@@ -2,10 +2,11 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BarraDoTopo } from '../../ui/BarraDoTopo';
 import { FaixaSemConexao } from '../../ui/FaixaDeRede';
-import { BotaoPrimario } from '../../ui/BotaoPrimario';
+import { Botao } from '../../ui/Botao';
 import { MolduraLista } from '../../ui/Moldura';
-import { tema } from '../../ui/tema';
+import { tema, tipo } from '../../ui/tema';
 import { CampoSenha } from './CampoSenha';
+import { CartaoConta } from './CartaoConta';
 import { SecaoPreferencias } from './SecaoPreferencias';
 import { useConta } from './useConta';
 
@@ -20,14 +21,12 @@ export default function ContaScreen({ onVoltar }: Props) {
       <BarraDoTopo titulo="Conta de usuário" onVoltar={onVoltar} />
       <FaixaSemConexao />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.conteudo}>
-        <View style={styles.cartao}>
-          <Text style={styles.tituloCartao}>Seus dados</Text>
+        <CartaoConta titulo="Seus dados">
           <CampoLeitura rotulo="Nome" valor={conta.nome} />
           <CampoLeitura rotulo="CPF" valor={conta.cpf} />
-        </View>
+        </CartaoConta>
 
-        <View style={styles.cartao}>
-          <Text style={styles.tituloCartao}>Alterar senha</Text>
+        <CartaoConta titulo="Alterar senha">
           <Text style={styles.dica}>No primeiro acesso a senha é o próprio CPF.</Text>
           <CampoSenha
             rotulo="Senha atual"
@@ -53,9 +52,10 @@ export default function ContaScreen({ onVoltar }: Props) {
             visivel={conta.novaVisivel}
             placeholder="Repita a nova senha"
           />
-        </View>
+        </CartaoConta>
 
-        <BotaoPrimario
+        <Botao
+          corTexto="bg"
           texto="Salvar nova senha"
           icone="lock"
           onPress={() => void conta.salvar()}
@@ -80,21 +80,12 @@ function CampoLeitura({ rotulo, valor }: { rotulo: string; valor: string }) {
 
 const styles = StyleSheet.create({
   conteudo: { gap: 14, paddingHorizontal: 4, paddingBottom: 24 },
-  cartao: {
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: tema.line,
-    backgroundColor: tema.surface,
-  },
-  tituloCartao: { color: tema.text, fontSize: 16, fontWeight: '800' },
-  dica: { color: tema.dim, fontSize: 13 },
+  dica: { color: tema.dim, fontSize: tipo.md },
   campo: { gap: 6 },
-  rotulo: { color: tema.dim, fontSize: 13, fontWeight: '600' },
+  rotulo: { color: tema.dim, fontSize: tipo.md, fontWeight: '600' },
   leitura: {
     color: tema.text,
-    fontSize: 15,
+    fontSize: tipo.lg,
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 12,

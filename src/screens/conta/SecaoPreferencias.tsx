@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { AppNavegacao } from '../../model/preferencias';
 import { definirPreferencia, usePreferencias } from '../../session/preferencias';
-import { tema } from '../../ui/tema';
+import { tema, tipo } from '../../ui/tema';
+import { CartaoConta } from './CartaoConta';
 
 const APPS: readonly { valor: AppNavegacao; rotulo: string }[] = [
   { valor: 'google-maps', rotulo: 'Google Maps' },
@@ -14,8 +15,7 @@ export function SecaoPreferencias() {
   const preferencias = usePreferencias();
 
   return (
-    <View style={styles.cartao}>
-      <Text style={styles.titulo}>Preferências</Text>
+    <CartaoConta titulo="Preferências">
       <View style={styles.campo}>
         <Text style={styles.rotulo} nativeID="rotulo-app-navegacao">
           App de navegação
@@ -50,7 +50,7 @@ export function SecaoPreferencias() {
         valor={preferencias.piscarTela}
         onChange={(v) => void definirPreferencia('piscarTela', v)}
       />
-    </View>
+    </CartaoConta>
   );
 }
 
@@ -83,17 +83,8 @@ function LinhaChave({
 }
 
 const styles = StyleSheet.create({
-  cartao: {
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: tema.line,
-    backgroundColor: tema.surface,
-  },
-  titulo: { color: tema.text, fontSize: 16, fontWeight: '800' },
   campo: { gap: 6 },
-  rotulo: { color: tema.dim, fontSize: 13, fontWeight: '600' },
+  rotulo: { color: tema.dim, fontSize: tipo.md, fontWeight: '600' },
   opcoes: { flexDirection: 'row', gap: 8 },
   opcao: {
     flex: 1,
@@ -105,10 +96,10 @@ const styles = StyleSheet.create({
     backgroundColor: tema.bg,
   },
   opcaoEscolhida: { borderColor: tema.brand, backgroundColor: tema.surface2 },
-  opcaoTexto: { color: tema.dim, fontSize: 14, fontWeight: '700' },
+  opcaoTexto: { color: tema.dim, fontSize: tipo.base, fontWeight: '700' },
   opcaoTextoEscolhido: { color: tema.brand },
   linha: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   textos: { flex: 1, gap: 2 },
-  rotuloChave: { color: tema.text, fontSize: 15, fontWeight: '600' },
-  dica: { color: tema.dim, fontSize: 12 },
+  rotuloChave: { color: tema.text, fontSize: tipo.lg, fontWeight: '600' },
+  dica: { color: tema.dim, fontSize: tipo.sm },
 });

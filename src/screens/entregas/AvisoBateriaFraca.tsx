@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBateriaFraca } from '../../tracking/useAvisosBateria';
 import { Icone } from '../../ui/Icone';
-import { tema } from '../../ui/tema';
-import { tinta } from '../../ui/tinta';
+import { tema, tinta, tipo } from '../../ui/tema';
 
 /** Under the header while the battery is low and not charging: the phone may stop sharing the position. */
 export function AvisoBateriaFraca() {
@@ -28,5 +27,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: tinta(tema.warn, 0.12),
   },
-  texto: { flex: 1, color: tema.warn, fontSize: 13, fontWeight: '700' },
+  texto: { flex: 1, color: tema.warn, fontSize: tipo.md, fontWeight: '700' },
 });

@@ -6,7 +6,7 @@ import type { Pedido } from '../../model/pedido';
 import { IS_WEB } from '../../platform/ambiente';
 import { usePreferencias } from '../../session/preferencias';
 import { Icone } from '../../ui/Icone';
-import { tema } from '../../ui/tema';
+import { tema, tipo } from '../../ui/tema';
 import type { NovasEntregas } from './useAvisoNovas';
 
 export const AVISO_MS = 6000;
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     backgroundColor: tema.brand,
   },
   pressionado: { opacity: 0.85 },
-  texto: { flex: 1, color: tema.bg, fontSize: 15, fontWeight: '800' },
+  texto: { flex: 1, color: tema.bg, fontSize: tipo.lg, fontWeight: '800' },
   clarao: {
     position: 'absolute',
     top: 0,

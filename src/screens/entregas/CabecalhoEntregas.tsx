@@ -4,7 +4,7 @@ import { saudacao } from '../../model/tempo';
 import type { Motoboy } from '../../session/sessao';
 import { BotaoIcone } from '../../ui/BotaoIcone';
 import { Icone } from '../../ui/Icone';
-import { tema, tinta } from '../../ui/tema';
+import { tema, tinta, tipo } from '../../ui/tema';
 import { useDoRelogio } from './relogio';
 
 /** The rider's `nome` up to its first space; "Entregador" without a name. */
@@ -80,8 +80,8 @@ export function CabecalhoEntregas({ motoboy, onAbrirConta, onAbrirHistorico, onL
 const styles = StyleSheet.create({
   cabecalho: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 8 },
   saudacao: { flex: 1, minWidth: 0, marginRight: 12 },
-  ola: { color: tema.dim, fontSize: 14 },
-  nome: { color: tema.text, fontSize: 24, fontWeight: '800' },
+  ola: { color: tema.dim, fontSize: tipo.base },
+  nome: { color: tema.text, fontSize: tipo['6xl'], fontWeight: '800' },
   acoes: { flexDirection: 'row', gap: 8 },
   linhaConta: {
     flexDirection: 'row',
@@ -105,6 +105,6 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   textosConta: { flex: 1, minWidth: 0 },
-  tituloConta: { color: tema.text, fontSize: 15, fontWeight: '700' },
-  subtituloConta: { color: tema.dim, fontSize: 13, marginTop: 2 },
+  tituloConta: { color: tema.text, fontSize: tipo.lg, fontWeight: '700' },
+  subtituloConta: { color: tema.dim, fontSize: tipo.md, marginTop: 2 },
 });

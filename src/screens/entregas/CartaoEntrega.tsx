@@ -1,5 +1,5 @@
 import { use } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   brl,
@@ -13,21 +13,18 @@ import { mesmoId } from '../../model/ids';
 import { resumoDivisao } from '../../model/pagamentos';
 import { parseData, type Pedido } from '../../model/pedido';
 import { horaCurta, minutosDesde, rotuloTempo } from '../../model/tempo';
-import { iniciais } from '../../model/texto';
-import { IS_WEB } from '../../platform/ambiente';
 import { abrirNoMapa, abrirWhatsApp } from '../../ui/abrirLink';
+import { Avatar } from '../../ui/Avatar';
+import { Botao } from '../../ui/Botao';
 import { BotaoIcone } from '../../ui/BotaoIcone';
+import { BRANCOS_VISIVEIS } from '../../ui/brancos';
 import { Icone } from '../../ui/Icone';
-import { tema, tinta } from '../../ui/tema';
+import { tema, tinta, tipo } from '../../ui/tema';
 import { AcoesCartaoContexto } from './contexto';
 import { MarcaDestaque } from './MarcaDestaque';
 import { useDoRelogio } from './relogio';
 import { corDoTempo } from './corDoTempo';
 import { rotuloWhatsApp } from './rotulos';
-
-const VERDE_WHATSAPP = '#25D366';
-// A one-line text in the browser collapses runs of blanks; the two on each side of the dot stay.
-const BRANCOS_VISIVEIS = IS_WEB ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : null;
 
 /** One delivery in route: who, where, how much, and the ways to conclude it and open its details. */
 export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
@@ -47,14 +44,13 @@ export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
       onPress={onDetalhes ? () => onDetalhes(pedido) : undefined}
     >
       <View style={styles.topo}>
-        <View style={styles.avatar}>
-          <Text style={styles.avatarTexto}>{iniciais(cliente)}</Text>
-        </View>
+        <Avatar nome={cliente} />
         <View style={styles.identificacao}>
           <Text style={styles.nome} numberOfLines={1}>
             {cliente}
           </Text>
-          <Text style={[styles.saida, BRANCOS_VISIVEIS]} numberOfLines={1}>
+          {/* The two blanks on each side of the dot stay. */}
+          <Text style={[styles.saida, BRANCOS_VISIVEIS.umaLinha]} numberOfLines={1}>
             <Text style={styles.numero}>#{pedido.id}</Text>
             {hora ? `  ·  saiu às ${hora}` : ''}
           </Text>
@@ -72,7 +68,7 @@ export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
         {temWhatsApp ? (
           <BotaoIcone
             icone="whatsapp"
-            cor={VERDE_WHATSAPP}
+            cor={tema.whatsapp}
             accessibilityLabel={rotuloWhatsApp(pedido)}
             testID={`whatsapp-${pedido.id}`}
             onPress={() => void abrirWhatsApp(pedido, mensagemWhatsApp(pedido))}
@@ -172,28 +168,16 @@ function BotaoConcluir({ pedido }: { pedido: Pedido }) {
   const { concluindoId, onConcluir } = use(AcoesCartaoContexto);
   const rodando = mesmoId(concluindoId, pedido.id);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Concluir entrega"
-      accessibilityState={{ disabled: rodando, busy: rodando }}
+    <Botao
+      texto="Concluir entrega"
+      icone="check"
+      cor={tema.ok}
+      tamanho="medio"
+      carregando={rodando}
       testID={`concluir-${pedido.id}`}
-      disabled={rodando}
+      testIDCarregando={`concluindo-${pedido.id}`}
       onPress={() => onConcluir(pedido)}
-      style={({ pressed }) => [
-        styles.concluir,
-        rodando && styles.concluirRodando,
-        pressed && styles.pressionado,
-      ]}
-    >
-      {rodando ? (
-        <ActivityIndicator size="small" color="#fff" testID={`concluindo-${pedido.id}`} />
-      ) : (
-        <>
-          <Icone name="check" size={18} color="#fff" />
-          <Text style={styles.concluirTexto}>Concluir entrega</Text>
-        </>
-      )}
-    </Pressable>
+    />
   );
 }
 
@@ -208,18 +192,9 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   topo: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: tema.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarTexto: { color: '#fff', fontWeight: '800', fontSize: 15 },
   identificacao: { flex: 1, minWidth: 0 },
-  nome: { color: tema.text, fontSize: 16, fontWeight: '700' },
-  saida: { color: tema.dim, fontSize: 12, marginTop: 2 },
+  nome: { color: tema.text, fontSize: tipo.xl, fontWeight: '700' },
+  saida: { color: tema.dim, fontSize: tipo.sm, marginTop: 2 },
   numero: { color: tema.brand, fontWeight: '700' },
   chip: {
     flexDirection: 'row',
@@ -230,7 +205,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
   },
-  chipTexto: { fontSize: 12, fontWeight: '700' },
+  chipTexto: { fontSize: tipo.sm, fontWeight: '700' },
   destino: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -242,12 +217,12 @@ const styles = StyleSheet.create({
   destinoTexto: { flex: 1, minWidth: 0 },
   legenda: {
     color: tema.dim,
-    fontSize: 11,
+    fontSize: tipo.xs,
     fontWeight: '600',
     textTransform: 'uppercase',
     letterSpacing: 0.5,
   },
-  endereco: { color: tema.text, fontSize: 14, marginTop: 2 },
+  endereco: { color: tema.text, fontSize: tipo.base, marginTop: 2 },
   semEndereco: { color: tema.dim, fontStyle: 'italic' },
   rota: {
     flexDirection: 'row',
@@ -260,24 +235,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: tinta(tema.info, 0.4),
   },
-  rotaTexto: { color: tema.info, fontWeight: '700', fontSize: 12 },
+  rotaTexto: { color: tema.info, fontWeight: '700', fontSize: tipo.sm },
   meio: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   valor: { flex: 1 },
-  valorTexto: { color: tema.text, fontSize: 18, fontWeight: '800', marginTop: 2 },
+  valorTexto: { color: tema.text, fontSize: tipo['3xl'], fontWeight: '800', marginTop: 2 },
   pressionado: { opacity: 0.7 },
   divisao: { backgroundColor: tema.surface2, borderRadius: 12, padding: 10, gap: 4 },
   divisaoTitulo: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 2 },
-  divisaoTituloTexto: { color: tema.text, fontWeight: '700', fontSize: 13 },
-  divisaoLinha: { color: tema.dim, fontSize: 13 },
-  concluir: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 46,
-    borderRadius: 12,
-    backgroundColor: tema.ok,
-  },
-  concluirRodando: { opacity: 0.6 },
-  concluirTexto: { color: '#fff', fontWeight: '800', fontSize: 15 },
+  divisaoTituloTexto: { color: tema.text, fontWeight: '700', fontSize: tipo.md },
+  divisaoLinha: { color: tema.dim, fontSize: tipo.md },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StatusRastreamento } from '../../tracking/useRastreamentoLocalizacao';
-import { tema, tinta } from '../../ui/tema';
+import { tema, tinta, tipo } from '../../ui/tema';
 import { PulseDot } from './PulseDot';
 
 const ROTULOS: Record<string, { rotulo: string; cor: string }> = {
@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
   },
-  rotulo: { fontSize: 12, fontWeight: '700' },
-  dica: { flex: 1, color: tema.dim, fontSize: 12 },
+  rotulo: { fontSize: tipo.sm, fontWeight: '700' },
+  dica: { flex: 1, color: tema.dim, fontSize: tipo.sm },
 });

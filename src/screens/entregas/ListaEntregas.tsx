@@ -1,18 +1,11 @@
 import { createContext, use, type Ref } from 'react';
-import {
-  ActivityIndicator,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-  type SectionListRenderItemInfo,
-} from 'react-native';
+import { SectionList, StyleSheet, type SectionListRenderItemInfo } from 'react-native';
 
 import type { GrupoEmpresa } from '../../model/apresentacao';
 import type { Pedido } from '../../model/pedido';
 import { chaveDeLista } from '../../model/ids';
+import { BlocoCarregando } from '../../ui/Bloco';
 import { LimiteLocal } from '../../ui/LimiteLocal';
-import { tema } from '../../ui/tema';
 import { useControleDePuxar } from '../../ui/controleDePuxar';
 import { CartaoEntrega } from './CartaoEntrega';
 import { AcoesCartaoContexto, type AcoesCartao } from './contexto';
@@ -85,12 +78,7 @@ export function ListaEntregas({
 }: Props) {
   const controleDePuxar = useControleDePuxar(puxando, onPuxar);
   if (carregando) {
-    return (
-      <View style={styles.carregando}>
-        <ActivityIndicator size="large" color={tema.brand} />
-        <Text style={styles.carregandoTexto}>Buscando suas entregas...</Text>
-      </View>
-    );
+    return <BlocoCarregando texto="Buscando suas entregas..." />;
   }
 
   const acoes: AcoesCartao = { concluindoId, onConcluir, onDetalhes };
@@ -119,8 +107,6 @@ export function ListaEntregas({
 }
 
 const styles = StyleSheet.create({
-  carregando: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingBottom: 48 },
-  carregandoTexto: { color: tema.dim, fontSize: 14 },
   lista: { flex: 1 },
   conteudo: { paddingBottom: 24 },
 });

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { tema } from '../../ui/tema';
-import { tinta } from '../../ui/tinta';
+import { tema, tinta } from '../../ui/tema';
 import { useDestacado } from './destaque';
 
 /** A ring over the card while it is highlighted; nothing otherwise. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { brl } from '../../model/apresentacao';
 import { Icone } from '../../ui/Icone';
 import { StatTile } from '../../ui/StatTile';
-import { tema, tinta } from '../../ui/tema';
+import { tema, tinta, tipo } from '../../ui/tema';
 import { rotuloLojas } from './rotulos';
 
 type Props = {
@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
     borderColor: tinta(tema.info, 0.4),
     backgroundColor: tinta(tema.info, 0.12),
   },
-  rotaTexto: { color: tema.info, fontWeight: '700', fontSize: 14, flexShrink: 1 },
+  rotaTexto: { color: tema.info, fontWeight: '700', fontSize: tipo.base, flexShrink: 1 },
   pressionado: { opacity: 0.7 },
 });

@@ -1,4 +1,11 @@
-import { hashKey, onlineManager, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  hashKey,
+  onlineManager,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { CHAVES, consultaEntregas, SEM_CANCELAR } from '../../api/consultas';
@@ -20,6 +27,27 @@ import type { Folhas } from './useFolhasEntrega';
 
 const HASH_ENTREGAS = hashKey(CHAVES.entregas);
 const SEM_ENTREGAS: Pedido[] = [];
+
+/**
+ * Marks the list stale and loads it, joining a load already running. That load may have been
+ * answered before the change that asks for this one, so one more load follows it (a single
+ * one, however many changes came meanwhile).
+ */
+function criarAtualizacaoSilenciosa(cliente: QueryClient): () => Promise<void> {
+  let seguinte: Promise<void> | null = null;
+  const invalidar = () => cliente.invalidateQueries({ queryKey: CHAVES.entregas }, SEM_CANCELAR);
+  return () => {
+    if (cliente.isFetching({ queryKey: CHAVES.entregas, exact: true }) === 0) return invalidar();
+    seguinte ??= cliente
+      .refetchQueries({ queryKey: CHAVES.entregas, exact: true }, SEM_CANCELAR)
+      .catch(() => {})
+      .then(() => {
+        seguinte = null;
+        return invalidar();
+      });
+    return seguinte;
+  };
+}
 
 type Opcoes = {
   /** The screen's sheets: a conclusion closes the detail sheet, the actions update its copy. */
@@ -82,9 +110,8 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
     };
   }, []);
 
-  // Push events and a failed conclusion mark the list stale; a load already running is joined.
-  const atualizarSilencioso = () =>
-    clienteConsultas.invalidateQueries({ queryKey: CHAVES.entregas }, SEM_CANCELAR);
+  // Push events and a failed conclusion mark the list stale.
+  const [atualizarSilencioso] = useState(() => criarAtualizacaoSilenciosa(clienteConsultas));
   const { verificarNovas } = useAtualizacoesAoVivo({
     atualizarSilencioso,
     iniciar: !carregando,

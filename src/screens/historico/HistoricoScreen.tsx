@@ -1,15 +1,5 @@
 import { useMemo, useState } from 'react';
-import {
-  Platform,
-  useWindowDimensions,
-  ActivityIndicator,
-  Pressable,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-  type SectionListRenderItemInfo,
-} from 'react-native';
+import { SectionList, StyleSheet, Text, View, type SectionListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { consultaHistorico } from '../../api/consultas';
@@ -22,12 +12,14 @@ import { totalDeTaxas } from '../../model/relatorio';
 import { chaveDeLista } from '../../model/ids';
 import { FiltroPeriodo } from '../../sheets/filtroPeriodo';
 import RelatorioModal from '../../sheets/relatorio';
-import { BotaoIcone } from '../../ui/BotaoIcone';
+import { BarraDoTopo } from '../../ui/BarraDoTopo';
+import { BlocoCarregando, BlocoVazio } from '../../ui/Bloco';
+import { Botao } from '../../ui/Botao';
 import { FalhaDeCarga } from '../../ui/FalhaDeCarga';
 import { Icone } from '../../ui/Icone';
 import { MolduraLista } from '../../ui/Moldura';
 import { StatTile } from '../../ui/StatTile';
-import { tema } from '../../ui/tema';
+import { tema, tipo } from '../../ui/tema';
 import { mostrarToast } from '../../ui/toast';
 import { useControleDePuxar } from '../../ui/controleDePuxar';
 import { FaixaSemConexao } from '../../ui/FaixaDeRede';
@@ -49,14 +41,8 @@ function renderItem({ item }: SectionListRenderItemInfo<Pedido, GrupoEmpresa>) {
 type Props = { onVoltar: () => void };
 
 /** The deliveries concluded in a chosen period, by store, with the fee total. */
-// The browser cannot shrink text to fit, so the title's size follows the width there.
-function tamanhoDoTitulo(largura: number): number {
-  return Platform.OS === 'web' ? Math.max(15, Math.min(22, (largura - 215) / 11.5)) : 22;
-}
-
 export default function HistoricoScreen({ onVoltar }: Props) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const { periodo, dados, carregando, atualizando, falhou, escolher, atualizar, tentarNovamente } =
     useConsultaPorPeriodo({ consulta: consultaHistorico, aoFalhar: falhaDoHistorico });
   const [relatorioAberto, setRelatorioAberto] = useState(false);
@@ -68,32 +54,19 @@ export default function HistoricoScreen({ onVoltar }: Props) {
 
   return (
     <MolduraLista>
-      <View style={styles.cabecalho}>
-        <BotaoIcone icone="arrow-left" accessibilityLabel="Voltar" testID="voltar" onPress={onVoltar} />
-        <View style={styles.titulos}>
-          <Text style={styles.sobretitulo} numberOfLines={1}>
-            Suas corridas
-          </Text>
-          <Text
-            style={[styles.titulo, { fontSize: tamanhoDoTitulo(width) }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.7}
-            role="heading"
-          >
-            Histórico de entregas
-          </Text>
-        </View>
-        <Pressable
-          onPress={() => setRelatorioAberto(true)}
-          role="button"
-          accessibilityLabel="Relatório"
-          style={styles.botaoRelatorio}
-        >
-          <Icone name="chart-bar" size={16} color="#fff" />
-          <Text style={styles.botaoRelatorioTexto}>Relatório</Text>
-        </Pressable>
-      </View>
+      <BarraDoTopo
+        titulo="Histórico de entregas"
+        sobretitulo="Suas corridas"
+        onVoltar={onVoltar}
+        acoes={
+          <Botao
+            texto="Relatório"
+            icone="chart-bar"
+            tamanho="pequeno"
+            onPress={() => setRelatorioAberto(true)}
+          />
+        }
+      />
       <FaixaSemConexao />
 
       <View style={styles.periodo}>
@@ -107,10 +80,7 @@ export default function HistoricoScreen({ onVoltar }: Props) {
       </View>
 
       {carregando ? (
-        <View style={styles.carregando}>
-          <ActivityIndicator size="large" color={tema.brand} />
-          <Text style={styles.carregandoTexto}>Carregando seu histórico...</Text>
-        </View>
+        <BlocoCarregando texto="Carregando seu histórico..." />
       ) : falhou ? (
         <FalhaDeCarga
           mensagem="Não foi possível carregar o histórico."
@@ -161,46 +131,19 @@ function Relatorio({ visible, onClose }: { visible: boolean; onClose: () => void
 
 function Vazio({ rotulo }: { rotulo: string }) {
   return (
-    <View style={styles.vazio}>
-      <Icone name="inbox" size={44} color={tema.dim} />
-      <Text style={styles.vazioTitulo}>Nenhuma entrega concluída</Text>
-      <Text style={styles.vazioTexto}>
-        {`Nenhuma entrega em ${rotulo}.\nEscolha outro período no filtro acima.`}
-      </Text>
-    </View>
+    <BlocoVazio
+      icone="inbox"
+      titulo="Nenhuma entrega concluída"
+      texto={`Nenhuma entrega em ${rotulo}.\nEscolha outro período no filtro acima.`}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  cabecalho: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 4,
-    paddingVertical: 8,
-  },
-  titulos: { flex: 1, minWidth: 0 },
-  sobretitulo: { color: tema.dim, fontSize: 13 },
-  titulo: { color: tema.text, fontSize: 22, fontWeight: '800' },
-  botaoRelatorio: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 9,
-    borderRadius: 12,
-    backgroundColor: tema.brand,
-  },
-  botaoRelatorioTexto: { color: '#fff', fontSize: 14, fontWeight: '800' },
   periodo: { gap: 10, paddingHorizontal: 4, paddingBottom: 12 },
   rotulo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  rotuloTexto: { color: tema.text, fontSize: 15, fontWeight: '700' },
-  carregando: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingBottom: 48 },
-  carregandoTexto: { color: tema.dim, fontSize: 14 },
+  rotuloTexto: { color: tema.text, fontSize: tipo.lg, fontWeight: '700' },
   lista: { flex: 1 },
   listaVazia: { flexGrow: 1 },
   tiles: { flexDirection: 'row', gap: 10, marginBottom: 8 },
-  vazio: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  vazioTitulo: { color: tema.text, fontSize: 16, fontWeight: '800' },
-  vazioTexto: { color: tema.dim, fontSize: 14, textAlign: 'center', lineHeight: 20 },
 });

@@ -9,10 +9,10 @@ import { mostrarDialogo } from '../../platform/dialogo';
 import { abrirLink } from '../../platform/links';
 import { formatarCpf, somenteDigitos, validaCpf } from '../../session/cpf';
 import { salvarLoginMotoboy, sessaoDaResposta } from '../../session/sessao';
-import { BotaoPrimario } from '../../ui/BotaoPrimario';
+import { Botao } from '../../ui/Botao';
 import { Icone } from '../../ui/Icone';
 import { MolduraCentro } from '../../ui/Moldura';
-import { tema } from '../../ui/tema';
+import { tema, tipo } from '../../ui/tema';
 import { mostrarToast } from '../../ui/toast';
 
 const logo = require('../../../assets/image/logo.png');
@@ -119,7 +119,13 @@ export default function LoginScreen({ onLogin }: Props) {
 
         <Text style={styles.dica}>Primeiro acesso: use seu CPF como senha.</Text>
 
-        <BotaoPrimario texto="Entrar" onPress={handleLogin} carregando={ocupado} testID="login-entrar" />
+        <Botao
+          corTexto="bg"
+          texto="Entrar"
+          onPress={handleLogin}
+          carregando={ocupado}
+          testID="login-entrar"
+        />
 
         <Pressable
           onPress={abrirPolitica}
@@ -136,7 +142,13 @@ export default function LoginScreen({ onLogin }: Props) {
 const styles = StyleSheet.create({
   conteudo: { width: '100%', maxWidth: 420, alignItems: 'center', paddingTop: 24 },
   logo: { width: 180, height: 180, marginBottom: 18 },
-  titulo: { color: tema.brand, fontSize: 26, fontWeight: '800', marginBottom: 28, textAlign: 'center' },
+  titulo: {
+    color: tema.brand,
+    fontSize: tipo['7xl'],
+    fontWeight: '800',
+    marginBottom: 28,
+    textAlign: 'center',
+  },
   campo: {
     alignSelf: 'stretch',
     height: 52,
@@ -146,7 +158,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 16,
     color: tema.text,
-    fontSize: 16,
+    fontSize: tipo.xl,
     marginBottom: 14,
   },
   campoSenha: {
@@ -161,8 +173,8 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     marginBottom: 10,
   },
-  entradaSenha: { flex: 1, height: '100%', color: tema.text, fontSize: 16, minWidth: 0 },
+  entradaSenha: { flex: 1, height: '100%', color: tema.text, fontSize: tipo.xl, minWidth: 0 },
   olho: { paddingHorizontal: 14, height: '100%', justifyContent: 'center' },
-  dica: { alignSelf: 'stretch', color: tema.dim, fontSize: 13, marginBottom: 22 },
-  link: { color: tema.dim, fontSize: 14, textDecorationLine: 'underline', marginTop: 22 },
+  dica: { alignSelf: 'stretch', color: tema.dim, fontSize: tipo.md, marginBottom: 22 },
+  link: { color: tema.dim, fontSize: tipo.base, textDecorationLine: 'underline', marginTop: 22 },
 });

@@ -8,7 +8,7 @@ import { decidirAviso, urlDaLoja, type Aviso } from '../../model/versao';
 import { abrirLink } from '../../platform/links';
 import { versaoInstalada } from '../../platform/versao';
 import { dispensarAtualizacao, jaDispensou } from '../../session/atualizacao';
-import { BotaoPrimario } from '../../ui/BotaoPrimario';
+import { Botao } from '../../ui/Botao';
 import { BRANCOS_VISIVEIS } from '../../ui/brancos';
 import { tema, tipo, veus } from '../../ui/tema';
 
@@ -69,7 +69,7 @@ export default function ChecagemAtualizacao() {
           <Text style={[styles.versoes, BRANCOS_VISIVEIS.linhas]}>
             {`Sua versão: ${instalada.versao}  ·  Nova: ${aviso.info.atual}`}
           </Text>
-          <BotaoPrimario texto="Atualizar agora" icone="open-in-new" onPress={atualizar} />
+          <Botao corTexto="bg" texto="Atualizar agora" icone="open-in-new" onPress={atualizar} />
           {obrigatoria ? null : (
             <Pressable
               onPress={() => void agoraNao()}

@@ -10,7 +10,7 @@ import {
   type ChavePreset,
   type Periodo,
 } from '../../model/periodos';
-import { BotaoPrimario } from '../../ui/BotaoPrimario';
+import { Botao } from '../../ui/Botao';
 import { Chip } from '../../ui/Chip';
 import { tema, tipo } from '../../ui/tema';
 import { mostrarToast } from '../../ui/toast';
@@ -78,7 +78,7 @@ export function FiltroPeriodo({ onChange, initialPreset = 'hoje' }: Props) {
             <CampoData rotulo="De" valor={de} onChange={setDe} />
             <CampoData rotulo="Até" valor={ate} onChange={setAte} />
           </View>
-          <BotaoPrimario texto="Aplicar" icone="filter-variant" onPress={aplicarPersonalizado} />
+          <Botao corTexto="bg" texto="Aplicar" icone="filter-variant" onPress={aplicarPersonalizado} />
         </View>
       ) : null}
     </View>

@@ -9,10 +9,11 @@ import { fixo } from '../../model/numero';
 import type { Pedido } from '../../model/pedido';
 import { WebViewPagina } from '../../platform/webview';
 import { BotaoIcone } from '../../ui/BotaoIcone';
-import { BotaoPrimario } from '../../ui/BotaoPrimario';
+import { BlocoCarregando } from '../../ui/Bloco';
+import { Botao } from '../../ui/Botao';
 import { Folha } from '../../ui/Folha';
 import { Icone } from '../../ui/Icone';
-import { tema } from '../../ui/tema';
+import { tema, tipo } from '../../ui/tema';
 import { useMarcarLocalizacao } from './useMarcarLocalizacao';
 
 type Props = {
@@ -36,30 +37,18 @@ export default function MarcarLocalizacaoModal({ visible, pedido, salvando, onCl
     if (pedido && ponto && !salvando) onSalvar(pedido, ponto.lat, ponto.lng);
   }
 
-  const cabecalho = (
-    <View style={styles.cabecalho}>
-      <View style={styles.titulos}>
-        <Text style={styles.titulo} role="heading">
-          Marcar no mapa
-        </Text>
-        <Text style={styles.subtitulo} numberOfLines={1}>
-          {`${nomeCliente(pedido)} · Pedido #${textoDoId(pedido.id)}`}
-        </Text>
-      </View>
-      {buscandoGps ? (
-        <View style={styles.girando} testID="buscando-gps">
-          <ActivityIndicator size="small" color={tema.info} />
-        </View>
-      ) : (
-        <BotaoIcone
-          icone="crosshairs-gps"
-          accessibilityLabel="Usar minha localização"
-          onPress={() => void usarGps()}
-          cor={tema.info}
-          tamanho={40}
-        />
-      )}
+  const gps = buscandoGps ? (
+    <View style={styles.girando} testID="buscando-gps">
+      <ActivityIndicator size="small" color={tema.info} />
     </View>
+  ) : (
+    <BotaoIcone
+      icone="crosshairs-gps"
+      accessibilityLabel="Usar minha localização"
+      onPress={() => void usarGps()}
+      cor={tema.info}
+      tamanho={40}
+    />
   );
 
   return (
@@ -67,7 +56,8 @@ export default function MarcarLocalizacaoModal({ visible, pedido, salvando, onCl
       visible={visible}
       onClose={onClose}
       titulo="Marcar no mapa"
-      cabecalho={cabecalho}
+      subtitulo={`${nomeCliente(pedido)} · Pedido #${textoDoId(pedido.id)}`}
+      acoes={gps}
       telaCheia
       rolar={false}
       testID="marcar-localizacao"
@@ -81,10 +71,7 @@ export default function MarcarLocalizacaoModal({ visible, pedido, salvando, onCl
         ) : null}
         <View style={styles.mapa}>
           {carregando ? (
-            <View style={styles.centro}>
-              <ActivityIndicator size="large" color={tema.info} />
-              <Text style={styles.aviso}>Carregando mapa...</Text>
-            </View>
+            <BlocoCarregando texto="Carregando mapa..." cor={tema.info} />
           ) : (
             <WebViewPagina
               ref={web}
@@ -109,7 +96,8 @@ export default function MarcarLocalizacaoModal({ visible, pedido, salvando, onCl
             ? `${fixo(ponto.lat, 6)}, ${fixo(ponto.lng, 6)}`
             : 'Toque no mapa ou arraste o pino para o local certo.'}
         </Text>
-        <BotaoPrimario
+        <Botao
+          corTexto="bg"
           texto="Salvar este ponto"
           icone="check-circle"
           cor={tema.ok}
@@ -124,13 +112,9 @@ export default function MarcarLocalizacaoModal({ visible, pedido, salvando, onCl
 }
 
 const styles = StyleSheet.create({
-  cabecalho: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  titulos: { flex: 1, minWidth: 0 },
-  titulo: { color: tema.text, fontSize: 18, fontWeight: '800' },
-  subtitulo: { color: tema.dim, fontSize: 13, marginTop: 2 },
   girando: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   corpo: { flex: 1, paddingHorizontal: 18, gap: 10 },
-  endereco: { color: tema.text, fontSize: 13 },
+  endereco: { color: tema.text, fontSize: tipo.md },
   mapa: {
     flex: 1,
     borderRadius: 16,
@@ -140,7 +124,7 @@ const styles = StyleSheet.create({
     borderColor: tema.line,
   },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
-  aviso: { color: tema.text, fontSize: 14, fontWeight: '700', textAlign: 'center' },
-  dica: { color: tema.dim, fontSize: 13, textAlign: 'center' },
-  coordenadas: { color: tema.dim, fontSize: 13, textAlign: 'center' },
+  aviso: { color: tema.text, fontSize: tipo.base, fontWeight: '700', textAlign: 'center' },
+  dica: { color: tema.dim, fontSize: tipo.md, textAlign: 'center' },
+  coordenadas: { color: tema.dim, fontSize: tipo.md, textAlign: 'center' },
 });

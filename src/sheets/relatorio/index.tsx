@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { consultaRelatorio } from '../../api/consultas';
@@ -7,11 +7,12 @@ import { logger } from '../../lib/log';
 import { brl } from '../../model/apresentacao';
 import { isoParaBr, rotuloPeriodo } from '../../model/periodos';
 import { lerRelatorio, type DiaRelatorio } from '../../model/relatorio';
+import { BlocoCarregando, BlocoVazio } from '../../ui/Bloco';
 import { FalhaDeCarga } from '../../ui/FalhaDeCarga';
 import { Folha } from '../../ui/Folha';
 import { Icone } from '../../ui/Icone';
 import { StatTile } from '../../ui/StatTile';
-import { tema } from '../../ui/tema';
+import { tema, tipo } from '../../ui/tema';
 import { mostrarToast } from '../../ui/toast';
 import { FiltroPeriodo } from '../filtroPeriodo';
 
@@ -54,10 +55,7 @@ export default function RelatorioModal({ visible, onClose }: Props) {
         </Text>
       </View>
       {carregando ? (
-        <View style={styles.carregando}>
-          <ActivityIndicator size="large" color={tema.brand} />
-          <Text style={styles.carregandoTexto}>Calculando...</Text>
-        </View>
+        <BlocoCarregando texto="Calculando..." variante="folha" />
       ) : falhou ? (
         <FalhaDeCarga
           mensagem="Não foi possível carregar o relatório."
@@ -88,11 +86,12 @@ export default function RelatorioModal({ visible, onClose }: Props) {
               ))}
             </View>
           ) : (
-            <View style={styles.vazio}>
-              <Icone name="inbox" size={36} color={tema.dim} />
-              <Text style={styles.vazioTitulo}>Nenhuma entrega no período</Text>
-              <Text style={styles.vazioTexto}>Ajuste o período para consultar outras datas.</Text>
-            </View>
+            <BlocoVazio
+              icone="inbox"
+              titulo="Nenhuma entrega no período"
+              texto="Ajuste o período para consultar outras datas."
+              variante="folha"
+            />
           )}
         </View>
       )}
@@ -115,13 +114,11 @@ function LinhaDia({ dia }: { dia: DiaRelatorio }) {
 
 const styles = StyleSheet.create({
   periodo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  periodoTexto: { color: tema.text, fontSize: 14, fontWeight: '700' },
-  carregando: { alignItems: 'center', gap: 12, paddingVertical: 36 },
-  carregandoTexto: { color: tema.dim, fontSize: 14 },
+  periodoTexto: { color: tema.text, fontSize: tipo.base, fontWeight: '700' },
   corpo: { gap: 14 },
   tiles: { flexDirection: 'row', gap: 10 },
   dias: { gap: 8 },
-  titulo: { color: tema.text, fontSize: 15, fontWeight: '800' },
+  titulo: { color: tema.text, fontSize: tipo.lg, fontWeight: '800' },
   linha: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -133,10 +130,7 @@ const styles = StyleSheet.create({
     backgroundColor: tema.surface2,
   },
   linhaTextos: { flex: 1, minWidth: 0 },
-  linhaData: { color: tema.text, fontSize: 14, fontWeight: '700' },
-  linhaQuantidade: { color: tema.dim, fontSize: 12, marginTop: 2 },
-  linhaTaxas: { color: tema.brand, fontSize: 15, fontWeight: '800' },
-  vazio: { alignItems: 'center', gap: 6, paddingVertical: 24 },
-  vazioTitulo: { color: tema.text, fontSize: 15, fontWeight: '700' },
-  vazioTexto: { color: tema.dim, fontSize: 13, textAlign: 'center' },
+  linhaData: { color: tema.text, fontSize: tipo.base, fontWeight: '700' },
+  linhaQuantidade: { color: tema.dim, fontSize: tipo.sm, marginTop: 2 },
+  linhaTaxas: { color: tema.brand, fontSize: tipo.lg, fontWeight: '800' },
 });

@@ -10,7 +10,7 @@ test('the top bar shows its titles and its actions, and its back button goes bac
       titulo="Histórico de entregas"
       sobretitulo="Suas corridas"
       onVoltar={onVoltar}
-      direita={<Text>Relatório</Text>}
+      acoes={<Text>Relatório</Text>}
     />,
   );
   expect(screen.getByRole('heading', { name: 'Histórico de entregas' })).toBeOnTheScreen();

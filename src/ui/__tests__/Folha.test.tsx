@@ -3,6 +3,7 @@ import { Modal, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderComProvedores } from '../../test-utils';
+import { BotaoIcone } from '../BotaoIcone';
 import { Folha, FolhaInteira } from '../Folha';
 
 function abrir(extra: Partial<Parameters<typeof Folha>[0]> = {}) {
@@ -50,18 +51,24 @@ describe('sheet frame', () => {
     expect(screen.queryByText('conteúdo')).toBeNull();
   });
 
-  test('a custom header replaces the title row but keeps the cross', () => {
-    abrir({ cabecalho: <Text>Cliente Ana</Text>, rotuloFechar: 'Fechar detalhes' });
-    expect(screen.getByText('Cliente Ana')).toBeTruthy();
-    expect(screen.queryByRole('heading', { name: 'Pagamento' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Fechar detalhes' })).toBeTruthy();
+  test('its actions sit between the title and the close cross', () => {
+    const acao = <BotaoIcone icone="crosshairs-gps" accessibilityLabel="Usar GPS" onPress={() => {}} />;
+    abrir({ acoes: acao, rotuloFechar: 'Fechar detalhes' });
+    expect(screen.getByRole('heading', { name: 'Pagamento' })).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Usar GPS',
+      'Fechar detalhes',
+    ]);
   });
 });
 
-test('a full-height sheet leads its header with the close cross', () => {
-  abrir({ telaCheia: true, cabecalho: <Text>Marcar no mapa</Text>, rodape: <Text>rodapé</Text> });
-  const [primeiro] = screen.getAllByRole('button');
-  expect(primeiro).toHaveAccessibleName('Fechar');
+test('a full-height sheet leads its header with the close cross, before its actions', () => {
+  const acao = <BotaoIcone icone="crosshairs-gps" accessibilityLabel="Usar GPS" onPress={() => {}} />;
+  abrir({ telaCheia: true, acoes: acao, rodape: <Text>rodapé</Text> });
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    'Fechar',
+    'Usar GPS',
+  ]);
 });
 
 describe('full-screen sheet', () => {

@@ -9,7 +9,7 @@ import { criarRelogio, RelogioContexto } from '../relogio';
 import { pedido, renderizar } from './test-utils';
 
 // As in the browser build, where a one-line text collapses runs of blanks unless told not to.
-jest.mock('../../../platform/ambiente', () => ({ IS_WEB: true }));
+jest.mock('../../../ui/brancos', () => jest.requireActual('../../../ui/brancos/index.web'));
 jest.mock('../../../platform/links', () => ({ abrirLink: jest.fn(async () => undefined) }));
 
 const exato = { normalizer: (texto: string) => texto };

@@ -197,7 +197,7 @@ describe('list refresh', () => {
     expect(mockSockets).toHaveLength(1);
   });
 
-  test('refreshes never overlap: a poll or a push event during a pull sends nothing', async () => {
+  test('refreshes never overlap: a poll or a push event during a pull sends nothing until it ends', async () => {
     await abrir([pedido({ id: 1 }, AGORA)]);
     expect(listar).toHaveBeenCalledTimes(1);
 
@@ -212,9 +212,35 @@ describe('list refresh', () => {
     puxar();
     expect(listar).toHaveBeenCalledTimes(2);
 
+    listar.mockResolvedValue([]);
     await act(async () => lenta.resolver([]));
     expect(puxando()).toBe(false);
     expect(screen.getByText('Tudo entregue por aqui')).toBeTruthy();
+    // The event came while the pull ran: one load follows it.
+    await avancar();
+    expect(listar).toHaveBeenCalledTimes(3);
+  });
+
+  test('push events during a load answered before them bring one load after it, which shows their change', async () => {
+    await abrir([pedido({ id: 1 }, AGORA)]);
+    const lenta = adiado<Pedido[]>();
+    listar.mockReturnValueOnce(lenta.promessa);
+    act(() => mockSockets[0].receber('novaEntrega', { id: 2 }));
+    expect(listar).toHaveBeenCalledTimes(2);
+
+    act(() => mockSockets[0].receber('novaEntrega', { id: 3 }));
+    act(() => mockSockets[0].receber('entregaDevolvida'));
+    expect(listar).toHaveBeenCalledTimes(2);
+
+    listar.mockResolvedValueOnce([
+      pedido({ id: 1 }, AGORA),
+      pedido({ id: 2 }, AGORA),
+      pedido({ id: 3 }, AGORA),
+    ]);
+    await act(async () => lenta.resolver([pedido({ id: 1 }, AGORA), pedido({ id: 2 }, AGORA)]));
+    await avancar();
+    expect(listar).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('cartao-3')).toBeTruthy();
   });
 
   test('the first list sounds nothing; a poll bringing a new id vibrates once and shows it', async () => {
