@@ -1,10 +1,11 @@
 // The query cache kept between starts. Loaded on its own after the session is known, beside the
 // logged-in code, so the login screen never carries it.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { hydrate, type QueryClient } from '@tanstack/react-query';
+import { hydrate, type DehydratedState, type QueryClient } from '@tanstack/react-query';
 import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
 
 import { CHAVES } from '../api/consultas';
+import { eAcaoNaEntrega, guardarAcao, retomarAcoes } from '../api/mutacoes';
 import { logger } from '../lib/log';
 import {
   abrirGuardaDoCache,
@@ -25,6 +26,14 @@ const EVENTOS_GUARDADOS: readonly string[] = ['added', 'removed', 'updated'];
 
 let pararDeGuardar: (() => void) | null = null;
 
+/** Every action put back counts as one that waited: its outcome is told by the queue. */
+function comoAguardadas(estado: DehydratedState): DehydratedState {
+  return {
+    ...estado,
+    mutations: estado.mutations.map((m) => ({ ...m, meta: { ...m.meta, naFila: true } })),
+  };
+}
+
 /**
  * Puts back what the rider's last session stored and may still be shown (see
  * `consultasAproveitaveis`). A cache that cannot be read is dropped; the start goes on without it.
@@ -33,7 +42,9 @@ export async function restaurarCache(cliente: QueryClient, motoboyId: number | s
   try {
     const estado = consultasAproveitaveis(await persistor.restoreClient(), motoboyId);
     if (!estado) return;
-    hydrate(cliente, estado);
+    hydrate(cliente, comoAguardadas(estado as DehydratedState));
+    // In their order per delivery; without signal they wait for it.
+    void retomarAcoes(cliente);
     const lista = cliente.getQueryState(CHAVES.entregas);
     if (lista?.dataUpdatedAt) marcarEntregasRestauradas(lista.dataUpdatedAt);
     // Still asked once per process: the stored answer only stands in until then.
@@ -52,7 +63,7 @@ export function guardarCache(cliente: QueryClient, motoboyId: number | string): 
     queryClient: cliente,
     persister: persistor,
     buster: marcaDoCache(motoboyId),
-    dehydrateOptions: { shouldDehydrateQuery: guardarConsulta, shouldDehydrateMutation: () => false },
+    dehydrateOptions: { shouldDehydrateQuery: guardarConsulta, shouldDehydrateMutation: guardarAcao },
   };
   const salvar = () =>
     persistQueryClientSave(opcoes).catch((falha: unknown) => logger.error('Erro ao guardar o cache:', falha));
@@ -65,7 +76,14 @@ export function guardarCache(cliente: QueryClient, motoboyId: number | string): 
     }, ESPACO_ENTRE_SALVAMENTOS_MS);
   };
   const pararConsultas = cliente.getQueryCache().subscribe(agendar);
-  const pararMutacoes = cliente.getMutationCache().subscribe(agendar);
+  // An action taken without signal is written at once: the app may be closed within the second.
+  const pararMutacoes = cliente.getMutationCache().subscribe((evento) => {
+    if (eAcaoNaEntrega(evento.mutation ?? { options: {} }) && EVENTOS_GUARDADOS.includes(evento.type)) {
+      void salvar();
+    } else {
+      agendar(evento);
+    }
+  });
   pararDeGuardar = () => {
     pararConsultas();
     pararMutacoes();

@@ -2,8 +2,10 @@ import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query'
 import { AppState } from 'react-native';
 
 import { OPCOES_PADRAO } from '../api/consultas';
-import { registrarMutacoes } from '../api/mutacoes';
+import { mensagemDeErro } from '../api/falha';
+import { acompanharAcoes, registrarMutacoes, type DesfechoDaFila } from '../api/mutacoes';
 import { ouvirRede } from '../platform/rede';
+import { mostrarToast } from '../ui/toast';
 
 // A return to the foreground is the app's "focus": queries that ask for it refetch then.
 focusManager.setEventListener((aoMudar) => {
@@ -18,3 +20,10 @@ onlineManager.setEventListener((definirOnline) => ouvirRede(definirOnline));
 /** The process's one query cache; cleared on logout, so a new session never sees the last one's data. */
 export const clienteDeConsultas = new QueryClient({ defaultOptions: OPCOES_PADRAO });
 registrarMutacoes(clienteDeConsultas);
+
+/** An action that waited for signal and then failed: its screen may be gone, so the root tells it. */
+export function avisarDesfecho({ tipo, id, falha }: DesfechoDaFila): void {
+  const padrao = tipo === 'recusada' ? 'a loja já alterou esta entrega.' : 'a ação não foi enviada.';
+  mostrarToast('error', `Comanda #${String(id)}: ${mensagemDeErro(falha, padrao)}`);
+}
+acompanharAcoes(clienteDeConsultas, avisarDesfecho);

@@ -4,6 +4,7 @@ import { textoFaixaDeRede } from '../model/rede';
 import { Icone } from './Icone';
 import { tema, tipo } from './tema';
 import { tinta } from './tinta';
+import { useQuantasAguardando } from './acoesPendentes';
 import { useConectado } from './useConectado';
 
 type Props = {
@@ -23,7 +24,7 @@ export function FaixaDeRede({ texto, conectado }: Props) {
       style={[styles.faixa, { backgroundColor: tinta(cor, 0.12), borderColor: tinta(cor, 0.35) }]}
     >
       <Icone name={conectado ? 'clock-outline' : 'alert-circle-outline'} size={14} color={cor} />
-      <Text style={[styles.texto, { color: cor }]} numberOfLines={1}>
+      <Text style={[styles.texto, { color: cor }]} numberOfLines={2}>
         {texto}
       </Text>
     </View>
@@ -33,10 +34,11 @@ export function FaixaDeRede({ texto, conectado }: Props) {
 /** The same line on the screens above the deliveries: only whether there is a network. */
 export function FaixaSemConexao() {
   const conectado = useConectado();
+  const acoesAguardando = useQuantasAguardando();
   return (
     <FaixaDeRede
       conectado={conectado}
-      texto={textoFaixaDeRede({ conectado, atualizadoEm: 0, guardadaSemResposta: false })}
+      texto={textoFaixaDeRede({ conectado, atualizadoEm: 0, guardadaSemResposta: false, acoesAguardando })}
     />
   );
 }

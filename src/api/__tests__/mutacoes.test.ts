@@ -24,7 +24,8 @@ const LISTA = [
   { id: 7, total: 10 },
   { id: '8' as unknown as number, total: 20 },
 ] as Pedido[];
-const MARCA = { chave: 'k-1', feitoEm: '2026-03-15T14:30:00-03:00' };
+// Made just now: an action is sent on its own only within a day of its tap.
+const MARCA = { chave: 'k-1', feitoEm: new Date().toISOString() };
 
 function novoCliente() {
   const cliente = new QueryClient({ defaultOptions: OPCOES_PADRAO });

@@ -20,6 +20,8 @@ import { BotaoIcone } from '../../ui/BotaoIcone';
 import { BRANCOS_VISIVEIS } from '../../ui/brancos';
 import { Icone } from '../../ui/Icone';
 import { tema, tinta, tipo } from '../../ui/tema';
+import { usePendenteDaEntrega } from '../../ui/acoesPendentes';
+import { MarcaPendente } from '../../ui/MarcaPendente';
 import { AcoesCartaoContexto } from './contexto';
 import { MarcaDestaque } from './MarcaDestaque';
 import { useDoRelogio } from './relogio';
@@ -166,18 +168,25 @@ function Destino({ pedido }: { pedido: Pedido }) {
 
 function BotaoConcluir({ pedido }: { pedido: Pedido }) {
   const { concluindoId, onConcluir } = use(AcoesCartaoContexto);
+  const pendente = usePendenteDaEntrega(pedido.id);
   const rodando = mesmoId(concluindoId, pedido.id);
+  const marca = pendente ? <MarcaPendente pendente={pendente} testID={`pendente-${pedido.id}`} /> : null;
+  // Concluded or released without signal: nothing more to tap until it has gone out.
+  if (pendente?.encerra && pendente.situacao === 'aguardando') return marca;
   return (
-    <Botao
-      texto="Concluir entrega"
-      icone="check"
-      cor={tema.ok}
-      tamanho="medio"
-      carregando={rodando}
-      testID={`concluir-${pedido.id}`}
-      testIDCarregando={`concluindo-${pedido.id}`}
-      onPress={() => onConcluir(pedido)}
-    />
+    <>
+      {marca}
+      <Botao
+        texto="Concluir entrega"
+        icone="check"
+        cor={tema.ok}
+        tamanho="medio"
+        carregando={rodando}
+        testID={`concluir-${pedido.id}`}
+        testIDCarregando={`concluindo-${pedido.id}`}
+        onPress={() => onConcluir(pedido)}
+      />
+    </>
   );
 }
 

@@ -1,5 +1,6 @@
 import { mesmoId } from '../../model/ids';
 import type { Pedido } from '../../model/pedido';
+import { usePendenteDaEntrega } from '../../ui/acoesPendentes';
 import { AlterarPagamento, EntregaDetalhe, MarcarLocalizacao } from './folhasSobDemanda';
 import type { AcoesEntrega } from './useAcoesEntrega';
 import type { Folhas } from './useFolhasEntrega';
@@ -19,6 +20,7 @@ type Props = {
 export function FolhasDoPedido({ folhas, concluindoId, onConcluir, acoes }: Props) {
   const { detalhe, pagamento, marcacao } = folhas;
   const doDetalhe = (id: unknown) => detalhe.pedido !== null && mesmoId(id, detalhe.pedido.id);
+  const pendente = usePendenteDaEntrega(detalhe.pedido?.id);
   return (
     <>
       <EntregaDetalhe
@@ -27,6 +29,7 @@ export function FolhasDoPedido({ folhas, concluindoId, onConcluir, acoes }: Prop
         concluindo={doDetalhe(concluindoId)}
         soltando={doDetalhe(acoes.soltandoId)}
         atualizandoLocalizacao={doDetalhe(acoes.localizandoId)}
+        pendente={pendente}
         onClose={detalhe.fechar}
         onConcluir={onConcluir}
         onSoltar={acoes.confirmarSoltar}

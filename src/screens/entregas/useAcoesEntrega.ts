@@ -1,16 +1,21 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { onlineManager, useMutationState, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
 import { mensagemDeErro } from '../../api/falha';
 import {
   CHAVES_MUTACAO,
+  executarNaEntrega,
   mutacaoLocalizar,
   mutacaoPagamento,
   mutacaoPonto,
   mutacaoSoltar,
   novaMarca,
+  sessaoRecusada,
+  type AcaoNaEntrega,
+  type DefinicaoNaEntrega,
 } from '../../api/mutacoes';
 import type { CorpoPagamento } from '../../model/alterarPagamento';
+import { mesmoId } from '../../model/ids';
 import type { Pedido } from '../../model/pedido';
 import { mostrarDialogo } from '../../platform/dialogo';
 import { pedirPermissaoPrimeiroPlano, posicaoAtual } from '../../platform/localizacao';
@@ -18,6 +23,61 @@ import { mostrarToast } from '../../ui/toast';
 import type { Folhas } from './useFolhasEntrega';
 
 const PONTO_CERTO = 'Este endereço já fica com o ponto certo nos próximos pedidos.';
+
+type Chave = readonly unknown[];
+
+/** `id` of the delivery whose action of this kind is going out now (not one waiting for signal), or null. */
+export function useIdEmCurso(chave: Chave): Pedido['id'] | null {
+  const ids = useMutationState({
+    filters: { mutationKey: chave, status: 'pending', predicate: (m) => !m.state.isPaused },
+    select: (m) => (m.state.variables as AcaoNaEntrega).id,
+  });
+  return ids[0] ?? null;
+}
+
+type Desfecho<D> = {
+  /** Once it went through: at once with signal, or when signal returns. */
+  aoConcluir: (resposta: D) => void;
+  /**
+   * A failure told by the screen; one that waited for signal is told by the queue instead, and a
+   * refused session by the session's end.
+   */
+  aoFalhar: (falha: unknown) => void;
+  /** Without signal the action is accepted on the spot and waits. */
+  aoAguardar?: () => void;
+};
+
+/**
+ * Starts an action on a delivery. One of a kind is let through while another of that kind is
+ * going out, or while one for the same delivery waits; a second tap is ignored without a message.
+ */
+export function useAgir() {
+  const clienteConsultas = useQueryClient();
+
+  // Read from the cache at once, before any redraw.
+  function ocupada(chave: Chave, id: unknown): boolean {
+    return (
+      clienteConsultas.isMutating({
+        mutationKey: chave,
+        predicate: (m) =>
+          !m.state.isPaused || mesmoId((m.state.variables as AcaoNaEntrega | undefined)?.id, id),
+      }) > 0
+    );
+  }
+
+  return function agir<D, V extends AcaoNaEntrega>(
+    definicao: DefinicaoNaEntrega<D, V>,
+    acao: V,
+    { aoConcluir, aoFalhar, aoAguardar }: Desfecho<D>,
+  ): void {
+    if (ocupada(definicao.mutationKey, acao.id)) return;
+    const naFila = !onlineManager.isOnline();
+    executarNaEntrega(clienteConsultas, definicao, acao).then(aoConcluir, (falha: unknown) => {
+      if (!naFila && !sessaoRecusada(falha)) aoFalhar(falha);
+    });
+    if (naFila) aoAguardar?.();
+  };
+}
 
 type Opcoes = {
   /** The screen's sheets, which these actions close and whose detail copy they update. */
@@ -31,28 +91,18 @@ type Opcoes = {
  * follows each answer through the write's own definition; the detail sheet's copy, here.
  */
 export function useAcoesEntrega({ folhas, atualizarSilencioso }: Opcoes) {
-  // Each mutation's fields, never its result whole: that is a new object on every draw, and the
-  // actions made from it would change with every answer of the list.
-  const clienteConsultas = useQueryClient();
-  // One running mark per action, read from the cache at once, before any redraw.
-  const ocupada = (chave: readonly string[]) => clienteConsultas.isMutating({ mutationKey: chave }) > 0;
-
-  const {
-    mutate: pedirSoltura,
-    isPending: pendenteSoltura,
-    variables: variaveisSoltura,
-  } = useMutation(mutacaoSoltar);
+  const agir = useAgir();
 
   function doSoltar(pedido: Pedido): void {
-    if (ocupada(CHAVES_MUTACAO.soltar)) return;
-    pedirSoltura(
+    agir(
+      mutacaoSoltar,
       { id: pedido.id, ...novaMarca() },
       {
-        onSuccess: () => {
-          folhas.detalhe.fechar();
+        aoConcluir: () => {
+          folhas.detalhe.fecharSe(pedido.id);
           mostrarToast('success', `Comanda #${pedido.id} devolvida`, 'Ela voltou para "pronto" na loja.');
         },
-        onError: (falha) => {
+        aoFalhar: (falha) => {
           mostrarToast('error', mensagemDeErro(falha, 'Não foi possível soltar a comanda.'));
           // Taken elsewhere meanwhile: the refresh drops it from the list.
           void atualizarSilencioso();
@@ -75,11 +125,6 @@ export function useAcoesEntrega({ folhas, atualizarSilencioso }: Opcoes) {
   // The permission and the reading come before the write, which carries only what was read.
   const lendoPosicao = useRef(false);
   const [lendoPosicaoId, setLendoPosicaoId] = useState<Pedido['id'] | null>(null);
-  const {
-    mutate: pedirLocalizacao,
-    isPending: pendenteLocalizacao,
-    variables: variaveisLocalizacao,
-  } = useMutation(mutacaoLocalizar);
 
   const falhaDaLocalizacao = (falha: unknown) =>
     mostrarToast('error', mensagemDeErro(falha, 'Não foi possível salvar a localização.'));
@@ -95,20 +140,21 @@ export function useAcoesEntrega({ folhas, atualizarSilencioso }: Opcoes) {
       mostrarToast('error', 'Não foi possível obter a sua posição.');
       return;
     }
-    pedirLocalizacao(
+    agir(
+      mutacaoLocalizar,
       { id: pedido.id, latitude, longitude, ...marca },
       {
-        onSuccess: (registro) => {
+        aoConcluir: (registro) => {
           folhas.mesclar(registro);
           mostrarToast('success', 'Localização salva', PONTO_CERTO);
         },
-        onError: falhaDaLocalizacao,
+        aoFalhar: falhaDaLocalizacao,
       },
     );
   }
 
   function doAtualizarLocalizacao(pedido: Pedido): void {
-    if (lendoPosicao.current || ocupada(CHAVES_MUTACAO.localizar)) return;
+    if (lendoPosicao.current) return;
     lendoPosicao.current = true;
     setLendoPosicaoId(pedido.id ?? null);
     lerESalvarPosicao(pedido)
@@ -130,56 +176,53 @@ export function useAcoesEntrega({ folhas, atualizarSilencioso }: Opcoes) {
     );
   }
 
-  const { mutate: pedirPonto, isPending: pendentePonto } = useMutation(mutacaoPonto);
-
   /** Saves a point marked on the map; the mark-location sheet closes on success, the detail stays. */
   function salvarPontoMapa(pedido: Pedido, latitude: number, longitude: number): void {
-    if (ocupada(CHAVES_MUTACAO.ponto)) return;
-    pedirPonto(
+    agir(
+      mutacaoPonto,
       { id: pedido.id, latitude, longitude, ...novaMarca() },
       {
-        onSuccess: (registro) => {
+        aoConcluir: (registro) => {
           folhas.mesclar(registro);
           folhas.marcacao.fechar();
           mostrarToast('success', 'Localização marcada', PONTO_CERTO);
         },
-        onError: (falha) =>
+        aoFalhar: (falha) =>
           mostrarToast('error', mensagemDeErro(falha, 'Não foi possível salvar o ponto no mapa.')),
+        aoAguardar: folhas.marcacao.fechar,
       },
     );
   }
-
-  const { mutate: pedirPagamento, isPending: pendentePagamento } = useMutation(mutacaoPagamento);
 
   /** Sends the change the change-payment sheet handed on, unchanged; that sheet closes on success. */
   function salvarAlteracaoPagamento(corpo: CorpoPagamento): void {
     const pedido = folhas.pagamento.pedido;
-    if (!pedido || ocupada(CHAVES_MUTACAO.pagamento)) return;
-    pedirPagamento(
+    if (!pedido) return;
+    agir(
+      mutacaoPagamento,
       { id: pedido.id, corpo, ...novaMarca() },
       {
-        onSuccess: (registro) => {
+        aoConcluir: (registro) => {
           folhas.mesclar(registro);
           folhas.pagamento.fechar();
           mostrarToast('success', 'Forma de pagamento atualizada!');
         },
-        onError: (falha) =>
+        aoFalhar: (falha) =>
           mostrarToast('error', mensagemDeErro(falha, 'Não foi possível alterar a forma de pagamento.')),
+        aoAguardar: folhas.pagamento.fechar,
       },
     );
   }
 
-  const idEmCurso = (pendente: boolean, variaveis: { id?: Pedido['id'] } | undefined) =>
-    pendente ? (variaveis?.id ?? null) : null;
-
+  const idLocalizando = useIdEmCurso(CHAVES_MUTACAO.localizar);
   return {
-    soltandoId: idEmCurso(pendenteSoltura, variaveisSoltura),
-    localizandoId: lendoPosicaoId ?? idEmCurso(pendenteLocalizacao, variaveisLocalizacao),
+    soltandoId: useIdEmCurso(CHAVES_MUTACAO.soltar),
+    localizandoId: lendoPosicaoId ?? idLocalizando,
     confirmarSoltar,
     confirmarAtualizarLocalizacao,
-    salvandoPagamento: pendentePagamento,
+    salvandoPagamento: useIdEmCurso(CHAVES_MUTACAO.pagamento) !== null,
     salvarAlteracaoPagamento,
-    salvandoPonto: pendentePonto,
+    salvandoPonto: useIdEmCurso(CHAVES_MUTACAO.ponto) !== null,
     salvarPontoMapa,
   };
 }

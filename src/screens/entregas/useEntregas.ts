@@ -1,11 +1,4 @@
-import {
-  hashKey,
-  onlineManager,
-  useMutation,
-  useQuery,
-  useQueryClient,
-  type QueryClient,
-} from '@tanstack/react-query';
+import { hashKey, onlineManager, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { CHAVES, consultaEntregas, SEM_CANCELAR } from '../../api/consultas';
@@ -21,8 +14,9 @@ import { entregasRestauradasDaGuarda } from '../../session/cacheGuardado';
 import { getMotoboy, type Motoboy } from '../../session/sessao';
 import { useRastreamentoLocalizacao } from '../../tracking/useRastreamentoLocalizacao';
 import { mostrarToast } from '../../ui/toast';
+import { useQuantasAguardando } from '../../ui/acoesPendentes';
 import { useConectado } from '../../ui/useConectado';
-import { useAcoesEntrega } from './useAcoesEntrega';
+import { useAcoesEntrega, useAgir, useIdEmCurso } from './useAcoesEntrega';
 import type { Folhas } from './useFolhasEntrega';
 
 const HASH_ENTREGAS = hashKey(CHAVES.entregas);
@@ -95,6 +89,7 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
     conectado,
     atualizadoEm: dataUpdatedAt,
     guardadaSemResposta: mostraRestaurada,
+    acoesAguardando: useQuantasAguardando(),
   });
 
   useEffect(() => {
@@ -179,20 +174,19 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
     void refetch(SEM_CANCELAR).finally(() => setPuxando(false));
   }
 
-  const { mutate: concluir, isPending: concluindo, variables: emConclusao } = useMutation(mutacaoConcluir);
-  const concluindoId = concluindo ? (emConclusao?.id ?? null) : null;
+  const agir = useAgir();
+  const concluindoId = useIdEmCurso(CHAVES_MUTACAO.concluir);
 
   function doConcluir(pedido: Pedido): void {
-    // One conclusion at a time; the cache knows at once, before any redraw.
-    if (clienteConsultas.isMutating({ mutationKey: CHAVES_MUTACAO.concluir }) > 0) return;
-    concluir(
+    agir(
+      mutacaoConcluir,
       { id: pedido.id, ...novaMarca() },
       {
-        onSuccess: () => {
-          folhas.detalhe.fechar();
+        aoConcluir: () => {
+          folhas.detalhe.fecharSe(pedido.id);
           mostrarToast('success', `Pedido #${pedido.id} concluído!`);
         },
-        onError: (falha) => {
+        aoFalhar: (falha) => {
           mostrarToast('error', mensagemDeErro(falha, 'Não foi possível concluir a entrega.'));
           // Concluded or taken elsewhere meanwhile: the refresh drops it from the list.
           void atualizarSilencioso();

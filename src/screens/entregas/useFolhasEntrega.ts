@@ -2,6 +2,7 @@
 // holds an order, and is opened and closed only through its own controller.
 import { useState } from 'react';
 
+import { mesmoId } from '../../model/ids';
 import { aplicarPedidoAtualizado, type Pedido } from '../../model/pedido';
 
 /** One sheet's held copy of an order and the two ways to change it. */
@@ -28,7 +29,11 @@ export function useFolhasEntrega() {
   const [marcacao] = useFolha();
   const [rotaAberta, setRotaAberta] = useState(false);
   return {
-    detalhe,
+    detalhe: {
+      ...detalhe,
+      /** Closes the detail sheet when it shows that delivery: an answer may land after the rider moved on. */
+      fecharSe: (id: unknown) => definirDetalhe((atual) => (mesmoId(atual?.id, id) ? null : atual)),
+    },
     pagamento,
     marcacao,
     rota: { aberta: rotaAberta, abrir: () => setRotaAberta(true), fechar: () => setRotaAberta(false) },

@@ -31,6 +31,8 @@ function useConfiguracao(visible: boolean, empresaId: number | null) {
   const consulta = useQuery({
     ...consultaPagamentos(empresaId ?? 0),
     enabled: visible && empresaId !== null,
+    // Without signal the configuration last read (or stored) stands, and the change waits for signal.
+    networkMode: 'online',
     select: montarPagamentosAtivos,
   });
   const { errorUpdateCount, error } = consulta;

@@ -29,8 +29,10 @@ import type { Pedido } from '../../model/pedido';
 import { iniciais } from '../../model/texto';
 import { abrirLink } from '../../platform/links';
 import { abrirNoMapa, abrirWhatsApp } from '../../ui/abrirLink';
+import type { PendenteDaEntrega } from '../../ui/acoesPendentes';
 import { Folha } from '../../ui/Folha';
 import { Icone } from '../../ui/Icone';
+import { MarcaPendente } from '../../ui/MarcaPendente';
 import { tema } from '../../ui/tema';
 import { tinta } from '../../ui/tinta';
 import { AcaoRapida, BotaoFolha, LinhaValor, Secao } from '../pecas';
@@ -43,6 +45,8 @@ export type PropsDetalhe = {
   concluindo: boolean;
   soltando?: boolean;
   atualizandoLocalizacao?: boolean;
+  /** An action on this order taken without signal, not sent yet. */
+  pendente?: PendenteDaEntrega | null;
   onClose: () => void;
   onConcluir: (pedido: Pedido) => void;
   onSoltar?: (pedido: Pedido) => void;
@@ -309,6 +313,7 @@ function Rodape({
   encerrado,
   concluindo,
   soltando = false,
+  pendente,
   onClose,
   onConcluir,
   onSoltar,
@@ -326,31 +331,36 @@ function Rodape({
       </Pressable>
     );
   }
-  const ocupado = concluindo || soltando;
+  // A conclusion or release waiting for signal takes both buttons until it has gone out.
+  const ocupado =
+    concluindo || soltando || (pendente?.encerra === true && pendente.situacao === 'aguardando');
   return (
-    <View style={styles.rodape}>
-      {onSoltar ? (
+    <>
+      {pendente ? <MarcaPendente pendente={pendente} testID="detalhe-pendente" /> : null}
+      <View style={styles.rodape}>
+        {onSoltar ? (
+          <BotaoFolha
+            texto="Soltar comanda"
+            icone="undo-variant"
+            cor={tema.warn}
+            rodando={soltando}
+            disabled={ocupado}
+            onPress={() => onSoltar(pedido)}
+            testID="detalhe-soltar"
+          />
+        ) : null}
         <BotaoFolha
-          texto="Soltar comanda"
-          icone="undo-variant"
-          cor={tema.warn}
-          rodando={soltando}
+          texto="Concluir entrega"
+          icone="check"
+          cor={tema.ok}
+          cheio
+          rodando={concluindo}
           disabled={ocupado}
-          onPress={() => onSoltar(pedido)}
-          testID="detalhe-soltar"
+          onPress={() => onConcluir(pedido)}
+          testID="detalhe-concluir"
         />
-      ) : null}
-      <BotaoFolha
-        texto="Concluir entrega"
-        icone="check"
-        cor={tema.ok}
-        cheio
-        rodando={concluindo}
-        disabled={ocupado}
-        onPress={() => onConcluir(pedido)}
-        testID="detalhe-concluir"
-      />
-    </View>
+      </View>
+    </>
   );
 }
 
