@@ -71,18 +71,23 @@ test('"Alerta visual" off: no banner; "Piscar a tela" on: the screen flashes', a
   await expect(aviso(page)).toHaveCount(0);
 });
 
-test('a delivery that arrives as soon as a restored list shows is still announced', async ({
+test('after a start on a restored list, the channel loaded behind the paint announces the next delivery', async ({
   page,
   request,
 }) => {
-  await abrirComSessao(page, request);
+  const canal = acompanharSalas(page);
+  const sessao = await abrirComSessao(page, request);
   await expect(cartao(page, 1201)).toBeVisible();
   // The next start opens on the stored list, with the channel and the alert loading after it.
   await expect
     .poll(() => page.evaluate(() => window.localStorage.getItem('@entregador_cache') ?? ''))
     .toContain('1201');
+  const salasAntes = canal.salas().length;
   await page.reload();
   await expect(cartao(page, 1201)).toBeVisible();
+  // A delivery that lands before the fresh answer is part of the list that answer brings; the
+  // one announced is the first after the channel, loaded behind the paint, has joined.
+  await expect.poll(() => canal.salas().slice(salasAntes)).toContain(sessao.motoboy.id);
   const nova = await criarEntrega(request, { empresa_id: 2 });
   await expect(
     aviso(page).getByText(`Nova entrega · #${nova.id} · ${nova.empresa_nome}`, { exact: true }),

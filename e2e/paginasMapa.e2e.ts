@@ -269,6 +269,24 @@ test.describe('route page', () => {
     expect(await elemento!.evaluate((e) => e.isConnected)).toBe(true);
   });
 
+  test('a "sync" of the stops the page already has leaves their pins and the line as drawn; a changed label is redrawn', async ({
+    page,
+  }) => {
+    const mapa = await abrir(page, montarRota(ME, BIBLIOTECA, TILES), 700);
+    await enviar(page, sync());
+    await expect(pino(page, 13).locator('.rotulo')).toHaveText('Carla & Cia');
+    const desenho = await pino(page, 11).locator('.pin').elementHandle();
+    const linha = await mapa.locator('path.rota-linha').elementHandle();
+
+    await enviar(page, sync());
+    const renomeadas = [PARADAS[0], PARADAS[1], { ...PARADAS[2], nome: 'Carla' }];
+    await enviar(page, sync(renomeadas));
+    await expect(pino(page, 13).locator('.rotulo')).toHaveText('Carla');
+    expect(await desenho!.evaluate((e) => e.isConnected)).toBe(true);
+    expect(await linha!.evaluate((e) => e.isConnected)).toBe(true);
+    await expect(mapa.locator('path.rota-linha')).toHaveCount(1);
+  });
+
   test('after the first fit every point is inside the visible band; "focus" flies to its pin; "fit" brings all back', async ({
     page,
   }) => {

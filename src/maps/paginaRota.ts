@@ -80,12 +80,15 @@ ${SCRIPT_COMUM}
   function htmlPin(p){
     var ordem=numero(p.ordem)?String(p.ordem):'';
     var nome=typeof p.nome==='string'?p.nome:'';
-    return L.divIcon({
-      className:'pino-rota',
-      html:'<div class="pin'+(p.prox===true?' prox':'')+'" style="--cor:'+cor(p.cor)+'"><div class="gota"><div class="forma"><b>'+ordem+'</b></div></div><div class="base"></div><div class="anel"></div><div class="rotulo">'+nome+'</div></div>',
-      iconSize:[38,52],
-      iconAnchor:[19,46]
-    });
+    return '<div class="pin'+(p.prox===true?' prox':'')+'" style="--cor:'+cor(p.cor)+'"><div class="gota"><div class="forma"><b>'+ordem+'</b></div></div><div class="base"></div><div class="anel"></div><div class="rotulo">'+nome+'</div></div>';
+  }
+  function iconePin(html){
+    return L.divIcon({className:'pino-rota',html:html,iconSize:[38,52],iconAnchor:[19,46]});
+  }
+  function mesmaLinha(a,b){
+    if(a.length!==b.length)return false;
+    for(var i=0;i<a.length;i++)if(a[i][0]!==b[i][0]||a[i][1]!==b[i][1])return false;
+    return true;
   }
   function aplicar(d){
     atual=ponto(d.me);
@@ -102,18 +105,25 @@ ${SCRIPT_COMUM}
     var ficam={};
     for(var j=0;j<paradas.length;j++)ficam[String(paradas[j].id)]=true;
     Object.keys(pinos).forEach(function(k){if(!ficam[k]){mapa.removeLayer(pinos[k]);delete pinos[k];}});
+    // A pin whose place and look are unchanged is left as it is: a sync of a route already
+    // drawn touches only what moved or changed.
     paradas.forEach(function(p){
-      var k=String(p.id),icone=htmlPin(p),m=pinos[k];
-      if(m){m.setLatLng([p.lat,p.lng]);m.setIcon(icone);}
-      else{
-        m=L.marker([p.lat,p.lng],{icon:icone,keyboard:false}).addTo(mapa);
+      var k=String(p.id),html=htmlPin(p),m=pinos[k];
+      if(m){
+        var ll=m.getLatLng();
+        if(ll.lat!==p.lat||ll.lng!==p.lng)m.setLatLng([p.lat,p.lng]);
+        if(m.htmlPin!==html){m.setIcon(iconePin(html));m.htmlPin=html;}
+      }else{
+        m=L.marker([p.lat,p.lng],{icon:iconePin(html),keyboard:false}).addTo(mapa);
+        m.htmlPin=html;
         m.on('click',function(){var ll=m.getLatLng();centralizar(ll.lat,ll.lng,Math.max(16,mapa.getZoom()));});
         pinos[k]=m;
       }
-      m.getElement()&&m.getElement().setAttribute('data-id',k);
-      m.setZIndexOffset(p.prox===true?1000:0);
+      var el=m.getElement();
+      if(el&&el.getAttribute('data-id')!==k)el.setAttribute('data-id',k);
+      var z=p.prox===true?1000:0;
+      if(m.options.zIndexOffset!==z)m.setZIndexOffset(z);
     });
-    if(linha){mapa.removeLayer(linha);mapa.removeLayer(casca);linha=casca=null;}
     var pts=[];
     if(Array.isArray(d.linha)){
       for(var n=0;n<d.linha.length;n++){
@@ -121,9 +131,13 @@ ${SCRIPT_COMUM}
         if(Array.isArray(par)&&numero(par[0])&&numero(par[1]))pts.push([par[0],par[1]]);
       }
     }
-    if(pts.length>1){
+    if(linha&&pts.length>1&&mesmaLinha(linha.pontos,pts)){
+      // The same line stays drawn.
+    }else if(linha){mapa.removeLayer(linha);mapa.removeLayer(casca);linha=casca=null;}
+    if(pts.length>1&&!linha){
       casca=L.polyline(pts,{color:${jsonParaScript(c.contorno)},weight:9,opacity:0.9,interactive:false,className:'rota-casca'}).addTo(mapa);
       linha=L.polyline(pts,{color:${jsonParaScript(c.rota)},weight:5,opacity:0.95,interactive:false,className:'rota-linha'}).addTo(mapa);
+      linha.pontos=pts;
     }
     if(!fitted&&(atual||paradas.length)){
       mapa.invalidateSize(false);
