@@ -116,7 +116,6 @@ export function escopoDaEntrega(id: unknown): { id: string } {
   return { id: `${PREFIXO_ESCOPO}${String(id)}` };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any action, whatever its data and variables
 type QualquerMutacao = Mutation<any, any, any, any>;
 
 /** Whether a mutation of the cache is an action on a delivery (and so may be stored and resumed). */

@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { textoFaixaDeRede } from '../model/rede';
 import { Icone } from './Icone';
-import { tema, tipo } from './tema';
-import { tinta } from './tinta';
+import { tema, tinta, tipo } from './tema';
 import { useQuantasAguardando } from './acoesPendentes';
 import { useConectado } from './useConectado';
 

@@ -2,7 +2,7 @@
 function carregar(): typeof import('../primeiraTela') {
   let modulo: typeof import('../primeiraTela') | undefined;
   jest.isolateModules(() => {
-    modulo = require('../primeiraTela');
+    modulo = jest.requireActual<typeof import('../primeiraTela')>('../primeiraTela');
   });
   return modulo!;
 }
