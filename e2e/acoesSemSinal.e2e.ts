@@ -222,3 +222,48 @@ test('a queued conclusion whose answer is lost is sent again with its key and ap
   expect(await envios[envios.length - 1].repetida).toBe('true');
   expect((await historico(request, token)).filter((p) => p.id === alvo.id)).toHaveLength(1);
 });
+test('an action waiting for more than a day shows as not sent: never sent on its own, sent again or discarded by the rider', async ({
+  page: primeira,
+  context,
+  request,
+}) => {
+  const { token } = await abrirComSessao(primeira, request);
+  const [a, b] = await entregasEmRota(request, token);
+  await prontoParaOffline(primeira);
+  await semSinal(context, primeira);
+  await concluirPeloCartao(primeira, a.id);
+  await concluirPeloCartao(primeira, b.id);
+  await guardadas(primeira, 2);
+  // The app is closed and opened again a day and an hour after both taps, as after a phone left
+  // in a drawer: the stored copy is aged before the new start reads it. A new page, not a
+  // reload: Chromium tells a page reloaded under emulated offline that it is online as it goes,
+  // and that page would send its own, fresh, copies.
+  await primeira.close();
+  await context.addInitScript(() => {
+    const guardado = JSON.parse(localStorage.getItem('@entregador_cache')!) as {
+      clientState: { mutations: { state: { variables: { feitoEm: string } } }[] };
+    };
+    const velho = new Date(Date.now() - 25 * 60 * 60 * 1000).toISOString();
+    for (const m of guardado.clientState.mutations) m.state.variables.feitoEm = velho;
+    localStorage.setItem('@entregador_cache', JSON.stringify(guardado));
+  });
+  const page = await context.newPage();
+  const envios = acompanharEnvios(page);
+  await page.goto('/');
+  for (const id of [a.id, b.id]) await expect(cartao(page, id).getByText('Não enviada')).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(faixa(page)).toHaveCount(0);
+  await expect(cartao(page, a.id).getByText('Não enviada')).toBeVisible();
+  expect(envios).toEqual([]);
+  expect(await historico(request, token)).not.toContainEqual(expect.objectContaining({ id: a.id }));
+
+  await cartao(page, a.id).getByRole('button', { name: 'Descartar' }).click();
+  await expect(cartao(page, a.id).getByText('Não enviada')).toHaveCount(0);
+  await expect(cartao(page, a.id).getByRole('button', { name: 'Concluir entrega' })).toBeEnabled();
+  await cartao(page, b.id).getByRole('button', { name: 'Tentar de novo' }).click();
+  await expect(cartao(page, b.id)).toHaveCount(0);
+  expect(envios.map((e) => e.caminho)).toEqual([`/motoboy/me/entregas/${b.id}/concluir`]);
+  expect((await historico(request, token)).filter((p) => p.id === b.id)).toHaveLength(1);
+  await guardadas(page, 0);
+});
