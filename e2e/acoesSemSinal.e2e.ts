@@ -7,7 +7,17 @@ import {
   type Page,
 } from '@playwright/test';
 
-import { abrirComSessao, entregasEmRota, eventoDaLoja, falhar, resetar, type Pedido } from './support';
+import {
+  abrirComSessao,
+  DEMO,
+  entregasEmRota,
+  eventoDaLoja,
+  falhar,
+  loginDemo,
+  preencherLogin,
+  resetar,
+  type Pedido,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetar(request);
@@ -266,4 +276,49 @@ test('an action waiting for more than a day shows as not sent: never sent on its
   expect(envios.map((e) => e.caminho)).toEqual([`/motoboy/me/entregas/${b.id}/concluir`]);
   expect((await historico(request, token)).filter((p) => p.id === b.id)).toHaveLength(1);
   await guardadas(page, 0);
+});
+
+test('logging out while actions wait asks first, saying how many would be lost', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { token } = await abrirComSessao(page, request);
+  const [a, b] = await entregasEmRota(request, token);
+  const envios = acompanharEnvios(page);
+  await prontoParaOffline(page);
+  await semSinal(context, page);
+  await concluirPeloCartao(page, a.id);
+  await expect(cartao(page, a.id).getByText('Aguardando sinal')).toBeVisible();
+
+  const aviso = page.getByRole('alertdialog', { name: 'Sair da conta' });
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await expect(
+    aviso.getByText('1 ação ainda não foi enviada. Se sair agora, ela será perdida.'),
+  ).toBeVisible();
+  await aviso.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(aviso).toHaveCount(0);
+  await expect(cartao(page, a.id).getByText('Aguardando sinal')).toBeVisible();
+
+  await concluirPeloCartao(page, b.id);
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await expect(
+    aviso.getByText('2 ações ainda não foram enviadas. Se sair agora, elas serão perdidas.'),
+  ).toBeVisible();
+  await aviso.getByRole('button', { name: 'Sair mesmo assim' }).click();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await guardadas(page, 0);
+
+  // What the rider chose to drop stays dropped when signal returns, and after the next login.
+  await context.setOffline(false);
+  // On this page: a new load would put the test's session back.
+  await preencherLogin(page, DEMO.cpf, DEMO.senha);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  for (const id of [a.id, b.id]) {
+    await expect(cartao(page, id).getByRole('button', { name: 'Concluir entrega' })).toBeEnabled();
+  }
+  await expect(page.getByText('Aguardando sinal')).toHaveCount(0);
+  expect(envios).toEqual([]);
+  const emRota = (await entregasEmRota(request, (await loginDemo(request)).token)).map((p) => p.id);
+  expect(emRota).toEqual(expect.arrayContaining([a.id, b.id]));
 });

@@ -54,6 +54,14 @@ export function acaoPendente(mutacao: QualquerMutacao, agoraMs: number = Date.no
   };
 }
 
+/** How many actions on deliveries the rider still sees as not done: waiting, or not sent. */
+export function quantasPorEnviar(cliente: QueryClient, agoraMs: number = Date.now()): number {
+  return cliente
+    .getMutationCache()
+    .getAll()
+    .filter((m) => acaoPendente(m, agoraMs) !== null).length;
+}
+
 export type DefinicaoNaEntrega<D, V extends AcaoNaEntrega> = MutationOptions<D, Error, V> & {
   mutationKey: readonly unknown[];
 };

@@ -8,6 +8,7 @@ import {
   descartarAcao,
   executarNaEntrega,
   guardarAcao,
+  quantasPorEnviar,
   retomarAcoes,
   tentarAcaoDeNovo,
   type DefinicaoNaEntrega,
@@ -222,6 +223,26 @@ test('an action waiting past 24 hours shows as not sent and is never sent on its
   await esperar();
   expect(concluir).toHaveBeenCalledWith(8, { chave: 'c8', feitoEm: velho });
   expect(cliente.getMutationCache().getAll()).toHaveLength(0);
+});
+
+test('the actions a logout would lose: those waiting and those not sent, not one on its way or done', async () => {
+  const { cliente } = novoCliente();
+  const velho = new Date(Date.now() - 25 * 60 * 60 * 1000).toISOString();
+  semSinal(cliente, mutacaoConcluir, { id: 7, ...marca('c7', velho) });
+  semSinal(cliente, mutacaoConcluir, { id: 8, ...marca('c8') });
+  semSinal(cliente, mutacaoPagamento, { id: 9, corpo: CORPO, ...marca('p9') });
+  expect(quantasPorEnviar(cliente)).toBe(3);
+
+  const pagamento = adiado<Pedido | null>();
+  pagar.mockReturnValueOnce(pagamento.promessa);
+  concluir.mockResolvedValueOnce(null);
+  onlineManager.setOnline(true);
+  await esperar();
+  // 7 is held by its age, 8 went through, 9 is on its way.
+  expect(quantasPorEnviar(cliente)).toBe(1);
+  pagamento.resolver(null);
+  await esperar();
+  expect(quantasPorEnviar(cliente)).toBe(1);
 });
 
 test('only actions on deliveries still to be sent or decided are stored', async () => {
