@@ -260,7 +260,17 @@ test('an action waiting for more than a day shows as not sent: never sent on its
   const page = await context.newPage();
   const envios = acompanharEnvios(page);
   await page.goto('/');
-  for (const id of [a.id, b.id]) await expect(cartao(page, id).getByText('Não enviada')).toBeVisible();
+  for (const id of [a.id, b.id]) {
+    await expect(cartao(page, id).getByText('Não enviada')).toBeVisible();
+    // Until the rider decides, another conclusion would race the one not sent.
+    await expect(cartao(page, id).getByRole('button', { name: 'Concluir entrega' })).toBeDisabled();
+  }
+  await cartao(page, b.id).getByRole('button', { name: 'Ver detalhes' }).click();
+  await expect(detalhe(page).getByText('Não enviada')).toBeVisible();
+  for (const nome of ['Concluir entrega', 'Soltar comanda']) {
+    await expect(detalhe(page).getByRole('button', { name: nome })).toBeDisabled();
+  }
+  await fecharDoTopo(page, detalhe(page));
 
   await context.setOffline(false);
   await expect(faixa(page)).toHaveCount(0);
