@@ -11,7 +11,8 @@ import {
 } from '../../model/taxas';
 import { tema } from '../../ui/tema';
 import { Texto } from '../../ui/Texto';
-import { BotaoFolha, Opcao } from '../pecas';
+import { Botao } from '../../ui/Botao';
+import { Chip } from '../../ui/Chip';
 import { CampoValor, Parcelas } from './campos';
 import { estilos } from './estilos';
 
@@ -44,10 +45,10 @@ export function CartaoLinha({
     <View style={estilos.caixa} testID={`linha-${indice}`}>
       <View style={estilos.chips} accessibilityRole="radiogroup" accessibilityLabel={`Forma ${n}`}>
         {metodosDisponiveis(config).map((o) => (
-          <Opcao
+          <Chip
             key={o.value}
             rotulo={o.label}
-            selecionada={linha.tipo_pagamento === o.value}
+            selecionado={linha.tipo_pagamento === o.value}
             onPress={() => onMudar(mudancaDeForma(linha, o.value))}
           />
         ))}
@@ -90,7 +91,14 @@ export function CartaoLinha({
         {taxa > 0 ? `  (taxa R$ ${fmtValor(taxa)})` : ''}
       </Texto>
       {removivel ? (
-        <BotaoFolha texto="Remover forma" icone="delete-outline" cor={tema.danger} onPress={onRemover} />
+        <Botao
+          variante="contorno"
+          tamanho="compacto"
+          texto="Remover forma"
+          icone="delete-outline"
+          cor={tema.danger}
+          onPress={onRemover}
+        />
       ) : null}
     </View>
   );

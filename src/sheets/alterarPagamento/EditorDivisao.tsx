@@ -19,7 +19,8 @@ import {
 } from '../../model/taxas';
 import { tema, type PapelCor } from '../../ui/tema';
 import { Texto } from '../../ui/Texto';
-import { BotaoFolha, LinhaValor } from '../pecas';
+import { Botao } from '../../ui/Botao';
+import { LinhaValor } from '../../ui/LinhaValor';
 import { CartaoLinha } from './CartaoLinha';
 import { estilos } from './estilos';
 
@@ -52,7 +53,9 @@ export function EditorDivisao({ pedido, config, linhas, onLinhas }: Props) {
           onRemover={() => onLinhas((ls) => removerLinha(ls, i))}
         />
       ))}
-      <BotaoFolha
+      <Botao
+        variante="contorno"
+        tamanho="compacto"
         texto="Adicionar forma de pagamento"
         icone="plus"
         cor={tema.brand}
