@@ -1,14 +1,10 @@
 import { Pressable, View } from 'react-native';
 
-import { mudancaDeForma, mudancaDeTroco, mudancaDeValor, textoDoCampo } from '../../model/alterarPagamento';
-import {
-  fmtValor,
-  metodosDisponiveis,
-  taxaDaLinha,
-  totalDaLinha,
-  type LinhaDivisao,
-  type PagamentosAtivos,
-} from '../../model/taxas';
+import { mudancaDeForma, mudancaDeTroco, mudancaDeValor } from '../../model/linhasDivisao';
+import { textoDoCampo } from '../../model/alterarPagamento';
+import { fmtValor } from '../../model/valorDigitado';
+import { metodosDisponiveis, type PagamentosAtivos } from '../../model/configPagamentos';
+import { taxaDaLinha, totalDaLinha, type LinhaDivisao } from '../../model/taxas';
 import { tema } from '../../ui/tema';
 import { Texto } from '../../ui/Texto';
 import { Botao } from '../../ui/Botao';

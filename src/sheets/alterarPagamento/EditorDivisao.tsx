@@ -7,16 +7,12 @@ import {
   removerLinha,
   situacaoDivisao,
   type SituacaoDivisao,
-} from '../../model/alterarPagamento';
+} from '../../model/linhasDivisao';
 import { rotuloForma } from '../../model/pagamentos';
 import type { Pedido } from '../../model/pedido';
-import {
-  baseParaDividir,
-  fmtValor,
-  restanteDivisao,
-  type LinhaDivisao,
-  type PagamentosAtivos,
-} from '../../model/taxas';
+import { baseParaDividir, restanteDivisao, type LinhaDivisao } from '../../model/taxas';
+import { fmtValor } from '../../model/valorDigitado';
+import { type PagamentosAtivos } from '../../model/configPagamentos';
 import { tema, type PapelCor } from '../../ui/tema';
 import { Texto } from '../../ui/Texto';
 import { Botao } from '../../ui/Botao';

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { dinheiroDoPedido, type Pedido } from '../../model/pedido';
-import { fmtValor, valorACobrar } from '../../model/taxas';
+import { fmtValor } from '../../model/valorDigitado';
+import { valorACobrar } from '../../model/taxas';
 import { espaco, tema } from '../../ui/tema';
 import { LinhaValor } from '../../ui/LinhaValor';
 import { estilos } from './estilos';

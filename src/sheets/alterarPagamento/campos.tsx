@@ -2,7 +2,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { opcoesParcelas, rotuloParcela } from '../../model/alterarPagamento';
-import type { PagamentosAtivos } from '../../model/taxas';
+import type { PagamentosAtivos } from '../../model/configPagamentos';
 import { espaco, raio, tema, tipo } from '../../ui/tema';
 import { Chip } from '../../ui/Chip';
 import { estilos } from './estilos';

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { CorpoPagamento } from '../../model/alterarPagamento';
+import type { CorpoPagamento } from '../../model/confirmarPagamento';
 import { textoDoId } from '../../model/ids';
 import type { Pedido } from '../../model/pedido';
-import { fmtValor } from '../../model/taxas';
+import { fmtValor } from '../../model/valorDigitado';
 import { Folha } from '../../ui/Folha';
 import { espaco, tema } from '../../ui/tema';
 import { Texto } from '../../ui/Texto';
