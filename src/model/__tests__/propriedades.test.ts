@@ -10,7 +10,8 @@ import {
 } from '../configPagamentos';
 import * as taxas from '../taxas';
 import { fmtValor, parseValor } from '../valorDigitado';
-import { aplicarPedidoAtualizado, parseData, type Pedido } from '../pedido';
+import { parseData, type Pedido } from '../pedido';
+import { aplicarPedidoAtualizado } from '../mesclaDePedido';
 import { horaCurta, minutosDesde, quandoEntregue } from '../tempo';
 import { iniciais } from '../texto';
 
