@@ -6,7 +6,7 @@
 import { onlineManager, type Mutation, type MutationOptions, type QueryClient } from '@tanstack/react-query';
 
 import {
-  AcaoVencida,
+  AcaoRetida,
   eAcaoNaEntrega,
   escopoDaEntrega,
   metaDe,
@@ -142,7 +142,7 @@ export function acompanharAcoes(
       avisar({ tipo: 'recusada', id, falha: action.error });
     } else if (!naFila) {
       cache.remove(mutacao);
-    } else if (!(action.error instanceof AcaoVencida) && !sessaoRecusada(action.error)) {
+    } else if (!(action.error instanceof AcaoRetida) && !sessaoRecusada(action.error)) {
       avisar({ tipo: 'nao-enviada', id, falha: action.error });
     }
   });

@@ -196,6 +196,34 @@ describe('an action that waited and then failed', () => {
     expect(cliente.getMutationCache().getAll()).toHaveLength(0);
   });
 
+  test("the delivery's later actions wait behind it, not sent, and go out after it when the rider sends them again", async () => {
+    const { cliente, avisar } = novoCliente();
+    pagar.mockRejectedValueOnce(semRede);
+    semSinal(cliente, mutacaoPagamento, { id: 8, corpo: CORPO, ...marca('p8') });
+    semSinal(cliente, mutacaoConcluir, { id: 8, ...marca('c8') });
+    semSinal(cliente, mutacaoConcluir, { id: 9, ...marca('c9') });
+    concluir.mockResolvedValue(null);
+    onlineManager.setOnline(true);
+    await esperar();
+    // Concluded before its payment change, the delivery would keep the old form.
+    expect(concluir.mock.calls.map((c) => c[0])).toEqual([9]);
+    expect(situacoes(cliente)).toEqual([
+      ['pagamento', 8, 'nao-enviada'],
+      ['concluir', 8, 'nao-enviada'],
+    ]);
+    expect(avisar).toHaveBeenCalledTimes(1);
+
+    pagar.mockResolvedValueOnce({ id: 8, pagamento: 'pix' } as Pedido);
+    for (const m of cliente.getMutationCache().getAll()) tentarAcaoDeNovo(cliente, m.mutationId);
+    await esperar();
+    expect(pagar).toHaveBeenCalledTimes(2);
+    expect(concluir.mock.calls.map((c) => [c[0], c[1]?.chave])).toEqual([
+      [9, 'c9'],
+      [8, 'c8'],
+    ]);
+    expect(cliente.getMutationCache().getAll()).toHaveLength(0);
+  });
+
   test('a screen that saw its own failure leaves nothing behind', async () => {
     onlineManager.setOnline(true);
     const { cliente, avisar } = novoCliente();
