@@ -50,7 +50,7 @@ function segundaVersao(a: Versao): Versao {
   writeFileSync(join(pasta, entrada), codigo);
   rmSync(join(pasta, a.entrada));
 
-  const pagina = readFileSync(join(pasta, 'index.html'), 'utf8').replace(a.entrada, entrada);
+  const pagina = readFileSync(join(pasta, 'index.html'), 'utf8').replaceAll(a.entrada, entrada);
   writeFileSync(join(pasta, 'index.html'), pagina);
   const trabalhador = readFileSync(join(pasta, 'sw.js'), 'utf8');
   const revisao = /url:"index\.html",revision:"([0-9a-f]{32})"/.exec(trabalhador);
