@@ -207,6 +207,37 @@ test.describe('live updates', () => {
     });
   }
 
+  test('a delivery handed over while the channel is joining its rooms shows and alerts once the join is answered', async ({
+    page,
+    request,
+  }) => {
+    await espionarAlertas(page);
+    // The back end takes its time over each join: its rooms are not ours yet.
+    const atraso = await request.put('/dev/canal', { data: { atrasoEntradaMs: 2500 } });
+    expect(atraso.ok()).toBeTruthy();
+    const canal = acompanharSalas(page);
+    const pedidosDaLista: Request[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/motoboy/me/entregas') pedidosDaLista.push(r);
+    });
+    const sessao = await abrirComSessao(page, request);
+    await expect(tile(page, 'Em rota')).toBeVisible();
+    await expect.poll(() => canal.salas()).toContain(sessao.motoboy.id);
+    const carregadas = pedidosDaLista.length;
+
+    // Its "novaEntrega" reaches no room of the page.
+    const nova = await criarEntrega(request, { cliente_nome: 'Chegou na Entrada' });
+    // Well before the 20 s poll: the refresh that follows the answered join brings it.
+    await expect(cartao(page, nova.id)).toBeVisible({ timeout: 10_000 });
+    expect(pedidosDaLista).toHaveLength(carregadas + 1);
+    await expect(
+      page.getByTestId('aviso-novas').getByText(`Nova entrega · #${nova.id} · ${nova.empresa_nome}`, {
+        exact: true,
+      }),
+    ).toBeVisible();
+    await expect.poll(async () => (await alertas(page)).vibracoes).toEqual([400]);
+  });
+
   test('polling brings what the store changed while the push channel was cut', async ({ page, request }) => {
     await espionarAlertas(page);
     // Every channel connection goes through here, so the test can cut it and keep it down.

@@ -171,6 +171,7 @@ export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
       limiteIp.limpar();
       falhasCpf.limpar();
       falhas.limpar();
+      push.atrasarEntradas(0);
     },
   };
 

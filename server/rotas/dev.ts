@@ -256,6 +256,15 @@ function rotasDev(app: FastifyInstance, ctx: Contexto, falhas: Falhas) {
     return enviarJson(reply, req.body);
   });
 
+  app.put('/dev/canal', async (req) => {
+    const { atrasoEntradaMs } = corpoObjeto(req.body);
+    if (!inteiroEntre(atrasoEntradaMs, 0, 60_000)) {
+      throw new ErroHttp(400, '"atrasoEntradaMs" deve ser um inteiro de 0 a 60000.');
+    }
+    push.atrasarEntradas(atrasoEntradaMs);
+    return { atrasoEntradaMs };
+  });
+
   app.get('/dev/falhas', async () => falhas.listar());
   app.delete('/dev/falhas', async () => {
     falhas.limpar();
