@@ -409,6 +409,44 @@ test.describe('concluding a delivery', () => {
     expect(((await historico.json()) as Pedido[]).filter((p) => p.id === alvo.id)).toHaveLength(1);
   });
 
+  test('a route slower than the time-out: the question sent again waits for it and the rider sees the success, concluded once', async ({
+    page,
+    request,
+  }) => {
+    // The first attempt waits out the app's 12 s time-out in real time.
+    test.setTimeout(60_000);
+    const { token } = await abrirAoVivo(page, request);
+    const [alvo] = await entregasEmRota(request, token);
+    // The route holds the key, then takes 14 s: the app's second question comes while it runs.
+    await falhar(request, {
+      rota: `/motoboy/me/entregas/${alvo.id}/concluir`,
+      agirDevagar: true,
+      atrasoMs: 14_000,
+    });
+    const respostas: { status: number; repetida: string | null }[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.endsWith(`/${alvo.id}/concluir`)) {
+        respostas.push({ status: r.status(), repetida: r.headers()['idempotent-replayed'] ?? null });
+      }
+    });
+
+    await cartao(page, alvo.id).getByRole('button', { name: 'Concluir entrega' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Concluir', exact: true }).click();
+
+    await expect(page.getByText(`Pedido #${alvo.id} concluído!`, { exact: true })).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(cartao(page, alvo.id)).toHaveCount(0);
+    await expect(page.getByText('Não foi possível concluir a entrega.')).toHaveCount(0);
+    await expect(page.getByText('ainda está em andamento', { exact: false })).toHaveCount(0);
+    // Only the second question was answered, with the first's own answer.
+    expect(respostas).toEqual([{ status: 200, repetida: 'true' }]);
+    const historico = await request.get('/motoboy/me/historico', {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(((await historico.json()) as Pedido[]).filter((p) => p.id === alvo.id)).toHaveLength(1);
+  });
+
   for (const { caso, falha, texto } of [
     {
       caso: "the back end's text",

@@ -9,6 +9,11 @@ import { API_BASE_URL, APP_ENV, IS_DEV } from './config';
 export const TIMEOUT_MS = 12000;
 export const ESPERA_REENVIO_MS = 1500;
 const MAX_REENVIOS = 2;
+/** How many times a change is asked about again while the back end says its key is still running. */
+const MAX_PERGUNTAS_EM_ANDAMENTO = 3;
+/** Bounds of the wait a back end may ask for with Retry-After before the next question. */
+const ESPERA_EM_ANDAMENTO_MIN_MS = 1000;
+const ESPERA_EM_ANDAMENTO_MAX_MS = 5000;
 
 export type Metodo = 'get' | 'post' | 'put' | 'patch' | 'delete';
 export type Parametros = Record<string, string | number | boolean | null | undefined>;
@@ -49,6 +54,26 @@ export class FalhaDeRequisicao extends Error {
     this.code = code;
     this.response = response;
   }
+}
+
+/**
+ * A 409 with Retry-After to a change: the back end is still running the first request with its
+ * Idempotency-Key (whose answer this client gave up on) and will have its answer shortly.
+ */
+class ChaveEmAndamento extends FalhaDeRequisicao {
+  constructor(
+    response: { status: number; data: unknown },
+    readonly esperarMs: number,
+  ) {
+    super(`Request failed with status code ${response.status}`, undefined, response);
+  }
+}
+
+/** Retry-After in seconds, held within bounds; a date or nonsense gives the ordinary wait. */
+function esperaPedida(retryAfter: string): number {
+  const texto = retryAfter.trim();
+  if (!/^\d+$/.test(texto)) return ESPERA_REENVIO_MS;
+  return Math.min(ESPERA_EM_ANDAMENTO_MAX_MS, Math.max(ESPERA_EM_ANDAMENTO_MIN_MS, Number(texto) * 1000));
 }
 
 /** Settings every request starts from (tests point them at their own server). */
@@ -207,7 +232,13 @@ async function tentar(url: string, init: RequestInit, tempoMs: number): Promise<
     } catch {
       throw semResposta();
     }
-    return lerResposta(resposta.status, texto);
+    const retryAfter = resposta.status === 409 ? resposta.headers.get('retry-after') : null;
+    try {
+      return lerResposta(resposta.status, texto);
+    } catch (falha) {
+      if (retryAfter === null || !(falha instanceof FalhaDeRequisicao) || !falha.response) throw falha;
+      throw new ChaveEmAndamento(falha.response, esperaPedida(retryAfter));
+    }
   } finally {
     clearTimeout(relogio);
   }
@@ -217,7 +248,9 @@ async function tentar(url: string, init: RequestInit, tempoMs: number): Promise<
  * Sends a request. An attempt without any answer is sent again up to twice, after a notice and a
  * wait; the token is read afresh for every attempt. A change keeps its Idempotency-Key across
  * every attempt, so the back end replays what it already did instead of doing it twice: that also
- * lets a change whose answer timed out be asked once more before the rider hears it failed.
+ * lets a change whose answer timed out be asked once more before the rider hears it failed. When
+ * that question reaches the back end while it still runs the first (409 with Retry-After), it is
+ * asked again after the wait, a few times at most, until the first's answer is there.
  * Nothing else is sent again.
  */
 async function pedir(requisicao: Requisicao): Promise<Resposta> {
@@ -234,6 +267,7 @@ async function pedir(requisicao: Requisicao): Promise<Resposta> {
 
   let reenvios = 0;
   let perguntouDeNovo = false;
+  let perguntasEmAndamento = 0;
   for (;;) {
     // Outside the try: a store that fails to give the token fails the request, never re-sent.
     const token = requisicao.token !== undefined ? requisicao.token : await lerToken();
@@ -254,6 +288,13 @@ async function pedir(requisicao: Requisicao): Promise<Resposta> {
         await esperar(ESPERA_REENVIO_MS);
       } else if (tipo === 'tempo' && muda && !perguntouDeNovo) {
         perguntouDeNovo = true;
+      } else if (
+        falha instanceof ChaveEmAndamento &&
+        muda &&
+        perguntasEmAndamento < MAX_PERGUNTAS_EM_ANDAMENTO
+      ) {
+        perguntasEmAndamento += 1;
+        await esperar(falha.esperarMs);
       } else {
         throw falha;
       }
