@@ -5,7 +5,8 @@ import { hydrate, type DehydratedState, type QueryClient } from '@tanstack/react
 import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
 
 import { CHAVES } from '../api/consultas';
-import { eAcaoNaEntrega, guardarAcao, retomarAcoes } from '../api/mutacoes';
+import { eAcaoNaEntrega } from '../api/acaoNaEntrega';
+import { guardarAcao, retomarAcoes } from '../api/filaDeAcoes';
 import { logger } from '../lib/log';
 import {
   abrirGuardaDoCache,

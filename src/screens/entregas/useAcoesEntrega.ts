@@ -2,17 +2,14 @@ import { onlineManager, useMutationState, useQueryClient } from '@tanstack/react
 import { useRef, useState } from 'react';
 
 import { mensagemDeErro } from '../../api/falha';
+import { novaMarca, sessaoRecusada, type AcaoNaEntrega } from '../../api/acaoNaEntrega';
+import { executarNaEntrega, type DefinicaoNaEntrega } from '../../api/filaDeAcoes';
 import {
   CHAVES_MUTACAO,
-  executarNaEntrega,
   mutacaoLocalizar,
   mutacaoPagamento,
   mutacaoPonto,
   mutacaoSoltar,
-  novaMarca,
-  sessaoRecusada,
-  type AcaoNaEntrega,
-  type DefinicaoNaEntrega,
 } from '../../api/mutacoes';
 import type { CorpoPagamento } from '../../model/alterarPagamento';
 import { mesmoId } from '../../model/ids';

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { CHAVES, consultaEntregas, SEM_CANCELAR } from '../../api/consultas';
 import { mensagemDeErro } from '../../api/falha';
-import { CHAVES_MUTACAO, mutacaoConcluir, novaMarca } from '../../api/mutacoes';
+import { novaMarca } from '../../api/acaoNaEntrega';
+import { CHAVES_MUTACAO, mutacaoConcluir } from '../../api/mutacoes';
 import { logger } from '../../lib/log';
 import { useAtualizacoesAoVivo } from '../../live/useAtualizacoesAoVivo';
 import { criarAgrupamentoEstavel, totalEmRota } from '../../model/apresentacao';
