@@ -5,7 +5,7 @@
 import { mutationOptions, type QueryClient } from '@tanstack/react-query';
 
 import { logger } from '../lib/log';
-import type { CorpoPagamento } from '../model/alterarPagamento';
+import type { CorpoPagamento } from '../model/confirmarPagamento';
 import { aplicarPedidoAtualizado, semAEntrega, type Pedido } from '../model/pedido';
 import { salvarToken, tokenDaResposta } from '../session/sessao';
 import { atualizarSeRecusada, DA_ENTREGA, marcaDe, naEntrega, type AcaoNaEntrega } from './acaoNaEntrega';

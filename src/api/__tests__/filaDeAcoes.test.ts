@@ -14,7 +14,7 @@ import {
 } from '../filaDeAcoes';
 import { mutacaoConcluir, mutacaoPagamento, registrarMutacoes } from '../mutacoes';
 import { alterarPagamentoEntrega, concluirEntrega } from '../operacoes';
-import type { CorpoPagamento } from '../../model/alterarPagamento';
+import type { CorpoPagamento } from '../../model/confirmarPagamento';
 import type { Pedido } from '../../model/pedido';
 
 jest.mock('../operacoes', () => ({

@@ -12,12 +12,6 @@ import {
   baseComTaxa,
   baseParaDividir,
   divisaoConfere,
-  fmtValor,
-  metodosDisponiveis,
-  montarPagamentosAtivos,
-  PAGAMENTOS_VAZIO,
-  parseValor,
-  percentualTaxa,
   podeSalvarDivisao,
   restanteDivisao,
   somaDivisao,
@@ -29,8 +23,15 @@ import {
   trocoFormaUnica,
   valorACobrar,
   type LinhaDivisao,
-  type PagamentosAtivos,
 } from '../taxas';
+import { fmtValor, parseValor } from '../valorDigitado';
+import {
+  metodosDisponiveis,
+  montarPagamentosAtivos,
+  PAGAMENTOS_VAZIO,
+  percentualTaxa,
+  type PagamentosAtivos,
+} from '../configPagamentos';
 import type { Pedido } from '../pedido';
 
 test.each([

@@ -11,7 +11,7 @@ import {
   mutacaoPonto,
   mutacaoSoltar,
 } from '../../api/mutacoes';
-import type { CorpoPagamento } from '../../model/alterarPagamento';
+import type { CorpoPagamento } from '../../model/confirmarPagamento';
 import { mesmoId } from '../../model/ids';
 import type { Pedido } from '../../model/pedido';
 import { mostrarDialogo } from '../../platform/dialogo';
