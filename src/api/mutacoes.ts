@@ -6,7 +6,8 @@ import { mutationOptions, type QueryClient } from '@tanstack/react-query';
 
 import { logger } from '../lib/log';
 import type { CorpoPagamento } from '../model/confirmarPagamento';
-import { aplicarPedidoAtualizado, semAEntrega, type Pedido } from '../model/pedido';
+import { type Pedido } from '../model/pedido';
+import { aplicarPedidoAtualizado, semAEntrega } from '../model/mesclaDePedido';
 import { salvarToken, tokenDaResposta } from '../session/sessao';
 import { atualizarSeRecusada, DA_ENTREGA, marcaDe, naEntrega, type AcaoNaEntrega } from './acaoNaEntrega';
 import { renovandoSessao } from './client';

@@ -8,13 +8,8 @@ import {
   type PagamentosAtivos,
 } from './configPagamentos';
 import { linhasDaDivisao, linhasPadrao } from './linhasDivisao';
-import {
-  ehFormaSimples,
-  normalizarParcelas,
-  rotuloForma,
-  tipoPagamentoDoPedido,
-  type FormaPagamento,
-} from './pagamentos';
+import { ehFormaSimples, rotuloForma, tipoPagamentoDoPedido, type FormaPagamento } from './formasPagamento';
+import { normalizarParcelas } from './pagamentos';
 import { comoRegistro, dinheiroDoPedido, type Pedido } from './pedido';
 import { taxaDivisao, taxaFormaUnica, type LinhaDivisao } from './taxas';
 import { fmtValor } from './valorDigitado';

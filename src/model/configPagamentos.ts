@@ -1,13 +1,8 @@
 // A store's payment configuration as the app holds it: read from the back end's answer, the forms
 // it accepts, and the fee percent of each. Pure; malformed input yields every form inactive or 0.
 import { lerNumero } from './numero';
-import {
-  ehFormaPagamento,
-  FORMAS_SIMPLES,
-  normalizarParcelas,
-  rotuloForma,
-  type FormaSimples,
-} from './pagamentos';
+import { ehFormaPagamento, FORMAS_SIMPLES, rotuloForma, type FormaSimples } from './formasPagamento';
+import { normalizarParcelas } from './pagamentos';
 import { comoRegistro } from './pedido';
 
 /** An installment option a store offers for credit. */

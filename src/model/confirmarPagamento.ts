@@ -2,7 +2,8 @@
 import type { EscolhaPagamento } from './alterarPagamento';
 import { type PagamentosAtivos } from './configPagamentos';
 import { arredondarCentavos } from './numero';
-import { bandeiraForma, type EntradaDivisao, type FormaPagamento } from './pagamentos';
+import { bandeiraForma, type FormaPagamento } from './formasPagamento';
+import { type EntradaDivisao } from './pagamentos';
 import type { Pedido } from './pedido';
 import {
   baseParaDividir,

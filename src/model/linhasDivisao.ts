@@ -2,7 +2,8 @@
 // split, adding, removing and changing one, filling in what remains, and whether they add up.
 import { arredondarCentavos } from './numero';
 import { metodosDisponiveis, type PagamentosAtivos } from './configPagamentos';
-import { normalizarDivisaoBackend, type EntradaDivisao, type FormaSimples } from './pagamentos';
+import { normalizarDivisaoBackend, type EntradaDivisao } from './pagamentos';
+import { type FormaSimples } from './formasPagamento';
 import { comoRegistro, type Pedido } from './pedido';
 import { baseParaDividir, divisaoConfere, restanteDivisao, type LinhaDivisao } from './taxas';
 import { parseValor } from './valorDigitado';

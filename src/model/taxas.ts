@@ -3,7 +3,7 @@
 // false, never an error.
 import { type PagamentosAtivos, percentualTaxa } from './configPagamentos';
 import { arredondarCentavos, lerDinheiro } from './numero';
-import type { FormaSimples } from './pagamentos';
+import type { FormaSimples } from './formasPagamento';
 import { dinheiroDoPedido, type Pedido } from './pedido';
 
 /** What the parts of a split add up to: subtotal + frete − desconto, in cents. */

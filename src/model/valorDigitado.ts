@@ -1,15 +1,7 @@
 // An amount as the rider types it in a field, and as a field shows it. Pure: any input gives a
 // number or a text, never an error.
 import { decimalSimples, fixo, lerDinheiro } from './numero';
-
-/** Any other value as its text; empty when it has none (an object without a usable toString). */
-function comoTexto(valor: unknown): string {
-  try {
-    return String(valor);
-  } catch {
-    return '';
-  }
-}
+import { comoTexto } from './texto';
 
 /**
  * A typed amount: only digits, "." and "," count, and the right-most separator is the decimal

@@ -1,13 +1,11 @@
 import {
   bandeiraForma,
   iconeForma,
-  normalizarDivisaoBackend,
-  normalizarParcelas,
-  resumoDivisao,
   rotuloForma,
   tipoPagamentoDoPedido,
   type FormaSimples,
-} from '../pagamentos';
+} from '../formasPagamento';
+import { normalizarDivisaoBackend, normalizarParcelas, resumoDivisao } from '../pagamentos';
 import {
   baseComTaxa,
   baseParaDividir,

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import * as apresentacao from '../apresentacao';
+import * as formas from '../formasPagamento';
 import * as pagamentos from '../pagamentos';
 import {
   metodosDisponiveis,
@@ -10,7 +11,8 @@ import {
 } from '../configPagamentos';
 import * as taxas from '../taxas';
 import { fmtValor, parseValor } from '../valorDigitado';
-import { aplicarPedidoAtualizado, parseData, type Pedido } from '../pedido';
+import { parseData, type Pedido } from '../pedido';
+import { aplicarPedidoAtualizado } from '../mesclaDePedido';
 import { horaCurta, minutosDesde, quandoEntregue } from '../tempo';
 import { iniciais } from '../texto';
 
@@ -38,7 +40,7 @@ const numerico = fc.oneof(
   fc.constant(null),
 );
 const codigo = fc.constantFrom(
-  ...pagamentos.FORMAS_PAGAMENTO,
+  ...formas.FORMAS_PAGAMENTO,
   'cartao',
   'CARTAO',
   'PIX',
@@ -207,9 +209,9 @@ test('presentation never throws on any record, and money always reads R$ 0,00-st
 test('payment reading never throws on any record, split or configuration answer', () => {
   fc.assert(
     fc.property(pedido, divisao, respostaConfig, (p, d, resposta) => {
-      expect(pagamentos.FORMAS_PAGAMENTO).toContain(pagamentos.tipoPagamentoDoPedido(p));
+      expect(formas.FORMAS_PAGAMENTO).toContain(formas.tipoPagamentoDoPedido(p));
       for (const entrada of pagamentos.normalizarDivisaoBackend(d)) {
-        expect(pagamentos.FORMAS_SIMPLES).toContain(entrada.tipo_pagamento);
+        expect(formas.FORMAS_SIMPLES).toContain(entrada.tipo_pagamento);
         [entrada.valor, entrada.taxa, entrada.valor_total].forEach(dinheiroValido);
       }
       for (const linhaResumo of pagamentos.resumoDivisao(d)) {
@@ -219,15 +221,15 @@ test('payment reading never throws on any record, split or configuration answer'
       }
       const config = montarPagamentosAtivos(resposta);
       for (const opcao of metodosDisponiveis(config)) {
-        expect(pagamentos.rotuloForma(opcao.value)).toBe(opcao.label);
+        expect(formas.rotuloForma(opcao.value)).toBe(opcao.label);
       }
-      for (const forma of [...pagamentos.FORMAS_PAGAMENTO, 'boleto']) {
+      for (const forma of [...formas.FORMAS_PAGAMENTO, 'boleto']) {
         const percentual = percentualTaxa(config, forma, (p as Record<string, unknown> | null)?.parcelas);
         expect(percentual).toBeGreaterThanOrEqual(0);
         expect(Number.isFinite(percentual)).toBe(true);
         dinheiroValido(taxas.taxaFormaUnica(p, config, forma));
-        pagamentos.iconeForma(forma);
-        pagamentos.bandeiraForma(forma);
+        formas.iconeForma(forma);
+        formas.bandeiraForma(forma);
       }
       dinheiroValido(taxas.baseParaDividir(p));
       dinheiroValido(taxas.baseComTaxa(p));

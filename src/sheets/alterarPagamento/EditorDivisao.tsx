@@ -8,7 +8,7 @@ import {
   situacaoDivisao,
   type SituacaoDivisao,
 } from '../../model/linhasDivisao';
-import { rotuloForma } from '../../model/pagamentos';
+import { rotuloForma } from '../../model/formasPagamento';
 import type { Pedido } from '../../model/pedido';
 import { baseParaDividir, restanteDivisao, type LinhaDivisao } from '../../model/taxas';
 import { fmtValor } from '../../model/valorDigitado';

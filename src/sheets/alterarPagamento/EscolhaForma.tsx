@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { formasOferecidas, mostraSeparado } from '../../model/alterarPagamento';
-import { iconeForma } from '../../model/pagamentos';
+import { iconeForma } from '../../model/formasPagamento';
 import type { Pedido } from '../../model/pedido';
 import { fmtValor, parseValor } from '../../model/valorDigitado';
 import { trocoFormaUnica } from '../../model/taxas';

@@ -14,7 +14,7 @@ import {
 import { linhasPadrao } from '../../model/linhasDivisao';
 import { empresaIdDoPedido } from '../../model/apresentacao';
 import { textoDoId } from '../../model/ids';
-import type { FormaPagamento } from '../../model/pagamentos';
+import type { FormaPagamento } from '../../model/formasPagamento';
 import type { Pedido } from '../../model/pedido';
 import { montarPagamentosAtivos, PAGAMENTOS_VAZIO } from '../../model/configPagamentos';
 import { type LinhaDivisao } from '../../model/taxas';
