@@ -7,7 +7,14 @@ import { logger } from '../lib/log';
 import { lerToken } from '../platform/tokenStorage';
 import { API_BASE_URL, APP_ENV, IS_DEV } from './config';
 import { anunciarReenvio, avisarSeSessaoRecusada } from './http/anuncios';
-import { endereco, temCabecalho, tentar, type Parametros, type Resposta } from './http/tentativa';
+import {
+  ChaveEmAndamento,
+  endereco,
+  temCabecalho,
+  tentar,
+  type Parametros,
+  type Resposta,
+} from './http/tentativa';
 
 export { aoRecusarSessao, aoReenviar, renovandoSessao } from './http/anuncios';
 export { FalhaDeRequisicao, type Parametros, type Resposta } from './http/tentativa';
@@ -15,6 +22,11 @@ export { FalhaDeRequisicao, type Parametros, type Resposta } from './http/tentat
 export const TIMEOUT_MS = 12000;
 export const ESPERA_REENVIO_MS = 1500;
 const MAX_REENVIOS = 2;
+/** How many times a change is asked about again while the back end says its key is still running. */
+const MAX_PERGUNTAS_EM_ANDAMENTO = 3;
+/** Bounds of the wait a back end may ask for with Retry-After before the next question. */
+const ESPERA_EM_ANDAMENTO_MIN_MS = 1000;
+const ESPERA_EM_ANDAMENTO_MAX_MS = 5000;
 
 export type Metodo = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
@@ -54,6 +66,13 @@ export function novaChaveDeIdempotencia(): string {
   });
 }
 
+/** Retry-After in seconds, held within bounds; a date or nonsense gives the ordinary wait. */
+function esperaPedida(retryAfter: string): number {
+  const texto = retryAfter.trim();
+  if (!/^\d+$/.test(texto)) return ESPERA_REENVIO_MS;
+  return Math.min(ESPERA_EM_ANDAMENTO_MAX_MS, Math.max(ESPERA_EM_ANDAMENTO_MIN_MS, Number(texto) * 1000));
+}
+
 function esperar(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -62,7 +81,9 @@ function esperar(ms: number): Promise<void> {
  * Sends a request. An attempt without any answer is sent again up to twice, after a notice and a
  * wait; the token is read afresh for every attempt. A change keeps its Idempotency-Key across
  * every attempt, so the back end replays what it already did instead of doing it twice: that also
- * lets a change whose answer timed out be asked once more before the rider hears it failed.
+ * lets a change whose answer timed out be asked once more before the rider hears it failed. When
+ * that question reaches the back end while it still runs the first (409 with Retry-After), it is
+ * asked again after the wait, a few times at most, until the first's answer is there.
  * Nothing else is sent again.
  */
 async function pedir(requisicao: Requisicao): Promise<Resposta> {
@@ -79,6 +100,7 @@ async function pedir(requisicao: Requisicao): Promise<Resposta> {
 
   let reenvios = 0;
   let perguntouDeNovo = false;
+  let perguntasEmAndamento = 0;
   for (;;) {
     // Outside the try: a store that fails to give the token fails the request, never re-sent.
     const token = requisicao.token !== undefined ? requisicao.token : await lerToken();
@@ -99,6 +121,13 @@ async function pedir(requisicao: Requisicao): Promise<Resposta> {
         await esperar(ESPERA_REENVIO_MS);
       } else if (tipo === 'tempo' && muda && !perguntouDeNovo) {
         perguntouDeNovo = true;
+      } else if (
+        falha instanceof ChaveEmAndamento &&
+        muda &&
+        perguntasEmAndamento < MAX_PERGUNTAS_EM_ANDAMENTO
+      ) {
+        perguntasEmAndamento += 1;
+        await esperar(esperaPedida(falha.retryAfter));
       } else {
         throw falha;
       }

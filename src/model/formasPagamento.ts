@@ -1,6 +1,9 @@
-// The payment forms, as every screen names and tells them (a split is read in pagamentos.ts, a
-// store's configuration in configPagamentos.ts, the fee arithmetic of a change in taxas.ts). Pure.
-import { codigoLido, comoRegistro, type Pedido } from './pedido';
+// The payment forms, as every screen names and tells them, and an order's payment label and
+// detail (a split is read in pagamentos.ts, a store's configuration in configPagamentos.ts, the
+// fee arithmetic of a change in taxas.ts). Pure.
+import { brl } from './apresentacao';
+import { decimalSimples, lerDinheiro, lerNumero } from './numero';
+import { codigoLido, comoRegistro, textoLido, type Pedido } from './pedido';
 
 export type FormaPagamento =
   'pix' | 'dinheiro' | 'cartao_credito' | 'cartao_debito' | 'vale_refeicao' | 'misto';
@@ -70,4 +73,32 @@ export function tipoPagamentoDoPedido(pedido: Pedido | null | undefined): FormaP
     return 'cartao_credito';
   }
   return ehFormaPagamento(codigo) ? codigo : 'dinheiro';
+}
+
+const ROTULOS_PAGAMENTO: Readonly<Record<string, string>> = {
+  pix: 'Pix',
+  dinheiro: 'Dinheiro',
+  cartao_credito: 'Cartão de crédito',
+  cartao_debito: 'Cartão de débito',
+  vale_refeicao: 'Vale refeição',
+  misto: 'Pagamento dividido',
+};
+
+/** The label of an order's payment code; an unknown code shows as received, none as empty text. */
+export function rotuloPagamento(codigo: unknown): string {
+  if (typeof codigo !== 'string' || codigo === '') return '';
+  const chave = codigoLido(codigo);
+  return Object.prototype.hasOwnProperty.call(ROTULOS_PAGAMENTO, chave) ? ROTULOS_PAGAMENTO[chave] : codigo;
+}
+
+/** "Crédito · 3x", "Troco para R$ 50,00"; empty text when there is nothing to add. */
+export function detalhePagamento(pedido: Pedido | null | undefined): string {
+  const p = comoRegistro(pedido);
+  const partes: string[] = [];
+  const bandeira = textoLido(p.bandeira);
+  if (bandeira) partes.push(bandeira);
+  const parcelas = lerNumero(p.parcelas);
+  if (Number.isFinite(parcelas) && parcelas > 1) partes.push(`${decimalSimples(parcelas)}x`);
+  if (p.pagamento === 'dinheiro' && lerDinheiro(p.troco) > 0) partes.push(`Troco para ${brl(p.troco)}`);
+  return partes.join(' · ');
 }

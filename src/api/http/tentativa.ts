@@ -22,6 +22,20 @@ export class FalhaDeRequisicao extends Error {
   }
 }
 
+/**
+ * A 409 with Retry-After: to a change, the back end saying it still runs the first request with
+ * its Idempotency-Key (an attempt the client gave up on) and will have the answer shortly.
+ */
+export class ChaveEmAndamento extends FalhaDeRequisicao {
+  constructor(
+    response: { status: number; data: unknown },
+    /** The header as it came. */
+    readonly retryAfter: string,
+  ) {
+    super(`Request failed with status code ${response.status}`, undefined, response);
+  }
+}
+
 /** Form encoding, as servers read query texts: a space is "+". */
 function codificar(valor: string): string {
   return encodeURIComponent(valor).replace(/%20/g, '+');
@@ -81,7 +95,13 @@ export async function tentar(url: string, init: RequestInit, tempoMs: number): P
     } catch {
       throw semResposta();
     }
-    return lerResposta(resposta.status, texto);
+    const retryAfter = resposta.status === 409 ? resposta.headers.get('retry-after') : null;
+    try {
+      return lerResposta(resposta.status, texto);
+    } catch (falha) {
+      if (retryAfter === null || !(falha instanceof FalhaDeRequisicao) || !falha.response) throw falha;
+      throw new ChaveEmAndamento(falha.response, retryAfter);
+    }
   } finally {
     clearTimeout(relogio);
   }

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import * as apresentacao from '../apresentacao';
 import * as formas from '../formasPagamento';
+import { linkMapa, linkWhatsApp } from '../links';
 import * as pagamentos from '../pagamentos';
 import {
   metodosDisponiveis,
@@ -182,11 +183,11 @@ test('presentation never throws on any record, and money always reads R$ 0,00-st
       if (ponto) expect(Number.isFinite(ponto.lat) && Number.isFinite(ponto.lng)).toBe(true);
       expect(apresentacao.temLocalizacao(p)).toBe(ponto !== null);
       const abre = apresentacao.podeAbrirMapa(p);
-      expect(apresentacao.linkMapa('https://m', p) !== null).toBe(abre);
-      apresentacao.linkWhatsApp('https://w', p, mensagem ?? undefined);
+      expect(linkMapa('https://m', p) !== null).toBe(abre);
+      linkWhatsApp('https://w', p, mensagem ?? undefined);
       apresentacao.mensagemWhatsApp(p);
-      apresentacao.rotuloPagamento((p as Record<string, unknown> | null)?.pagamento);
-      const detalhe = apresentacao.detalhePagamento(p);
+      formas.rotuloPagamento((p as Record<string, unknown> | null)?.pagamento);
+      const detalhe = formas.detalhePagamento(p);
       const troco = /Troco para (.*)$/.exec(detalhe);
       if (troco) expect(troco[1]).toMatch(DINHEIRO);
       const itens = (p as Record<string, unknown> | null)?.itens;

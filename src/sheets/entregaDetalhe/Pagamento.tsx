@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { brl, detalhePagamento, rotuloPagamento } from '../../model/apresentacao';
+import { brl } from '../../model/apresentacao';
+import { detalhePagamento, rotuloPagamento } from '../../model/formasPagamento';
 import { iconePagamento, linhasDivisaoDetalhe } from '../../model/detalhe';
 import { Icone } from '../../ui/Icone';
 import { espaco, raio, tema, tipo } from '../../ui/tema';
