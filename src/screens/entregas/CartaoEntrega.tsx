@@ -20,7 +20,7 @@ import { BotaoIcone } from '../../ui/BotaoIcone';
 import { BRANCOS_VISIVEIS } from '../../ui/brancos';
 import { Icone } from '../../ui/Icone';
 import { tema, tinta, tipo } from '../../ui/tema';
-import { usePendenteDaEntrega } from '../../ui/acoesPendentes';
+import { acoesTomadas, usePendenteDaEntrega } from '../../ui/acoesPendentes';
 import { MarcaPendente } from '../../ui/MarcaPendente';
 import { AcoesCartaoContexto } from './contexto';
 import { MarcaDestaque } from './MarcaDestaque';
@@ -182,6 +182,7 @@ function BotaoConcluir({ pedido }: { pedido: Pedido }) {
         cor={tema.ok}
         tamanho="medio"
         carregando={rodando}
+        disabled={acoesTomadas(pendente)}
         testID={`concluir-${pedido.id}`}
         testIDCarregando={`concluindo-${pedido.id}`}
         onPress={() => onConcluir(pedido)}
