@@ -1,0 +1,38 @@
+import { use } from 'react';
+
+import { mesmoId } from '../../model/ids';
+import type { Pedido } from '../../model/pedido';
+import { usePendenteDaEntrega } from '../../ui/acoesPendentes';
+import { Botao } from '../../ui/Botao';
+import { MarcaPendente } from '../../ui/MarcaPendente';
+import { tema } from '../../ui/tema';
+import { useObservado } from '../../ui/useObservado';
+import { AcoesCartaoContexto } from './contexto';
+
+/**
+ * The card's conclude button, with the mark of an action that waits for signal. It follows the
+ * running conclusion itself: one that starts or ends redraws only its own card's button.
+ */
+export function BotaoConcluir({ pedido }: { pedido: Pedido }) {
+  const { concluindoId, onConcluir } = use(AcoesCartaoContexto);
+  const rodando = useObservado(concluindoId, (id) => mesmoId(id, pedido.id));
+  const pendente = usePendenteDaEntrega(pedido.id);
+  const marca = pendente ? <MarcaPendente pendente={pendente} testID={`pendente-${pedido.id}`} /> : null;
+  // Concluded or released without signal: nothing more to tap until it has gone out.
+  if (pendente?.encerra && pendente.situacao === 'aguardando') return marca;
+  return (
+    <>
+      {marca}
+      <Botao
+        texto="Concluir entrega"
+        icone="check"
+        cor={tema.ok}
+        tamanho="medio"
+        carregando={rodando}
+        testID={`concluir-${pedido.id}`}
+        testIDCarregando={`concluindo-${pedido.id}`}
+        onPress={() => onConcluir(pedido)}
+      />
+    </>
+  );
+}

@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { enderecoCompleto, podeAbrirMapa } from '../../model/apresentacao';
+import type { Pedido } from '../../model/pedido';
+import { abrirNoMapa } from '../../ui/abrirLink';
+import { Icone } from '../../ui/Icone';
+import { tema, tinta, tipo } from '../../ui/tema';
+import { Legenda } from './Legenda';
+
+/** Where the delivery goes; a button to Google Maps when there is an address or a point to open. */
+export function DestinoDoCartao({ pedido }: { pedido: Pedido }) {
+  const endereco = enderecoCompleto(pedido);
+  const conteudo = (
+    <>
+      <Icone name="map-marker" size={20} color={tema.info} />
+      <View style={styles.texto}>
+        <Legenda>Destino</Legenda>
+        <Text style={[styles.endereco, !endereco && styles.semEndereco]} numberOfLines={2}>
+          {endereco || 'Sem endereço cadastrado'}
+        </Text>
+      </View>
+    </>
+  );
+  if (!podeAbrirMapa(pedido)) return <View style={styles.destino}>{conteudo}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Abrir rota no mapa"
+      testID={`destino-${pedido.id}`}
+      onPress={() => void abrirNoMapa(pedido)}
+      style={({ pressed }) => [styles.destino, pressed && styles.pressionado]}
+    >
+      {conteudo}
+      <View style={styles.rota}>
+        <Icone name="navigation-variant" size={14} color={tema.info} />
+        <Text style={styles.rotaTexto}>Rota</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  destino: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: tema.surface2,
+    borderRadius: 12,
+    padding: 10,
+  },
+  texto: { flex: 1, minWidth: 0 },
+  endereco: { color: tema.text, fontSize: tipo.base, marginTop: 2 },
+  semEndereco: { color: tema.dim, fontStyle: 'italic' },
+  rota: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 999,
+    backgroundColor: tinta(tema.info, 0.14),
+    borderWidth: 1,
+    borderColor: tinta(tema.info, 0.4),
+  },
+  rotaTexto: { color: tema.info, fontWeight: '700', fontSize: tipo.sm },
+  pressionado: { opacity: 0.7 },
+});
