@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { CHAVES, consultaEntregas, SEM_CANCELAR } from '../../api/consultas';
 import { mensagemDeErro } from '../../api/falha';
+import { useEstadoDaConsulta } from '../../api/useEstadoDaConsulta';
 import { CHAVES_MUTACAO, mutacaoConcluir, novaMarca } from '../../api/mutacoes';
 import { logger } from '../../lib/log';
 import { useAtualizacoesAoVivo } from '../../live/useAtualizacoesAoVivo';
@@ -57,39 +58,37 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
   const avisouSemPermissao = useRef(false);
 
   // Only the fields read here, never the result whole: a new result comes with every answer,
-  // and what depends on it would be made anew each time, redrawing the list for nothing.
-  const {
-    data,
-    isFetched,
-    isError,
-    isFetching,
-    dataUpdatedAt,
-    error,
-    errorUpdatedAt,
-    errorUpdateCount,
-    refetch,
-  } = useQuery(consultaEntregas);
+  // and what depends on it would be made anew each time, redrawing the list for nothing. Nor
+  // the fields that every load moves (`isFetching`, `dataUpdatedAt`): what needs them reads
+  // them below through values derived from the query's state.
+  const { data, isFetched, error, errorUpdateCount, refetch } = useQuery(consultaEntregas);
   const entregas = data ?? SEM_ENTREGAS;
   // The first load ends with its first answer, success or failure; every later one is silent.
   const carregando = !isFetched;
   // No list was ever loaded: a failure to say so, or a retry under way, never an empty list.
   const semLista = data === undefined;
-  const falhou = semLista && isError && !isFetching;
+  const falhou = useEstadoDaConsulta(
+    CHAVES.entregas,
+    (estado) => estado?.data === undefined && estado?.status === 'error' && estado.fetchStatus !== 'fetching',
+  );
   // The first load, and a retry from the failure state, are the visible ones.
   const cargaVisivel = useRef(true);
 
   // A list restored from storage shows until the back end answers, with a line that says so.
   const conectado = useConectado();
-  const restaurada = entregasRestauradasDaGuarda();
-  const mostraRestaurada =
-    restaurada !== null &&
-    dataUpdatedAt === restaurada.atualizadoEm &&
-    errorUpdatedAt < restaurada.restauradasEm;
-  const faixaDeRede = textoFaixaDeRede({
-    conectado,
-    atualizadoEm: dataUpdatedAt,
-    guardadaSemResposta: mostraRestaurada,
-    acoesAguardando: useQuantasAguardando(),
+  const acoesAguardando = useQuantasAguardando();
+  const faixaDeRede = useEstadoDaConsulta(CHAVES.entregas, (estado) => {
+    const restaurada = entregasRestauradasDaGuarda();
+    const atualizadoEm = estado?.dataUpdatedAt ?? 0;
+    return textoFaixaDeRede({
+      conectado,
+      atualizadoEm,
+      guardadaSemResposta:
+        restaurada !== null &&
+        atualizadoEm === restaurada.atualizadoEm &&
+        (estado?.errorUpdatedAt ?? 0) < restaurada.restauradasEm,
+      acoesAguardando,
+    });
   });
 
   useEffect(() => {
@@ -141,8 +140,8 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
     cargaVisivel.current = false;
   }, [errorUpdateCount, error, semLista]);
   useEffect(() => {
-    if (dataUpdatedAt) cargaVisivel.current = false;
-  }, [dataUpdatedAt]);
+    if (!semLista) cargaVisivel.current = false;
+  }, [semLista]);
 
   /** "Tentar novamente" of the failure state: a visible load at once, over any poll under way. */
   function tentarNovamente(): void {
