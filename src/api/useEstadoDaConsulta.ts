@@ -2,12 +2,12 @@ import { hashKey, useQueryClient, type QueryKey, type QueryState } from '@tansta
 import { useCallback, useSyncExternalStore } from 'react';
 
 /**
- * A value derived from a query's state (a number, text, boolean or null, compared by value):
- * the caller redraws only when an answer or a load changes it. `useQuery` redraws for every
- * field read from its result, and a load that brings the same data still moves its
- * `isFetching` and `dataUpdatedAt`.
+ * A value derived from a query's state, compared with Object.is (so a number, a text, a boolean,
+ * or an object the state itself holds): the caller redraws only when an answer or a load changes
+ * it. `useQuery` redraws for every field read from its result, and a load that brings the same
+ * data still moves its `isFetching` and `dataUpdatedAt`.
  */
-export function useEstadoDaConsulta<T extends string | number | boolean | null>(
+export function useEstadoDaConsulta<T>(
   chave: QueryKey,
   derivar: (estado: QueryState | undefined) => T,
 ): T {

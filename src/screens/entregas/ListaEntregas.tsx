@@ -16,6 +16,7 @@ import {
   type Resumo,
 } from './contexto';
 import { EstadoVazio } from './EstadoVazio';
+import { useTotalEmRota } from './listaAtual';
 import { useRegistroDaLista } from './registroDaLista';
 import { ResumoEntregas } from './ResumoEntregas';
 import { renderSecaoEmpresa } from '../../ui/SecaoEmpresa';
@@ -27,7 +28,6 @@ type Props = Omit<AcoesCartao, 'concluindoId'> & {
   carregando: boolean;
   grupos: GrupoEmpresa[];
   quantidade: number;
-  total: number;
   puxando: boolean;
   onPuxar: () => void;
   onAbrirHistorico: () => void;
@@ -56,10 +56,11 @@ function LinhaEntrega({ pedido }: { pedido: Pedido }) {
 
 const lerResumo = (resumo: Resumo) => resumo;
 
-// The totals reach the list's header through a subscription, not through the list's props: a
+// The figures reach the list's header through subscriptions, not through the list's props: a
 // changed total redraws the header alone.
 function CabecalhoDaLista() {
-  return <ResumoEntregas {...useObservado(use(ResumoContexto), lerResumo)} />;
+  const resumo = useObservado(use(ResumoContexto), lerResumo);
+  return <ResumoEntregas {...resumo} total={useTotalEmRota()} />;
 }
 
 // Smaller than any card: the first drawing holds enough of them to fill the window, and the list
@@ -71,7 +72,6 @@ export function ListaEntregas({
   carregando,
   grupos,
   quantidade,
-  total,
   puxando,
   onPuxar,
   onAbrirHistorico,
@@ -86,7 +86,6 @@ export function ListaEntregas({
   const { acoes, resumo } = useValoresDaLista({
     quantidade,
     lojas: grupos.length,
-    total,
     onAbrirRota,
     concluindoId,
     onConcluir,

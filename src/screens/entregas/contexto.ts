@@ -20,11 +20,10 @@ export const AcoesCartaoContexto = createContext<AcoesCartao>({
   onConcluir: () => {},
 });
 
-/** The list header's figures. */
+/** The list header's counts; its total it reads from the list itself. */
 export type Resumo = {
   quantidade: number;
   lojas: number;
-  total: number;
   /** Opens the route map; without it there is no route button. */
   onAbrirRota?: () => void;
 };
@@ -32,11 +31,10 @@ export type Resumo = {
 const mesmoResumo = (a: Resumo, b: Resumo) =>
   a.quantidade === b.quantidade &&
   a.lojas === b.lojas &&
-  a.total === b.total &&
   a.onAbrirRota === b.onAbrirRota;
 
 export const ResumoContexto = createContext<Observavel<Resumo>>(
-  criarObservavel({ quantidade: 0, lojas: 0, total: 0 }),
+  criarObservavel({ quantidade: 0, lojas: 0 }),
 );
 
 /**

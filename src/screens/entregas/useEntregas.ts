@@ -7,7 +7,7 @@ import { useEstadoDaConsulta } from '../../api/useEstadoDaConsulta';
 import { CHAVES_MUTACAO, mutacaoConcluir, novaMarca } from '../../api/mutacoes';
 import { logger } from '../../lib/log';
 import { useAtualizacoesAoVivo } from '../../live/useAtualizacoesAoVivo';
-import { criarAgrupamentoEstavel, totalEmRota } from '../../model/apresentacao';
+import { criarAgrupamentoEstavel, type GrupoEmpresa } from '../../model/apresentacao';
 import type { Pedido } from '../../model/pedido';
 import { textoFaixaDeRede } from '../../model/rede';
 import { mostrarDialogo } from '../../platform/dialogo';
@@ -21,7 +21,7 @@ import { useAcoesEntrega, useAgir, useIdEmCurso } from './useAcoesEntrega';
 import type { Folhas } from './useFolhasEntrega';
 
 const HASH_ENTREGAS = hashKey(CHAVES.entregas);
-const SEM_ENTREGAS: Pedido[] = [];
+const SEM_GRUPOS: GrupoEmpresa[] = [];
 
 /**
  * Marks the list stale and loads it, joining a load already running. That load may have been
@@ -57,12 +57,19 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
   const [puxando, setPuxando] = useState(false);
   const avisouSemPermissao = useRef(false);
 
+  // The screen holds the list's groups, not its records: they stay the same objects while only
+  // records' fields change, so such an answer redraws neither the screen nor the list. Each row
+  // reads its own record (registroDaLista.ts), and the list header its totals.
+  const [agrupar] = useState(criarAgrupamentoEstavel);
   // Only the fields read here, never the result whole: a new result comes with every answer,
   // and what depends on it would be made anew each time, redrawing the list for nothing. Nor
   // the fields that every load moves (`isFetching`, `dataUpdatedAt`): what needs them reads
   // them below through values derived from the query's state.
-  const { data, isFetched, error, errorUpdateCount, refetch } = useQuery(consultaEntregas);
-  const entregas = data ?? SEM_ENTREGAS;
+  const { data, isFetched, error, errorUpdateCount, refetch } = useQuery({
+    ...consultaEntregas,
+    select: agrupar,
+  });
+  const grupos = data ?? SEM_GRUPOS;
   // The first load ends with its first answer, success or failure; every later one is silent.
   const carregando = !isFetched;
   // No list was ever loaded: a failure to say so, or a retry under way, never an empty list.
@@ -149,7 +156,8 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
     void refetch();
   }
 
-  const temEntregas = entregas.length > 0;
+  const quantidade = grupos.reduce((n, grupo) => n + grupo.data.length, 0);
+  const temEntregas = quantidade > 0;
   const statusRastreamento = useRastreamentoLocalizacao(temEntregas);
 
   useEffect(() => {
@@ -203,17 +211,11 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
 
   const acoes = useAcoesEntrega({ folhas, atualizarSilencioso });
 
-  // The list's groups stay the same objects while only records' fields change: the list is not
-  // drawn again, and each row reads its own record (registroDaLista.ts).
-  const [agrupar] = useState(criarAgrupamentoEstavel);
-  const grupos = agrupar(entregas);
-  const total = totalEmRota(entregas);
-
   return {
     motoboy,
-    entregas,
     grupos,
-    totalEmRota: total,
+    /** How many deliveries the list holds. */
+    quantidade,
     temEntregas,
     carregando,
     /** The list was never loaded and its last load failed. */
