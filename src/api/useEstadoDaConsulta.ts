@@ -7,10 +7,7 @@ import { useCallback, useSyncExternalStore } from 'react';
  * it. `useQuery` redraws for every field read from its result, and a load that brings the same
  * data still moves its `isFetching` and `dataUpdatedAt`.
  */
-export function useEstadoDaConsulta<T>(
-  chave: QueryKey,
-  derivar: (estado: QueryState | undefined) => T,
-): T {
+export function useEstadoDaConsulta<T>(chave: QueryKey, derivar: (estado: QueryState | undefined) => T): T {
   const cache = useQueryClient().getQueryCache();
   const hash = hashKey(chave);
   const assinar = useCallback(

@@ -8,10 +8,7 @@ export type Observavel<T> = {
   definir(novo: T): void;
 };
 
-export function criarObservavel<T>(
-  inicial: T,
-  igual: (a: T, b: T) => boolean = Object.is,
-): Observavel<T> {
+export function criarObservavel<T>(inicial: T, igual: (a: T, b: T) => boolean = Object.is): Observavel<T> {
   let atual = inicial;
   const ouvintes = new Set<() => void>();
   return {

@@ -13,11 +13,11 @@ import { AcoesCartaoContexto } from './contexto';
  * The card's conclude button, with the mark of an action that waits for signal. It follows the
  * running conclusion itself: one that starts or ends redraws only its own card's button.
  */
-export function BotaoConcluir({ pedido }: { pedido: Pedido }) {
-  const { concluindoId, onConcluir } = use(AcoesCartaoContexto);
-  const rodando = useObservado(concluindoId, (id) => mesmoId(id, pedido.id));
-  const pendente = usePendenteDaEntrega(pedido.id);
-  const marca = pendente ? <MarcaPendente pendente={pendente} testID={`pendente-${pedido.id}`} /> : null;
+export function BotaoConcluir({ id, onConcluir }: { id: Pedido['id']; onConcluir: () => void }) {
+  const { concluindoId } = use(AcoesCartaoContexto);
+  const rodando = useObservado(concluindoId, (emCurso) => mesmoId(emCurso, id));
+  const pendente = usePendenteDaEntrega(id);
+  const marca = pendente ? <MarcaPendente pendente={pendente} testID={`pendente-${id}`} /> : null;
   // Concluded or released without signal: nothing more to tap until it has gone out.
   if (pendente?.encerra && pendente.situacao === 'aguardando') return marca;
   return (
@@ -29,9 +29,9 @@ export function BotaoConcluir({ pedido }: { pedido: Pedido }) {
         cor={tema.ok}
         tamanho="medio"
         carregando={rodando}
-        testID={`concluir-${pedido.id}`}
-        testIDCarregando={`concluindo-${pedido.id}`}
-        onPress={() => onConcluir(pedido)}
+        testID={`concluir-${id}`}
+        testIDCarregando={`concluindo-${id}`}
+        onPress={onConcluir}
       />
     </>
   );

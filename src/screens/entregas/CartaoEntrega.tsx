@@ -1,10 +1,17 @@
-import { use } from 'react';
+import { use, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brl, mensagemWhatsApp, nomeCliente, telefoneWhatsApp } from '../../model/apresentacao';
+import {
+  brl,
+  enderecoCompleto,
+  mensagemWhatsApp,
+  nomeCliente,
+  podeAbrirMapa,
+  telefoneWhatsApp,
+} from '../../model/apresentacao';
 import type { Pedido } from '../../model/pedido';
 import { horaCurta } from '../../model/tempo';
-import { abrirWhatsApp } from '../../ui/abrirLink';
+import { abrirNoMapa, abrirWhatsApp } from '../../ui/abrirLink';
 import { Avatar } from '../../ui/Avatar';
 import { BotaoIcone } from '../../ui/BotaoIcone';
 import { BRANCOS_VISIVEIS } from '../../ui/brancos';
@@ -20,19 +27,28 @@ import { TempoDecorrido } from './TempoDecorrido';
 
 /** One delivery in route: who, where, how much, and the ways to conclude it and open its details. */
 export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
-  const { onDetalhes } = use(AcoesCartaoContexto);
+  const { onConcluir, onDetalhes } = use(AcoesCartaoContexto);
+  const { id } = pedido;
   const cliente = nomeCliente(pedido);
   const hora = horaCurta(pedido.enviado_em);
   const temWhatsApp = telefoneWhatsApp(pedido) !== '';
+
+  // The taps act on the record as last drawn. Kept out of their handlers, so a changed record
+  // redraws only the parts that show what changed, not every button of the card.
+  const atual = useRef(pedido);
+  useLayoutEffect(() => {
+    atual.current = pedido;
+  });
+  const abrirDetalhes = () => onDetalhes?.(atual.current);
 
   return (
     // A tap anywhere on the card opens its details; screen readers use the details button instead.
     <Pressable
       style={styles.cartao}
-      testID={`cartao-${pedido.id}`}
+      testID={`cartao-${id}`}
       accessible={false}
       disabled={!onDetalhes}
-      onPress={onDetalhes ? () => onDetalhes(pedido) : undefined}
+      onPress={onDetalhes ? abrirDetalhes : undefined}
     >
       <View style={styles.topo}>
         <Avatar nome={cliente} />
@@ -42,14 +58,18 @@ export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
           </Text>
           {/* The two blanks on each side of the dot stay. */}
           <Text style={[styles.saida, BRANCOS_VISIVEIS.umaLinha]} numberOfLines={1}>
-            <Text style={styles.numero}>#{pedido.id}</Text>
+            <Text style={styles.numero}>#{id}</Text>
             {hora ? `  ·  saiu às ${hora}` : ''}
           </Text>
         </View>
-        <TempoDecorrido pedido={pedido} />
+        <TempoDecorrido id={id} enviadoEm={pedido.enviado_em} />
       </View>
 
-      <DestinoDoCartao pedido={pedido} />
+      <DestinoDoCartao
+        id={id}
+        endereco={enderecoCompleto(pedido)}
+        onAbrir={podeAbrirMapa(pedido) ? () => void abrirNoMapa(atual.current) : undefined}
+      />
 
       <View style={styles.meio}>
         <View style={styles.valor}>
@@ -61,23 +81,23 @@ export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
             icone="whatsapp"
             cor={tema.whatsapp}
             accessibilityLabel={rotuloWhatsApp(pedido)}
-            testID={`whatsapp-${pedido.id}`}
-            onPress={() => void abrirWhatsApp(pedido, mensagemWhatsApp(pedido))}
+            testID={`whatsapp-${id}`}
+            onPress={() => void abrirWhatsApp(atual.current, mensagemWhatsApp(atual.current))}
           />
         ) : null}
         {onDetalhes ? (
           <BotaoIcone
             icone="format-list-bulleted"
             accessibilityLabel="Ver detalhes"
-            testID={`detalhes-${pedido.id}`}
-            onPress={() => onDetalhes(pedido)}
+            testID={`detalhes-${id}`}
+            onPress={abrirDetalhes}
           />
         ) : null}
       </View>
 
-      <DivisaoDoCartao pedido={pedido} />
-      <BotaoConcluir pedido={pedido} />
-      <MarcaDestaque id={pedido.id} />
+      <DivisaoDoCartao pagamento={pedido.pagamento} divisao={pedido.divisao_pagamento} />
+      <BotaoConcluir id={id} onConcluir={() => onConcluir(atual.current)} />
+      <MarcaDestaque id={id} />
     </Pressable>
   );
 }

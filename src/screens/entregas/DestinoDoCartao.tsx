@@ -1,15 +1,20 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { enderecoCompleto, podeAbrirMapa } from '../../model/apresentacao';
 import type { Pedido } from '../../model/pedido';
-import { abrirNoMapa } from '../../ui/abrirLink';
 import { Icone } from '../../ui/Icone';
 import { tema, tinta, tipo } from '../../ui/tema';
 import { Legenda } from './Legenda';
 
-/** Where the delivery goes; a button to Google Maps when there is an address or a point to open. */
-export function DestinoDoCartao({ pedido }: { pedido: Pedido }) {
-  const endereco = enderecoCompleto(pedido);
+type Props = {
+  id: Pedido['id'];
+  /** The one-line address; empty when there is none. */
+  endereco: string;
+  /** Opens the place in the map app; without it the block is no button. */
+  onAbrir?: () => void;
+};
+
+/** Where the delivery goes; a button to the map app when there is an address or a point to open. */
+export function DestinoDoCartao({ id, endereco, onAbrir }: Props) {
   const conteudo = (
     <>
       <Icone name="map-marker" size={20} color={tema.info} />
@@ -21,13 +26,13 @@ export function DestinoDoCartao({ pedido }: { pedido: Pedido }) {
       </View>
     </>
   );
-  if (!podeAbrirMapa(pedido)) return <View style={styles.destino}>{conteudo}</View>;
+  if (!onAbrir) return <View style={styles.destino}>{conteudo}</View>;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Abrir rota no mapa"
-      testID={`destino-${pedido.id}`}
-      onPress={() => void abrirNoMapa(pedido)}
+      testID={`destino-${id}`}
+      onPress={onAbrir}
       style={({ pressed }) => [styles.destino, pressed && styles.pressionado]}
     >
       {conteudo}

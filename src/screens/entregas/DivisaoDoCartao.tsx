@@ -6,9 +6,11 @@ import type { Pedido } from '../../model/pedido';
 import { Icone } from '../../ui/Icone';
 import { tema, tipo } from '../../ui/tema';
 
+type Props = { pagamento: Pedido['pagamento']; divisao: Pedido['divisao_pagamento'] };
+
 /** A split payment's lines, "{forma}: {valor}"; nothing unless the order is split and a line has an amount. */
-export function DivisaoDoCartao({ pedido }: { pedido: Pedido }) {
-  const linhas = pedido.pagamento === 'misto' ? resumoDivisao(pedido.divisao_pagamento) : [];
+export function DivisaoDoCartao({ pagamento, divisao }: Props) {
+  const linhas = pagamento === 'misto' ? resumoDivisao(divisao) : [];
   if (linhas.length === 0) return null;
   return (
     <View style={styles.divisao}>

@@ -11,8 +11,8 @@ import { useDoRelogio } from './relogio';
  * The card's elapsed chip on its own, so a tick redraws nothing else of the card; it redraws
  * itself only when its colour changes, and its label's text only when the minutes do.
  */
-export function TempoDecorrido({ pedido }: { pedido: Pedido }) {
-  const saida = parseData(pedido.enviado_em);
+export function TempoDecorrido({ id, enviadoEm }: { id: Pedido['id']; enviadoEm: Pedido['enviado_em'] }) {
+  const saida = parseData(enviadoEm);
   const cor = useDoRelogio((agora) => {
     const minutos = minutosDesde(saida, agora);
     return minutos === null ? null : corDoTempo(minutos);
@@ -20,7 +20,7 @@ export function TempoDecorrido({ pedido }: { pedido: Pedido }) {
   if (saida === null || cor === null) return null;
   return (
     <View
-      testID={`tempo-${pedido.id}`}
+      testID={`tempo-${id}`}
       style={[styles.chip, { backgroundColor: tinta(cor, 0.12), borderColor: tinta(cor, 0.35) }]}
     >
       <Icone name="clock-outline" size={13} color={cor} />

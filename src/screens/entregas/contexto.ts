@@ -29,13 +29,9 @@ export type Resumo = {
 };
 
 const mesmoResumo = (a: Resumo, b: Resumo) =>
-  a.quantidade === b.quantidade &&
-  a.lojas === b.lojas &&
-  a.onAbrirRota === b.onAbrirRota;
+  a.quantidade === b.quantidade && a.lojas === b.lojas && a.onAbrirRota === b.onAbrirRota;
 
-export const ResumoContexto = createContext<Observavel<Resumo>>(
-  criarObservavel({ quantidade: 0, lojas: 0 }),
-);
+export const ResumoContexto = createContext<Observavel<Resumo>>(criarObservavel({ quantidade: 0, lojas: 0 }));
 
 /**
  * A function of one identity that calls the latest `funcao` given (undefined while none is):
@@ -46,19 +42,31 @@ function useFuncaoFixa<A extends unknown[]>(funcao: ((...args: A) => void) | und
   useLayoutEffect(() => {
     atual.current = funcao;
   });
-  const [fixa] = useState(() => (...args: A) => atual.current?.(...args));
+  const [fixa] = useState(
+    () =>
+      (...args: A) =>
+        atual.current?.(...args),
+  );
   return funcao ? fixa : undefined;
 }
 
 type Entradas = Resumo & Omit<AcoesCartao, 'concluindoId'> & { concluindoId: Pedido['id'] | null };
 
 /** The two contexts' values for a list drawn with these props; the changes reach the readers before the paint. */
-export function useValoresDaLista({ concluindoId, onConcluir, onDetalhes, onAbrirRota, ...figuras }: Entradas) {
+export function useValoresDaLista({
+  concluindoId,
+  onConcluir,
+  onDetalhes,
+  onAbrirRota,
+  ...figuras
+}: Entradas) {
   const concluir = useFuncaoFixa(onConcluir)!;
   const detalhes = useFuncaoFixa(onDetalhes);
   const abrirRota = useFuncaoFixa(onAbrirRota);
   const [emCurso] = useState(() => criarObservavel(concluindoId));
-  const [resumo] = useState(() => criarObservavel<Resumo>({ ...figuras, onAbrirRota: abrirRota }, mesmoResumo));
+  const [resumo] = useState(() =>
+    criarObservavel<Resumo>({ ...figuras, onAbrirRota: abrirRota }, mesmoResumo),
+  );
   useLayoutEffect(() => {
     emCurso.definir(concluindoId);
     resumo.definir({ ...figuras, onAbrirRota: abrirRota });
