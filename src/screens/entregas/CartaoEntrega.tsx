@@ -31,7 +31,10 @@ export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
   const { id } = pedido;
   const cliente = nomeCliente(pedido);
   const hora = horaCurta(pedido.enviado_em);
-  const temWhatsApp = telefoneWhatsApp(pedido) !== '';
+  // Read out before the buttons, so each button is made again only when its own text changes.
+  const whatsApp = telefoneWhatsApp(pedido) !== '' ? rotuloWhatsApp(pedido) : null;
+  const mapa = podeAbrirMapa(pedido);
+  const endereco = enderecoCompleto(pedido);
 
   // The taps act on the record as last drawn. Kept out of their handlers, so a changed record
   // redraws only the parts that show what changed, not every button of the card.
@@ -40,6 +43,9 @@ export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
     atual.current = pedido;
   });
   const abrirDetalhes = () => onDetalhes?.(atual.current);
+  const abrirMapa = () => void abrirNoMapa(atual.current);
+  const falarNoWhatsApp = () => void abrirWhatsApp(atual.current, mensagemWhatsApp(atual.current));
+  const concluir = () => onConcluir(atual.current);
 
   return (
     // A tap anywhere on the card opens its details; screen readers use the details button instead.
@@ -65,24 +71,20 @@ export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
         <TempoDecorrido id={id} enviadoEm={pedido.enviado_em} />
       </View>
 
-      <DestinoDoCartao
-        id={id}
-        endereco={enderecoCompleto(pedido)}
-        onAbrir={podeAbrirMapa(pedido) ? () => void abrirNoMapa(atual.current) : undefined}
-      />
+      <DestinoDoCartao id={id} endereco={endereco} onAbrir={mapa ? abrirMapa : undefined} />
 
       <View style={styles.meio}>
         <View style={styles.valor}>
           <Legenda>Valor do pedido</Legenda>
           <Text style={styles.valorTexto}>{brl(pedido.total)}</Text>
         </View>
-        {temWhatsApp ? (
+        {whatsApp !== null ? (
           <BotaoIcone
             icone="whatsapp"
             cor={tema.whatsapp}
-            accessibilityLabel={rotuloWhatsApp(pedido)}
+            accessibilityLabel={whatsApp}
             testID={`whatsapp-${id}`}
-            onPress={() => void abrirWhatsApp(atual.current, mensagemWhatsApp(atual.current))}
+            onPress={falarNoWhatsApp}
           />
         ) : null}
         {onDetalhes ? (
@@ -96,7 +98,7 @@ export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
       </View>
 
       <DivisaoDoCartao pagamento={pedido.pagamento} divisao={pedido.divisao_pagamento} />
-      <BotaoConcluir id={id} onConcluir={() => onConcluir(atual.current)} />
+      <BotaoConcluir id={id} onConcluir={concluir} />
       <MarcaDestaque id={id} />
     </Pressable>
   );
