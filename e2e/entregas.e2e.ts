@@ -207,6 +207,37 @@ test.describe('live updates', () => {
     });
   }
 
+  test('a delivery handed over while the channel is joining its rooms shows and alerts once the join is answered', async ({
+    page,
+    request,
+  }) => {
+    await espionarAlertas(page);
+    // The back end takes its time over each join: its rooms are not ours yet.
+    const atraso = await request.put('/dev/canal', { data: { atrasoEntradaMs: 2500 } });
+    expect(atraso.ok()).toBeTruthy();
+    const canal = acompanharSalas(page);
+    const pedidosDaLista: Request[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/motoboy/me/entregas') pedidosDaLista.push(r);
+    });
+    const sessao = await abrirComSessao(page, request);
+    await expect(tile(page, 'Em rota')).toBeVisible();
+    await expect.poll(() => canal.salas()).toContain(sessao.motoboy.id);
+    const carregadas = pedidosDaLista.length;
+
+    // Its "novaEntrega" reaches no room of the page.
+    const nova = await criarEntrega(request, { cliente_nome: 'Chegou na Entrada' });
+    // Well before the 20 s poll: the refresh that follows the answered join brings it.
+    await expect(cartao(page, nova.id)).toBeVisible({ timeout: 10_000 });
+    expect(pedidosDaLista).toHaveLength(carregadas + 1);
+    await expect(
+      page.getByTestId('aviso-novas').getByText(`Nova entrega · #${nova.id} · ${nova.empresa_nome}`, {
+        exact: true,
+      }),
+    ).toBeVisible();
+    await expect.poll(async () => (await alertas(page)).vibracoes).toEqual([400]);
+  });
+
   test('polling brings what the store changed while the push channel was cut', async ({ page, request }) => {
     await espionarAlertas(page);
     // Every channel connection goes through here, so the test can cut it and keep it down.
@@ -372,6 +403,44 @@ test.describe('concluding a delivery', () => {
     expect(chaves[1]).toBe(chaves[0]);
     // The second attempt got the kept answer of the first: concluded once.
     expect(repetidas).toEqual([null, 'true']);
+    const historico = await request.get('/motoboy/me/historico', {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(((await historico.json()) as Pedido[]).filter((p) => p.id === alvo.id)).toHaveLength(1);
+  });
+
+  test('a route slower than the time-out: the question sent again waits for it and the rider sees the success, concluded once', async ({
+    page,
+    request,
+  }) => {
+    // The first attempt waits out the app's 12 s time-out in real time.
+    test.setTimeout(60_000);
+    const { token } = await abrirAoVivo(page, request);
+    const [alvo] = await entregasEmRota(request, token);
+    // The route holds the key, then takes 14 s: the app's second question comes while it runs.
+    await falhar(request, {
+      rota: `/motoboy/me/entregas/${alvo.id}/concluir`,
+      agirDevagar: true,
+      atrasoMs: 14_000,
+    });
+    const respostas: { status: number; repetida: string | null }[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.endsWith(`/${alvo.id}/concluir`)) {
+        respostas.push({ status: r.status(), repetida: r.headers()['idempotent-replayed'] ?? null });
+      }
+    });
+
+    await cartao(page, alvo.id).getByRole('button', { name: 'Concluir entrega' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Concluir', exact: true }).click();
+
+    await expect(page.getByText(`Pedido #${alvo.id} concluído!`, { exact: true })).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(cartao(page, alvo.id)).toHaveCount(0);
+    await expect(page.getByText('Não foi possível concluir a entrega.')).toHaveCount(0);
+    await expect(page.getByText('ainda está em andamento', { exact: false })).toHaveCount(0);
+    // Only the second question was answered, with the first's own answer.
+    expect(respostas).toEqual([{ status: 200, repetida: 'true' }]);
     const historico = await request.get('/motoboy/me/historico', {
       headers: { authorization: `Bearer ${token}` },
     });

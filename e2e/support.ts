@@ -69,6 +69,7 @@ export async function falhar(
     atrasoMs?: number;
     derrubar?: boolean;
     agirEDerrubar?: boolean;
+    agirDevagar?: boolean;
     vezes?: number;
   },
 ): Promise<void> {

@@ -52,6 +52,8 @@ export interface OpcoesServidor {
    * slow its next logins down.
    */
   limiteLogin?: { porCpfNoEndereco?: number; porEndereco?: number; janelaMs?: number };
+  /** How long a repeat waits for the running first request with its Idempotency-Key. */
+  esperaRepeticaoMs?: number;
   /** How the server waits out a slowed login (tests pass one that records the delays). */
   esperar?: (ms: number) => Promise<void>;
   logger?: boolean | { level: string };
@@ -150,7 +152,9 @@ export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
   const falhasCpf = criarLimitador(Number.POSITIVE_INFINITY, janela);
   const push = criarPush(app.server, { tokens, repo, origemPermitida: origemLocal });
   const falhas = criarFalhas();
-  const idempotencia = criarIdempotencia(db, `idempotencia:${segredo}`);
+  const idempotencia = criarIdempotencia(db, `idempotencia:${segredo}`, {
+    esperaMs: opcoes.esperaRepeticaoMs,
+  });
 
   const ctx: Contexto = {
     repo,
@@ -171,6 +175,7 @@ export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
       limiteIp.limpar();
       falhasCpf.limpar();
       falhas.limpar();
+      push.atrasarEntradas(0);
     },
   };
 
@@ -214,6 +219,8 @@ export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
         credentials: false,
         methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
         allowedHeaders: ['Authorization', 'Content-Type', 'Accept-Language', 'Idempotency-Key'],
+        // The app reads when to ask again about a change still running.
+        exposedHeaders: ['Retry-After', 'Idempotent-Replayed'],
         maxAge: 600,
         // Only a real preflight is answered here; any other OPTIONS goes on to the routes (404).
         preflight: req.headers['access-control-request-method'] !== undefined,
@@ -229,7 +236,6 @@ export function criarServidor(opcoes: OpcoesServidor = {}): ServidorEntregador {
   app.addHook('onSend', idempotencia.aoResponder);
   app.addHook('onSend', falhas.derrubarDepois);
   app.addHook('onResponse', async (req) => idempotencia.soltar(req));
-  app.addHook('onRequestAbort', async (req) => idempotencia.soltar(req));
 
   registrarRotasEntregador(app, ctx);
   if (opcoes.dev) registrarRotasDev(app, ctx, falhas, { abertas: opcoes.devAbertas });

@@ -1,5 +1,7 @@
 // Injected faults for the browser tests: the next matching requests answer an error status,
-// wait, or lose their connection (before the route runs, or after it acted: agirEDerrubar). /dev routes are never affected, so a test can always recover.
+// wait (before anything, or inside the route once its Idempotency-Key is taken: agirDevagar),
+// or lose their connection (before the route runs, or after it acted: agirEDerrubar). /dev
+// routes are never affected, so a test can always recover.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -15,6 +17,8 @@ export interface Falha {
   atrasoMs?: number;
   derrubar?: boolean;
   agirEDerrubar?: boolean;
+  /** The wait happens inside the route, after its token and key checks: a slow route. */
+  agirDevagar?: boolean;
   restantes: number;
 }
 
@@ -22,6 +26,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The route runs, then the connection drops instead of its answer. */
     derrubarAoResponder?: boolean;
+    /** How long the route waits before it acts. */
+    atrasoNaRota?: number;
   }
 }
 
@@ -50,6 +56,10 @@ export function criarFalhas() {
       if (caminho === '/dev' || caminho.startsWith('/dev/')) return false;
       const f = tomar(req.method, caminho);
       if (!f) return false;
+      if (f.agirDevagar) {
+        req.atrasoNaRota = f.atrasoMs;
+        return false;
+      }
       if (f.atrasoMs) await esperar(f.atrasoMs);
       if (f.agirEDerrubar) {
         req.derrubarAoResponder = true;
@@ -81,3 +91,8 @@ export function criarFalhas() {
 }
 
 export type Falhas = ReturnType<typeof criarFalhas>;
+
+/** preHandler after the key check: the wait of a request marked to act slowly. */
+export async function agirDevagarSeMarcado(req: FastifyRequest): Promise<void> {
+  if (req.atrasoNaRota) await esperar(req.atrasoNaRota);
+}

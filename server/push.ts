@@ -42,6 +42,10 @@ export function criarPush(
       .catch((e: Error) => next(new Error(e.message)));
   });
 
+  // Development setting: each join is answered this much later, opening the window between a
+  // connection and its rooms that the app must cover.
+  let atrasoEntradaMs = 0;
+
   io.on('connection', (socket: Socket) => {
     const motoboyId = socket.data.motoboyId as number;
     // A password change or logout that landed while this handshake ran has not seen this socket.
@@ -59,8 +63,12 @@ export function criarPush(
     };
     vigiar();
     socket.on('disconnect', () => clearTimeout(relogio));
-    socket.on('joinMotoboy', (valor: unknown, resposta?: Resposta) => {
+    socket.on('joinMotoboy', async (valor: unknown, resposta?: Resposta) => {
       const responder = typeof resposta === 'function' ? resposta : () => {};
+      if (atrasoEntradaMs > 0) {
+        await new Promise((ok) => setTimeout(ok, atrasoEntradaMs));
+        if (!socket.connected) return;
+      }
       const salas: string[] = [];
       if (inteiroPositivo(valor)) {
         if (valor === motoboyId) salas.push(salaDoMotoboy(valor));
@@ -95,6 +103,10 @@ export function criarPush(
     /** Drops the sockets opened with one token (a logout). */
     desconectarToken(marca: string) {
       for (const s of io.of('/').sockets.values()) if (s.data.marca === marca) s.disconnect(true);
+    },
+    /** How long each "joinMotoboy" waits before it joins and answers (0: at once). */
+    atrasarEntradas(ms: number) {
+      atrasoEntradaMs = ms;
     },
     /** Drops every socket (the HTTP server itself is closed by its owner). */
     fechar() {

@@ -297,6 +297,9 @@ describe('POST /dev/falhas', () => {
     [{ rota: '/x', derrubar: 'sim' }],
     [{ rota: '/x', status: 500, metodo: 'FETCH' }],
     [{ rota: '/x', status: 200, html: { a: 1 } }],
+    [{ rota: '/x', agirDevagar: true }],
+    [{ rota: '/x', agirDevagar: 'sim', atrasoMs: 100 }],
+    [{ rota: '/x', agirDevagar: true, atrasoMs: 100, status: 500 }],
   ])('%p: 400', async (corpo) => {
     const r = await dev('POST', '/dev/falhas', corpo);
     expect(r.statusCode).toBe(400);

@@ -49,14 +49,22 @@ interface Resposta {
   status: number;
   corpo: any;
   repetida: boolean;
+  retryAfter?: string;
 }
 
 function pedir(
   metodo: string,
   caminho: string,
-  opcoes: { quem?: keyof typeof tokens; chave?: string; corpo?: object } = {},
+  opcoes: {
+    quem?: keyof typeof tokens;
+    chave?: string;
+    corpo?: object;
+    /** Gets the request as it goes, so the test can give up on it. */
+    aoEnviar?: (r: http.ClientRequest) => void;
+  } = {},
 ): Promise<Resposta> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  // As the app sends them: a request without a body says no type.
+  const headers: Record<string, string> = opcoes.corpo ? { 'content-type': 'application/json' } : {};
   if (opcoes.quem) headers.authorization = `Bearer ${tokens[opcoes.quem]}`;
   if (opcoes.chave) headers['idempotency-key'] = opcoes.chave;
   const texto = opcoes.corpo ? JSON.stringify(opcoes.corpo) : '';
@@ -69,10 +77,12 @@ function pedir(
           status: res.statusCode!,
           corpo: dados ? JSON.parse(dados) : undefined,
           repetida: res.headers['idempotent-replayed'] === 'true',
+          retryAfter: res.headers['retry-after'],
         }),
       );
     });
     r.on('error', falhou);
+    opcoes.aoEnviar?.(r);
     r.end(texto);
   });
 }
@@ -144,6 +154,62 @@ describe('an answer lost after the route acted', () => {
     const repetida = await pedir('PUT', '/motoboy/me/senha', { quem: 'carlos', chave: 'k1', corpo: troca });
     expect(repetida).toMatchObject({ status: 200, repetida: true });
     expect(repetida.corpo).toEqual({ ok: true, mensagem: 'Senha alterada com sucesso.' });
+  });
+});
+
+describe('a repeat while the first request with its key still runs', () => {
+  /** Starts a conclusion whose route waits `atrasoMs` once it holds the key. */
+  async function primeiraLenta(atrasoMs: number, aoEnviar?: (r: http.ClientRequest) => void) {
+    const falha = await pedir('POST', '/dev/falhas', {
+      corpo: { rota: CONCLUIR, agirDevagar: true, atrasoMs },
+    });
+    expect(falha.status).toBe(201);
+    const primeira = pedir('PUT', CONCLUIR, { quem: 'carlos', chave: 'k-lenta', aoEnviar });
+    // The fault is taken as the request arrives; the key a moment later, before the wait.
+    while ((await pedir('GET', '/dev/falhas')).corpo.length) await new Promise((ok) => setTimeout(ok, 10));
+    await new Promise((ok) => setTimeout(ok, 100));
+    // Wrapped, so awaiting this does not wait for the request itself.
+    return { primeira };
+  }
+  const repetir = () => pedir('PUT', CONCLUIR, { quem: 'carlos', chave: 'k-lenta' });
+
+  test('waits for it and gets its answer: concluded once', async () => {
+    const { primeira } = await primeiraLenta(600);
+    expect(await statusDa1201()).toBe('saiu_para_entrega');
+    const repetida = await repetir();
+    const original = await primeira;
+    expect(original).toMatchObject({ status: 200, repetida: false });
+    expect(repetida).toMatchObject({ status: 200, repetida: true, corpo: original.corpo });
+  });
+
+  test('a first request whose caller gave up still holds its key until its route ends', async () => {
+    let pedido: http.ClientRequest | undefined;
+    const { primeira } = await primeiraLenta(600, (r) => (pedido = r));
+    pedido!.destroy();
+    await expect(primeira).rejects.toThrow();
+    const repetida = await repetir();
+    expect(repetida).toMatchObject({ status: 200, repetida: true });
+    expect(repetida.corpo.pedido).toMatchObject({ id: 1201, status: 'concluido' });
+    // What is kept is that success, not a refusal of a second run.
+    expect(await repetir()).toMatchObject({ status: 200, repetida: true, corpo: repetida.corpo });
+  });
+
+  test('past the wait: 409 with Retry-After, and once the first has ended, its answer', async () => {
+    await app.close();
+    app = novoServidor({ dbPath: path.join(pasta, 'e.db'), esperaRepeticaoMs: 100 });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+    const { primeira } = await primeiraLenta(800);
+    expect(await repetir()).toMatchObject({
+      status: 409,
+      repetida: false,
+      retryAfter: '1',
+      corpo: { error: 'Uma requisição com esta chave ainda está em andamento. Tente de novo.' },
+    });
+    const original = await primeira;
+    expect(original.status).toBe(200);
+    expect(await repetir()).toMatchObject({ status: 200, repetida: true, corpo: original.corpo });
   });
 });
 

@@ -152,6 +152,36 @@ describe('joinMotoboy', () => {
   });
 });
 
+describe('the development delay of joins', () => {
+  test('a delayed join takes its room only when it answers: a delivery meanwhile goes unheard', async () => {
+    expect(await dev('PUT', '/dev/canal', { atrasoEntradaMs: 300 })).toEqual({ atrasoEntradaMs: 300 });
+    const s = await abrir(await token(1));
+    const recebidos = gravar(s);
+    const entrada = entrarNaSala(s, 1);
+    await dev('POST', '/dev/entregas', { motoboy_id: 1 });
+    expect(await entrada).toEqual({ ok: true, sala: 'motoboy:1' });
+    const depois = (await dev('POST', '/dev/entregas', { motoboy_id: 1 })).pedido;
+    await sincronizar(s);
+    expect(recebidos.filter(([e]) => e === 'novaEntrega')).toEqual([['novaEntrega', { id: depois.id }]]);
+  });
+
+  test('a reset ends the delay', async () => {
+    await dev('PUT', '/dev/canal', { atrasoEntradaMs: 60_000 });
+    await dev('POST', '/dev/reset');
+    const s = await abrir(await token(1));
+    expect(await entrarNaSala(s, 1)).toMatchObject({ ok: true });
+  });
+
+  test.each([[{}], [{ atrasoEntradaMs: -1 }], [{ atrasoEntradaMs: 60_001 }], [{ atrasoEntradaMs: '100' }]])(
+    'refuses %p',
+    async (corpo) => {
+      const r = await app.inject({ method: 'PUT', url: '/dev/canal', payload: corpo });
+      expect(r.statusCode).toBe(400);
+      expect(r.json()).toEqual({ error: '"atrasoEntradaMs" deve ser um inteiro de 0 a 60000.' });
+    },
+  );
+});
+
 describe('store-side events reach only the rider of the delivery', () => {
   test('a new delivery: once to the rider (own room and link), never to others', async () => {
     const carlos = await abrir(await token(1));

@@ -256,6 +256,15 @@ function rotasDev(app: FastifyInstance, ctx: Contexto, falhas: Falhas) {
     return enviarJson(reply, req.body);
   });
 
+  app.put('/dev/canal', async (req) => {
+    const { atrasoEntradaMs } = corpoObjeto(req.body);
+    if (!inteiroEntre(atrasoEntradaMs, 0, 60_000)) {
+      throw new ErroHttp(400, '"atrasoEntradaMs" deve ser um inteiro de 0 a 60000.');
+    }
+    push.atrasarEntradas(atrasoEntradaMs);
+    return { atrasoEntradaMs };
+  });
+
   app.get('/dev/falhas', async () => falhas.listar());
   app.delete('/dev/falhas', async () => {
     falhas.limpar();
@@ -275,6 +284,7 @@ function rotasDev(app: FastifyInstance, ctx: Contexto, falhas: Falhas) {
       atrasoMs,
       derrubar,
       agirEDerrubar,
+      agirDevagar,
       vezes = 1,
     } = c;
     if (typeof rota !== 'string' || !rota.startsWith('/') || rota.length > 300) {
@@ -292,6 +302,11 @@ function rotasDev(app: FastifyInstance, ctx: Contexto, falhas: Falhas) {
       throw new ErroHttp(400, '"derrubar" deve ser true ou false.');
     if (agirEDerrubar !== undefined && typeof agirEDerrubar !== 'boolean')
       throw new ErroHttp(400, '"agirEDerrubar" deve ser true ou false.');
+    if (agirDevagar !== undefined && typeof agirDevagar !== 'boolean')
+      throw new ErroHttp(400, '"agirDevagar" deve ser true ou false.');
+    if (agirDevagar && (!atrasoMs || status !== undefined || derrubar || agirEDerrubar)) {
+      throw new ErroHttp(400, '"agirDevagar" vai só com "atrasoMs": a rota espera e então age.');
+    }
     if (semCorpo !== undefined && typeof semCorpo !== 'boolean')
       throw new ErroHttp(400, '"semCorpo" deve ser true ou false.');
     if (error !== undefined && typeof error !== 'string')
@@ -316,6 +331,7 @@ function rotasDev(app: FastifyInstance, ctx: Contexto, falhas: Falhas) {
       ...(atrasoMs !== undefined && { atrasoMs }),
       ...(derrubar !== undefined && { derrubar }),
       ...(agirEDerrubar !== undefined && { agirEDerrubar }),
+      ...(agirDevagar !== undefined && { agirDevagar }),
       restantes: vezes,
     });
     return reply.code(201).send({ falhas: falhas.listar() });

@@ -13,6 +13,7 @@ import {
   tokenDoCabecalho,
 } from '../auth';
 import type { Contexto } from '../contexto';
+import { agirDevagarSeMarcado } from '../falhas';
 import { aplicarPagamento, centavos, dinheiro } from '../pagamentos';
 import {
   chaveDoCliente,
@@ -166,6 +167,7 @@ export function registrarRotasEntregador(app: FastifyInstance, ctx: Contexto) {
   app.register(async (privado) => {
     privado.addHook('preHandler', exigirEntregador);
     privado.addHook('preHandler', ctx.idempotencia.antes);
+    privado.addHook('preHandler', agirDevagarSeMarcado);
 
     privado.get('/motoboy/me/vinculos', async (req) => repo.vinculos(req.motoboyId));
 

@@ -70,9 +70,11 @@ function restaurarEPreparar(): Promise<boolean> {
   return restaurarSessao().then(async (restaurada) => {
     // Failures here are the route's own to report and retry, when it asks for the same code.
     if (restaurada) {
+      // The list, the stack's code and the stored cache are all asked for at once: the answer
+      // then lands before the stack first draws, and a stored copy never holds the request back.
+      buscarEntregasAntes();
       carregarPilha().catch(() => {});
       await abrirCacheDaSessao(true);
-      buscarEntregasAntes();
     } else {
       carregarLogin().catch(() => {});
     }

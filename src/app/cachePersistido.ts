@@ -1,11 +1,12 @@
 // The query cache kept between starts. Loaded on its own after the session is known, beside the
 // logged-in code, so the login screen never carries it.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { hydrate, type DehydratedState, type QueryClient } from '@tanstack/react-query';
+import { hashKey, hydrate, type DehydratedState, type QueryClient } from '@tanstack/react-query';
 import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
 
 import { CHAVES } from '../api/consultas';
-import { eAcaoNaEntrega, guardarAcao, retomarAcoes } from '../api/mutacoes';
+import { eAcaoNaEntrega } from '../api/acaoNaEntrega';
+import { guardarAcao, retomarAcoes } from '../api/filaDeAcoes';
 import { logger } from '../lib/log';
 import {
   abrirGuardaDoCache,
@@ -25,6 +26,7 @@ const persistor = createAsyncStoragePersister({ storage: guardaDoCache, key: CHA
 const EVENTOS_GUARDADOS: readonly string[] = ['added', 'removed', 'updated'];
 
 let pararDeGuardar: (() => void) | null = null;
+const HASH_ENTREGAS = hashKey(CHAVES.entregas);
 
 /** Every action put back counts as one that waited: its outcome is told by the queue. */
 function comoAguardadas(estado: DehydratedState): DehydratedState {
@@ -45,8 +47,11 @@ export async function restaurarCache(cliente: QueryClient, motoboyId: number | s
     hydrate(cliente, comoAguardadas(estado as DehydratedState));
     // In their order per delivery; without signal they wait for it.
     void retomarAcoes(cliente);
+    // The list asked for at the start may have answered first: then the stored copy was older,
+    // hydrate kept the answer, and nothing on screen came from storage.
+    const guardada = estado.queries.find((q) => q.queryHash === HASH_ENTREGAS)?.state.dataUpdatedAt;
     const lista = cliente.getQueryState(CHAVES.entregas);
-    if (lista?.dataUpdatedAt) marcarEntregasRestauradas(lista.dataUpdatedAt);
+    if (guardada && lista?.dataUpdatedAt === guardada) marcarEntregasRestauradas(guardada);
     // Still asked once per process: the stored answer only stands in until then.
     void cliente.invalidateQueries({ queryKey: CHAVES.versao, refetchType: 'none' });
   } catch (falha) {

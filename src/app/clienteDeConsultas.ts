@@ -3,7 +3,8 @@ import { AppState } from 'react-native';
 
 import { OPCOES_PADRAO } from '../api/consultas';
 import { mensagemDeErro } from '../api/falha';
-import { acompanharAcoes, registrarMutacoes, type DesfechoDaFila } from '../api/mutacoes';
+import { acompanharAcoes, type DesfechoDaFila } from '../api/filaDeAcoes';
+import { registrarMutacoes } from '../api/mutacoes';
 import { ouvirRede } from '../platform/rede';
 import { mostrarToast } from '../ui/toast';
 

@@ -93,8 +93,17 @@ export function criarAtualizacoesAoVivo(): AtualizacoesAoVivo {
     };
     const alerta = criarAlertaNovaEntrega();
     void alerta.prepararAudio();
+    // Counts the channel's connections: only the latest one's join may refresh.
+    let conexoes = 0;
     const canal = criarCanal({
-      aoConectar: () => void entrarNaSala(canal),
+      aoConectar: () => {
+        const conexao = ++conexoes;
+        void entrarNaSala(canal).then(() => {
+          // What the back end sent before the rooms were joined went to nobody: one refresh per
+          // connection, once its joins are answered, brings it.
+          if (ativo?.canal === canal && conexao === conexoes && canal.conectado()) atualizar();
+        });
+      },
       aoNovaEntrega: avisarNovaEntrega,
       aoMudarEntregas: atualizar,
     });

@@ -10,6 +10,8 @@ export const RECONEXAO_MS = 1000;
 export const TEMPO_LIMITE_CONEXAO_MS = 8000;
 /** Ceiling of the wait between retries after the back end turned the rider away. */
 export const RECUSA_TETO_MS = 30000;
+/** How long a join waits for the back end's confirmation before it counts as done anyway. */
+export const CONFIRMACAO_ENTRADA_MS = 5000;
 
 /**
  * Wait before the next retry after `recusas` refusals in a row: doubling from the ordinary
@@ -33,8 +35,12 @@ export type Canal = {
   conectado(): boolean;
   /** Asks a channel that is down to connect now (no-op while connecting or connected). */
   conectar(): void;
-  /** Sends "joinMotoboy" for one room, only while connected: a reconnection joins again. */
-  entrar(id: number): void;
+  /**
+   * Sends "joinMotoboy" for one room, only while connected: a reconnection joins again. Settles
+   * once the back end has answered the join (accepted or refused), the connection dropped, or
+   * `CONFIRMACAO_ENTRADA_MS` passed without an answer; at once when not connected.
+   */
+  entrar(id: number): Promise<void>;
   /** Removes every handler, disconnects and leaves the channel unusable. */
   encerrar(): void;
 };
@@ -66,6 +72,11 @@ export function criarCanal(manipuladores: ManipuladoresCanal): Canal {
   // everyone away (a restart with new keys) is not hit by every rider each second.
   let retomada: ReturnType<typeof setTimeout> | null = null;
   let recusas = 0;
+  // Joins sent and not yet answered; each ends its own wait.
+  const entradasPendentes = new Set<() => void>();
+  const encerrarEntradas = () => {
+    for (const fim of [...entradasPendentes]) fim();
+  };
   const retomarSeParado = () => {
     if (!socket || socket.active || retomada !== null) return;
     recusas += 1;
@@ -75,7 +86,11 @@ export function criarCanal(manipuladores: ManipuladoresCanal): Canal {
     }, esperaAposRecusas(recusas));
   };
   socket.on('connect_error', retomarSeParado);
-  socket.on('disconnect', retomarSeParado);
+  socket.on('disconnect', () => {
+    // A join's answer never comes over a connection that is gone.
+    encerrarEntradas();
+    retomarSeParado();
+  });
   socket.on('connect', () => {
     recusas = 0;
     manipuladores.aoConectar();
@@ -90,13 +105,24 @@ export function criarCanal(manipuladores: ManipuladoresCanal): Canal {
     conectar: () => {
       if (socket && !socket.connected) socket.connect();
     },
-    entrar: (id) => {
-      if (socket?.connected) socket.emit('joinMotoboy', id);
-    },
+    entrar: (id) =>
+      new Promise<void>((resolve) => {
+        if (!socket?.connected) return resolve();
+        let relogio: ReturnType<typeof setTimeout> | undefined;
+        const fim = () => {
+          clearTimeout(relogio);
+          entradasPendentes.delete(fim);
+          resolve();
+        };
+        relogio = setTimeout(fim, CONFIRMACAO_ENTRADA_MS);
+        entradasPendentes.add(fim);
+        socket.emit('joinMotoboy', id, fim);
+      }),
     encerrar: () => {
       if (!socket) return;
       if (retomada !== null) clearTimeout(retomada);
       retomada = null;
+      encerrarEntradas();
       socket.off();
       socket.disconnect();
       socket = null;
@@ -127,7 +153,11 @@ export async function salasDoEntregador(): Promise<number[]> {
   return [...ids];
 }
 
-/** Joins every room of the rider; the links are fetched afresh on each call. */
+/**
+ * Joins every room of the rider, in order; the links are fetched afresh on each call. Settles
+ * once every join has been answered (or given up on).
+ */
 export async function entrarNaSala(canal: Canal): Promise<void> {
-  for (const id of await salasDoEntregador()) canal.entrar(id);
+  const salas = await salasDoEntregador();
+  await Promise.all(salas.map((id) => canal.entrar(id)));
 }

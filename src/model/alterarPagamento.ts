@@ -1,38 +1,18 @@
-// The rules of the change-payment sheet: its state when it opens, the choice of a form, the
-// editing of a split's lines, what it shows while the rider chooses, and the request body it
-// hands on. Pure; every typed amount is read through `parseValor`.
-import { arredondarCentavos } from './numero';
+// The choice of the change-payment sheet: its state when it opens, the choice of a form, what the
+// sheet offers and shows while the rider chooses. Pure; every typed amount is read through
+// `parseValor`. The split's lines are linhasDivisao.ts's, the save rules confirmarPagamento.ts's.
 import {
-  bandeiraForma,
-  ehFormaSimples,
-  normalizarDivisaoBackend,
-  normalizarParcelas,
-  rotuloForma,
-  tipoPagamentoDoPedido,
-  type EntradaDivisao,
-  type FormaPagamento,
-  type FormaSimples,
-} from './pagamentos';
-import {
-  baseParaDividir,
-  divisaoConfere,
-  fmtValor,
   metodosDisponiveis,
-  parseValor,
-  podeSalvarDivisao,
-  restanteDivisao,
-  somaDivisao,
-  taxaDaLinha,
-  taxaDivisao,
-  taxaFormaUnica,
-  trocoAbaixoDoDinheiro,
-  trocoDivisao,
-  type LinhaDivisao,
   type OpcaoForma,
   type OpcaoParcela,
   type PagamentosAtivos,
-} from './taxas';
+} from './configPagamentos';
+import { linhasDaDivisao, linhasPadrao } from './linhasDivisao';
+import { ehFormaSimples, rotuloForma, tipoPagamentoDoPedido, type FormaPagamento } from './formasPagamento';
+import { normalizarParcelas } from './pagamentos';
 import { comoRegistro, dinheiroDoPedido, type Pedido } from './pedido';
+import { taxaDivisao, taxaFormaUnica, type LinhaDivisao } from './taxas';
+import { fmtValor } from './valorDigitado';
 
 /** What the rider has chosen so far. */
 export interface EscolhaPagamento {
@@ -40,48 +20,6 @@ export interface EscolhaPagamento {
   parcelas: number;
   trocoTxt: string;
   linhas: LinhaDivisao[];
-}
-
-/** The body of the payment change, sent unchanged to the back end. */
-export interface CorpoPagamento {
-  pagamento: FormaPagamento;
-  troco: number;
-  parcelas: number | null;
-  divisao_pagamento?: EntradaDivisao[];
-}
-
-export function novaLinha(forma: FormaSimples, valor = 0): LinhaDivisao {
-  return { tipo_pagamento: forma, valor, parcelas: forma === 'cartao_credito' ? 1 : null, troco: 0 };
-}
-
-/** A line from a stored split entry; its fee and total are worked out again from the store. */
-export function linhaDoBackend(entrada: EntradaDivisao): LinhaDivisao {
-  const credito = entrada.tipo_pagamento === 'cartao_credito';
-  return {
-    tipo_pagamento: entrada.tipo_pagamento,
-    valor: Number.isFinite(entrada.valor) ? entrada.valor : 0,
-    parcelas: credito ? entrada.parcelas || 1 : null,
-    troco: entrada.tipo_pagamento === 'dinheiro' ? (entrada.troco ?? 0) : 0,
-  };
-}
-
-/** The first two active forms, the first with the whole split base; fewer with fewer forms. */
-export function linhasPadrao(config: PagamentosAtivos, pedido: Pedido | null | undefined): LinhaDivisao[] {
-  const [primeira, segunda] = metodosDisponiveis(config);
-  const linhas: LinhaDivisao[] = [];
-  if (primeira) linhas.push(novaLinha(primeira.value, baseParaDividir(pedido)));
-  if (segunda) linhas.push(novaLinha(segunda.value, 0));
-  return linhas;
-}
-
-function linhasDoPedido(pedido: Pedido | null | undefined): LinhaDivisao[] {
-  return normalizarDivisaoBackend(comoRegistro(pedido).divisao_pagamento).map(linhaDoBackend);
-}
-
-/** The order's split as lines when it has two entries or more, else the default lines. */
-function linhasDaDivisao(pedido: Pedido | null | undefined, config: PagamentosAtivos): LinhaDivisao[] {
-  const doPedido = linhasDoPedido(pedido);
-  return doPedido.length >= 2 ? doPedido : linhasPadrao(config, pedido);
 }
 
 /** The state of a new opening, from the order and the configuration held at that moment. */
@@ -145,64 +83,6 @@ export function rotuloParcela(opcao: OpcaoParcela): string {
     : `${opcao.numero}x`;
 }
 
-export function atualizarLinha(
-  linhas: readonly LinhaDivisao[],
-  indice: number,
-  mudanca: Partial<LinhaDivisao>,
-): LinhaDivisao[] {
-  return linhas.map((l, i) => (i === indice ? { ...l, ...mudanca } : l));
-}
-
-/** Appends a line of the first active form; nothing without an active form. */
-export function adicionarLinha(linhas: readonly LinhaDivisao[], config: PagamentosAtivos): LinhaDivisao[] {
-  const [primeira] = metodosDisponiveis(config);
-  return primeira ? [...linhas, novaLinha(primeira.value)] : [...linhas];
-}
-
-/** Takes a line out, only while more than two are left over. */
-export function removerLinha(linhas: readonly LinhaDivisao[], indice: number): LinhaDivisao[] {
-  return linhas.length > 2 ? linhas.filter((_, i) => i !== indice) : [...linhas];
-}
-
-/** The change of a line's form: credit restarts at 1x; only cash keeps its change. */
-export function mudancaDeForma(linha: LinhaDivisao, forma: FormaSimples): Partial<LinhaDivisao> {
-  const mudanca: Partial<LinhaDivisao> = {
-    tipo_pagamento: forma,
-    parcelas: forma === 'cartao_credito' ? 1 : null,
-  };
-  if (forma !== 'dinheiro') {
-    mudanca.troco = 0;
-    mudanca.trocoTxt = undefined;
-  } else {
-    mudanca.troco = linha.troco ?? 0;
-  }
-  return mudanca;
-}
-
-/** The amount typed in a line's field. */
-export function mudancaDeValor(texto: string): Partial<LinhaDivisao> {
-  return { valorTxt: texto, valor: parseValor(texto) };
-}
-
-export function mudancaDeTroco(texto: string): Partial<LinhaDivisao> {
-  return { trocoTxt: texto, troco: parseValor(texto) };
-}
-
-/** "Preencher restante": the remaining added to this line, shown as an amount again. */
-export function preencherRestante(
-  linhas: readonly LinhaDivisao[],
-  indice: number,
-  pedido: Pedido | null | undefined,
-): LinhaDivisao[] {
-  const restante = restanteDivisao(pedido, linhas);
-  const linha = linhas[indice];
-  if (!linha) return [...linhas];
-  return atualizarLinha(linhas, indice, {
-    valor: arredondarCentavos(linha.valor + restante),
-    valorTxt: undefined,
-  });
-}
-
 /** What an amount field shows: the text as typed, else the amount when above 0, else nothing. */
 export function textoDoCampo(texto: string | undefined, valor: number | undefined): string {
   if (texto !== undefined) return texto;
@@ -218,96 +98,4 @@ export function taxaDaEscolha(
   return escolha.forma === 'misto'
     ? taxaDivisao(config, escolha.linhas)
     : taxaFormaUnica(pedido, config, escolha.forma, escolha.parcelas);
-}
-
-export type SituacaoDivisao =
-  { tipo: 'confere' } | { tipo: 'falta'; valor: number } | { tipo: 'excede'; valor: number };
-
-/** The status line under the split's cards. */
-export function situacaoDivisao(
-  pedido: Pedido | null | undefined,
-  linhas: readonly LinhaDivisao[],
-): SituacaoDivisao {
-  if (divisaoConfere(pedido, linhas)) return { tipo: 'confere' };
-  const restante = restanteDivisao(pedido, linhas);
-  return restante > 0 ? { tipo: 'falta', valor: restante } : { tipo: 'excede', valor: -restante };
-}
-
-function corpoFormaUnica(escolha: EscolhaPagamento): CorpoPagamento {
-  return {
-    pagamento: escolha.forma,
-    troco: escolha.forma === 'dinheiro' ? arredondarCentavos(parseValor(escolha.trocoTxt)) : 0,
-    parcelas: escolha.forma === 'cartao_credito' ? escolha.parcelas || 1 : null,
-  };
-}
-
-function entradaDaLinha(linha: LinhaDivisao, config: PagamentosAtivos): EntradaDivisao {
-  const valor = arredondarCentavos(linha.valor);
-  const taxa = taxaDaLinha(config, linha);
-  return {
-    tipo_pagamento: linha.tipo_pagamento,
-    valor,
-    taxa,
-    valor_total: arredondarCentavos(valor + taxa),
-    bandeira: bandeiraForma(linha.tipo_pagamento),
-    parcelas: linha.tipo_pagamento === 'cartao_credito' ? linha.parcelas || 1 : null,
-    troco: linha.tipo_pagamento === 'dinheiro' ? (linha.troco ?? 0) : null,
-  };
-}
-
-export type ResultadoConfirmacao =
-  { tipo: 'salvar'; corpo: CorpoPagamento } | { tipo: 'recusar'; titulo: string; mensagem: string };
-
-const TROCO_ABAIXO: ResultadoConfirmacao = {
-  tipo: 'recusar',
-  titulo: 'Atenção',
-  mensagem: 'O valor para troco não pode ser menor que o valor em dinheiro.',
-};
-
-/**
- * The save rules: a single form goes as it is, but for a cash note below the amount; a split
- * needs two parts, the right sum, and no cash line's note below its amount.
- */
-export function confirmarPagamento(
-  escolha: EscolhaPagamento,
-  pedido: Pedido | null | undefined,
-  config: PagamentosAtivos,
-): ResultadoConfirmacao {
-  if (escolha.forma !== 'misto') {
-    if (
-      escolha.forma === 'dinheiro' &&
-      trocoAbaixoDoDinheiro(parseValor(escolha.trocoTxt), baseParaDividir(pedido))
-    ) {
-      return TROCO_ABAIXO;
-    }
-    return { tipo: 'salvar', corpo: corpoFormaUnica(escolha) };
-  }
-  const comValor = escolha.linhas.filter((l) => l.valor > 0);
-  if (comValor.length < 2) {
-    return {
-      tipo: 'recusar',
-      titulo: 'Atenção',
-      mensagem: 'O pagamento dividido precisa de pelo menos duas formas com valor.',
-    };
-  }
-  if (!podeSalvarDivisao(pedido, escolha.linhas)) {
-    const soma = fmtValor(somaDivisao(escolha.linhas));
-    return {
-      tipo: 'recusar',
-      titulo: 'Atenção',
-      mensagem: `A soma da divisão (R$ ${soma}) precisa ser igual a R$ ${fmtValor(baseParaDividir(pedido))}.`,
-    };
-  }
-  if (comValor.some((l) => l.tipo_pagamento === 'dinheiro' && trocoAbaixoDoDinheiro(l.troco, l.valor))) {
-    return TROCO_ABAIXO;
-  }
-  return {
-    tipo: 'salvar',
-    corpo: {
-      pagamento: 'misto',
-      troco: trocoDivisao(escolha.linhas),
-      parcelas: null,
-      divisao_pagamento: comValor.map((l) => entradaDaLinha(l, config)),
-    },
-  };
 }

@@ -1,10 +1,8 @@
-// How an order reads on every screen: money, names, phone, address, point, payment label and
-// detail, store groups, and the two outside links (WhatsApp chat, Google Maps search).
+// How an order reads on every screen: money, names, phone, address, point, and store groups (the
+// outside links are built in links.ts, the payment's label in formasPagamento.ts).
 import { mesmoId, textoDoId } from './ids';
-import { codificarComponente, semBarraFinal } from './links';
 import { decimalSimples, fixo, lerDinheiro, lerNumero } from './numero';
 import {
-  codigoLido,
   comoRegistro,
   dinheiroDoPedido,
   numeroPreferido,
@@ -78,19 +76,6 @@ export function mensagemWhatsApp(pedido: Pedido | null | undefined): string {
   return `Olá, ${nomeCliente(pedido)}! Sou o entregador da ${nomeEmpresa(pedido)} do pedido ${numero}`;
 }
 
-/** WhatsApp's click-to-chat link on `host` for the order's customer, or null without a WhatsApp number. */
-export function linkWhatsApp(
-  host: string,
-  pedido: Pedido | null | undefined,
-  mensagem?: string,
-): string | null {
-  const numero = telefoneWhatsApp(pedido);
-  if (!numero) return null;
-  const texto =
-    typeof mensagem === 'string' && mensagem !== '' ? `?text=${codificarComponente(mensagem)}` : '';
-  return `${semBarraFinal(host)}/${numero}${texto}`;
-}
-
 /** "Rua das Flores, 120 - Centro - Apto 3"; empty text without a street. */
 export function enderecoCompleto(pedido: Pedido | null | undefined): string {
   const p = comoRegistro(pedido);
@@ -121,16 +106,6 @@ export function temLocalizacao(pedido: Pedido | null | undefined): boolean {
 
 export function podeAbrirMapa(pedido: Pedido | null | undefined): boolean {
   return temLocalizacao(pedido) || enderecoCompleto(pedido) !== '';
-}
-
-/** Google Maps search link on `host`: on the order's point, else on its address; null with neither. */
-export function linkMapa(host: string, pedido: Pedido | null | undefined): string | null {
-  const ponto = coordenadas(pedido);
-  const busca = ponto
-    ? `${decimalSimples(ponto.lat)},${decimalSimples(ponto.lng)}`
-    : enderecoCompleto(pedido);
-  if (!busca) return null;
-  return `${semBarraFinal(host)}/maps/search/?api=1&query=${codificarComponente(busca)}`;
 }
 
 /** Groups orders by store, groups in order of first appearance and orders in list order. */
@@ -186,32 +161,4 @@ export function criarAgrupamentoEstavel(): (pedidos: readonly Pedido[] | null | 
     ultimos = grupos;
     return grupos;
   };
-}
-
-const ROTULOS_PAGAMENTO: Readonly<Record<string, string>> = {
-  pix: 'Pix',
-  dinheiro: 'Dinheiro',
-  cartao_credito: 'Cartão de crédito',
-  cartao_debito: 'Cartão de débito',
-  vale_refeicao: 'Vale refeição',
-  misto: 'Pagamento dividido',
-};
-
-/** The label of an order's payment code; an unknown code shows as received, none as empty text. */
-export function rotuloPagamento(codigo: unknown): string {
-  if (typeof codigo !== 'string' || codigo === '') return '';
-  const chave = codigoLido(codigo);
-  return Object.prototype.hasOwnProperty.call(ROTULOS_PAGAMENTO, chave) ? ROTULOS_PAGAMENTO[chave] : codigo;
-}
-
-/** "Crédito · 3x", "Troco para R$ 50,00"; empty text when there is nothing to add. */
-export function detalhePagamento(pedido: Pedido | null | undefined): string {
-  const p = comoRegistro(pedido);
-  const partes: string[] = [];
-  const bandeira = textoLido(p.bandeira);
-  if (bandeira) partes.push(bandeira);
-  const parcelas = lerNumero(p.parcelas);
-  if (Number.isFinite(parcelas) && parcelas > 1) partes.push(`${decimalSimples(parcelas)}x`);
-  if (p.pagamento === 'dinheiro' && lerDinheiro(p.troco) > 0) partes.push(`Troco para ${brl(p.troco)}`);
-  return partes.join(' · ');
 }

@@ -2,7 +2,8 @@
 // count, the item rows, the split rows and the receipt. Pure.
 import { brl, quantidadeItem } from './apresentacao';
 import { lerDinheiro } from './numero';
-import { normalizarDivisaoBackend, rotuloForma } from './pagamentos';
+import { normalizarDivisaoBackend } from './pagamentos';
+import { rotuloForma } from './formasPagamento';
 import { comoRegistro, dinheiroDoPedido, textoLido, type Pedido } from './pedido';
 
 /** MaterialCommunityIcons names of the payment chip and row. */

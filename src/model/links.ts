@@ -1,7 +1,8 @@
+// The outside links (WhatsApp chat, Google Maps search, Waze navigation), each on a host setting
+// given by the caller, and the percent-encoded parts they are built from.
+import { coordenadas, enderecoCompleto, telefoneWhatsApp } from './apresentacao';
 import { decimalSimples } from './numero';
-
-// The pieces every outside link is built from: a host setting given by the caller, and its
-// percent-encoded parts.
+import type { Pedido } from './pedido';
 
 /** The text with every lone surrogate (which encodeURIComponent throws on) replaced by U+FFFD. */
 function bemFormado(texto: string): string {
@@ -48,4 +49,27 @@ export function linkWaze(
   if (ponto) return `${base}ll=${decimalSimples(ponto.lat)},${decimalSimples(ponto.lng)}&navigate=yes`;
   if (!endereco) return null;
   return `${base}q=${codificarComponente(endereco)}&navigate=yes`;
+}
+
+/** WhatsApp's click-to-chat link on `host` for the order's customer, or null without a WhatsApp number. */
+export function linkWhatsApp(
+  host: string,
+  pedido: Pedido | null | undefined,
+  mensagem?: string,
+): string | null {
+  const numero = telefoneWhatsApp(pedido);
+  if (!numero) return null;
+  const texto =
+    typeof mensagem === 'string' && mensagem !== '' ? `?text=${codificarComponente(mensagem)}` : '';
+  return `${semBarraFinal(host)}/${numero}${texto}`;
+}
+
+/** Google Maps search link on `host`: on the order's point, else on its address; null with neither. */
+export function linkMapa(host: string, pedido: Pedido | null | undefined): string | null {
+  const ponto = coordenadas(pedido);
+  const busca = ponto
+    ? `${decimalSimples(ponto.lat)},${decimalSimples(ponto.lng)}`
+    : enderecoCompleto(pedido);
+  if (!busca) return null;
+  return `${semBarraFinal(host)}/maps/search/?api=1&query=${codificarComponente(busca)}`;
 }

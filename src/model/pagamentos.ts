@@ -1,78 +1,10 @@
-// Payment forms and the split of a payment over several forms, as every screen reads them (a
-// store's configuration and the fee arithmetic of a change are in taxas.ts). Pure; malformed
-// input yields an empty list, 0 or null, never an error.
+// A split payment as the back end stores it (`divisao_pagamento`, a list or its JSON text, with
+// fields under several names), read into entries of one shape, and its summary as every screen
+// shows it. Pure; malformed input yields an empty list or null, never an error.
+import { bandeiraForma, ehFormaSimples, rotuloForma, type FormaSimples } from './formasPagamento';
 import { arredondarCentavos, lerDinheiro } from './numero';
-import { codigoLido, comoRegistro, textoLido, type Pedido } from './pedido';
-
-export type FormaPagamento =
-  'pix' | 'dinheiro' | 'cartao_credito' | 'cartao_debito' | 'vale_refeicao' | 'misto';
-export type FormaSimples = Exclude<FormaPagamento, 'misto'>;
-/** MaterialCommunityIcons names. */
-export type IconeForma = 'qrcode' | 'cash' | 'credit-card' | 'silverware-fork-knife' | 'shuffle';
-
-/** Every form, in the order in which forms are always listed. */
-export const FORMAS_PAGAMENTO: readonly FormaPagamento[] = Object.freeze([
-  'pix',
-  'dinheiro',
-  'cartao_credito',
-  'cartao_debito',
-  'vale_refeicao',
-  'misto',
-]);
-/** The forms a split can be made of. */
-export const FORMAS_SIMPLES: readonly FormaSimples[] = Object.freeze([
-  'pix',
-  'dinheiro',
-  'cartao_credito',
-  'cartao_debito',
-  'vale_refeicao',
-]);
-
-const TABELA: Readonly<
-  Record<FormaPagamento, { rotulo: string; bandeira: string | null; icone: IconeForma }>
-> = {
-  pix: { rotulo: 'Pix', bandeira: null, icone: 'qrcode' },
-  dinheiro: { rotulo: 'Dinheiro', bandeira: null, icone: 'cash' },
-  cartao_credito: { rotulo: 'Crédito', bandeira: 'Crédito', icone: 'credit-card' },
-  cartao_debito: { rotulo: 'Débito', bandeira: 'Débito', icone: 'credit-card' },
-  vale_refeicao: { rotulo: 'Vale refeição', bandeira: 'Vale Refeição', icone: 'silverware-fork-knife' },
-  misto: { rotulo: 'Separado', bandeira: null, icone: 'shuffle' },
-};
-
-export function ehFormaPagamento(valor: unknown): valor is FormaPagamento {
-  return typeof valor === 'string' && (FORMAS_PAGAMENTO as readonly string[]).includes(valor);
-}
-
-export function ehFormaSimples(valor: unknown): valor is FormaSimples {
-  return typeof valor === 'string' && (FORMAS_SIMPLES as readonly string[]).includes(valor);
-}
-
-/** The short label ("Crédito", "Separado"); undefined for anything that is not a form code. */
-export function rotuloForma(forma: unknown): string | undefined {
-  return ehFormaPagamento(forma) ? TABELA[forma].rotulo : undefined;
-}
-
-/** The form's icon; an unknown code gets the banknote, as an unknown order payment reads as cash. */
-export function iconeForma(forma: unknown): IconeForma {
-  return ehFormaPagamento(forma) ? TABELA[forma].icone : 'cash';
-}
-
-/** The card brand of a card form ("Crédito", "Débito", "Vale Refeição"), else null. */
-export function bandeiraForma(forma: unknown): string | null {
-  return ehFormaPagamento(forma) ? TABELA[forma].bandeira : null;
-}
-
-/** The order's payment form; "cartao" is told apart by `bandeira`, anything unknown reads as cash. */
-export function tipoPagamentoDoPedido(pedido: Pedido | null | undefined): FormaPagamento {
-  const p = comoRegistro(pedido);
-  const codigo = codigoLido(p.pagamento);
-  if (codigo === 'cartao') {
-    if (p.bandeira === 'Débito') return 'cartao_debito';
-    if (p.bandeira === 'Vale Refeição') return 'vale_refeicao';
-    return 'cartao_credito';
-  }
-  return ehFormaPagamento(codigo) ? codigo : 'dinheiro';
-}
+import { comoRegistro, textoLido } from './pedido';
+import { comoTexto } from './texto';
 
 /** One part of a split payment, as read and as written. */
 export interface EntradaDivisao {
@@ -86,15 +18,6 @@ export interface EntradaDivisao {
   parcelas: number | null;
   /** Cash only: the note this part is paid with, 0 for no change. */
   troco: number | null;
-}
-
-/** Any other value as its text; empty when it has none (an object without a usable toString). */
-function comoTexto(valor: unknown): string {
-  try {
-    return String(valor);
-  } catch {
-    return '';
-  }
 }
 
 /**
@@ -176,7 +99,7 @@ export function resumoDivisao(valor: unknown): LinhaResumoDivisao[] {
     .filter((e) => e.valor > 0)
     .map((e) => ({
       tipo: e.tipo_pagamento,
-      rotulo: TABELA[e.tipo_pagamento].rotulo,
+      rotulo: rotuloForma(e.tipo_pagamento) ?? e.tipo_pagamento,
       valor: e.valor,
       taxa: e.taxa,
       total: e.valor_total,

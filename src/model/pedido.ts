@@ -1,6 +1,5 @@
 // The order record as the back end sends it, and the rules by which every screen reads it.
 // Any field may be missing, null or of the wrong kind, and numbers may come as text.
-import { mesmoId } from './ids';
 import { decimalSimples, lerDinheiro, lerNumero } from './numero';
 
 /** A number as JSON or as plain decimal text ("37.5"). */
@@ -171,60 +170,4 @@ export function parseData(valor: unknown): Date | null {
   utc.setUTCFullYear(ano, mes - 1, dia);
   utc.setUTCHours(hora, minuto, segundo, milis);
   return new Date(utc.getTime() - fuso * 60_000);
-}
-
-/**
- * A held record with an update on top: shallow, a field of the update replaces the held one
- * whole, a field absent from the update stays, a field sent as null becomes null.
- */
-export function mesclarPedido(atual: Pedido, atualizacao: Pedido): Pedido {
-  const resultado: Record<string, unknown> = {};
-  // Defined, not assigned: a key such as "__proto__" in an answer must stay a plain field.
-  const copiar = (origem: object, pularIndefinidos: boolean) => {
-    for (const [chave, valor] of Object.entries(origem)) {
-      if (pularIndefinidos && valor === undefined) continue;
-      Object.defineProperty(resultado, chave, {
-        value: valor,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    }
-  };
-  copiar(comoRegistro(atual), false);
-  copiar(comoRegistro(atualizacao), true);
-  return resultado as Pedido;
-}
-
-function temId(atualizacao: Pedido | null | undefined): atualizacao is Pedido {
-  const r = comoRegistro(atualizacao);
-  return r !== VAZIO && r.id !== undefined && r.id !== null;
-}
-
-/**
- * Merges an updated record into the copies held: into a list (only the record with the same `id`,
- * by `mesmoId`, changes; the list itself is returned when none matches) or into one held record (left as it is
- * when its `id` differs). An absent update changes nothing.
- */
-export function aplicarPedidoAtualizado(lista: Pedido[], atualizacao: Pedido | null | undefined): Pedido[];
-export function aplicarPedidoAtualizado<T extends Pedido | null | undefined>(
-  pedido: T,
-  atualizacao: Pedido | null | undefined,
-): T | Pedido;
-export function aplicarPedidoAtualizado(
-  alvo: Pedido[] | Pedido | null | undefined,
-  atualizacao: Pedido | null | undefined,
-): Pedido[] | Pedido | null | undefined {
-  if (!temId(atualizacao)) return alvo;
-  if (Array.isArray(alvo)) {
-    if (!alvo.some((p) => mesmoId(comoRegistro(p).id, atualizacao.id))) return alvo;
-    return alvo.map((p) => (mesmoId(comoRegistro(p).id, atualizacao.id) ? mesclarPedido(p, atualizacao) : p));
-  }
-  if (!mesmoId(comoRegistro(alvo).id, atualizacao.id)) return alvo;
-  return mesclarPedido(alvo as Pedido, atualizacao);
-}
-
-/** The list without the delivery of that id, by the one id rule; an absent list stays absent. */
-export function semAEntrega(lista: Pedido[] | undefined, id: unknown): Pedido[] | undefined {
-  return lista?.filter((p) => !mesmoId(comoRegistro(p).id, id));
 }

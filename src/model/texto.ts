@@ -39,3 +39,12 @@ export function jsonParaScript(valor: unknown): string {
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
 }
+
+/** Any other value as its text; empty when it has none (an object without a usable toString). */
+export function comoTexto(valor: unknown): string {
+  try {
+    return String(valor);
+  } catch {
+    return '';
+  }
+}

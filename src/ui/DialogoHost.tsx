@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assinarDialogos, dialogoAtual, responderDialogo, type EstiloBotao } from '../platform/dialogo';
+import { Janela } from './Janela';
 import { tema, tipo, veus } from './tema';
 
 const COR_DO_BOTAO: Record<EstiloBotao, string> = {
@@ -22,64 +23,45 @@ export function DialogoHost() {
   const cancelar = dialogo.botoes.find((b) => b.style === 'cancel');
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => cancelar && responderDialogo(dialogo.id, cancelar)}
+    <Janela
+      veu={veus.dialogo}
+      onVoltar={() => cancelar && responderDialogo(dialogo.id, cancelar)}
+      role="alertdialog"
+      rotulo={dialogo.titulo}
+      style={styles.cartao}
     >
-      <View style={styles.fundo}>
-        <View style={styles.cartao} role="alertdialog" aria-modal aria-label={dialogo.titulo}>
-          <Text style={styles.titulo} role="heading">
-            {dialogo.titulo}
-          </Text>
-          {dialogo.mensagem ? <Text style={styles.mensagem}>{dialogo.mensagem}</Text> : null}
-          <View style={styles.botoes}>
-            {dialogo.botoes.map((botao, i) => (
-              <Pressable
-                key={`${i}-${botao.text}`}
-                accessibilityRole="button"
-                accessibilityLabel={botao.text}
-                onPress={() => responderDialogo(dialogo.id, botao)}
-                style={({ pressed }) => [styles.botao, pressed && styles.pressionado]}
-              >
-                <Text
-                  style={[
-                    styles.textoBotao,
-                    { color: COR_DO_BOTAO[botao.style ?? 'default'] },
-                    botao.style === 'cancel' && styles.textoCancelar,
-                  ]}
-                >
-                  {botao.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+      <Text style={styles.titulo} role="heading">
+        {dialogo.titulo}
+      </Text>
+      {dialogo.mensagem ? <Text style={styles.mensagem}>{dialogo.mensagem}</Text> : null}
+      <View style={styles.botoes}>
+        {dialogo.botoes.map((botao, i) => (
+          <Pressable
+            key={`${i}-${botao.text}`}
+            accessibilityRole="button"
+            accessibilityLabel={botao.text}
+            onPress={() => responderDialogo(dialogo.id, botao)}
+            style={({ pressed }) => [styles.botao, pressed && styles.pressionado]}
+          >
+            <Text
+              style={[
+                styles.textoBotao,
+                { color: COR_DO_BOTAO[botao.style ?? 'default'] },
+                botao.style === 'cancel' && styles.textoCancelar,
+              ]}
+            >
+              {botao.text}
+            </Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </Janela>
   );
 }
 
 const styles = StyleSheet.create({
-  fundo: {
-    flex: 1,
-    backgroundColor: veus.dialogo,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  cartao: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: tema.surface,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: tema.line,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 10,
-  },
+  // The buttons bring their own padding.
+  cartao: { paddingBottom: 10 },
   titulo: { color: tema.text, fontSize: tipo['3xl'], fontWeight: '700', marginBottom: 8 },
   mensagem: { color: tema.dim, fontSize: tipo.lg, lineHeight: 21 },
   botoes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 14, gap: 4 },

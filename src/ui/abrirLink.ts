@@ -1,8 +1,8 @@
 // The taps that leave the app for WhatsApp, Google Maps or Waze: the model builds the link on
 // the host of the settings, the platform's seam opens it.
 import { GOOGLE_MAPS_HOST, WAZE_HOST, WHATSAPP_HOST } from '../api/config';
-import { coordenadas, enderecoCompleto, linkMapa, linkWhatsApp } from '../model/apresentacao';
-import { linkWaze } from '../model/links';
+import { coordenadas, enderecoCompleto } from '../model/apresentacao';
+import { linkMapa, linkWaze, linkWhatsApp } from '../model/links';
 import type { Pedido, Ponto } from '../model/pedido';
 import { linkRotaCompleta } from '../model/rota';
 import { abrirLink } from '../platform/links';

@@ -2,7 +2,7 @@
 // signal, or not sent. Read from the mutation cache, where they wait.
 import { useMutationState, useQueryClient } from '@tanstack/react-query';
 
-import { acaoPendente, descartarAcao, tentarAcaoDeNovo, type SituacaoDaAcao } from '../api/mutacoes';
+import { acaoPendente, descartarAcao, tentarAcaoDeNovo, type SituacaoDaAcao } from '../api/filaDeAcoes';
 import { mesmoId } from '../model/ids';
 
 /** How many actions wait for signal (or were not sent), for the offline line. */

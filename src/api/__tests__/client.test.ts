@@ -375,6 +375,54 @@ describe('a change whose answer timed out', () => {
   });
 });
 
+describe('a change whose key the back end is still running', () => {
+  const EM_ANDAMENTO = 'Uma requisição com esta chave ainda está em andamento. Tente de novo.';
+  const emAndamento = (retryAfter?: string): Resposta => ({
+    status: 409,
+    corpo: { error: EM_ANDAMENTO },
+    ...(retryAfter !== undefined && { cabecalhos: { 'Retry-After': retryAfter } }),
+  });
+  const feito: Resposta = { status: 200, corpo: { pedido: { id: 7, status: 'concluido' } } };
+  const tarde: Resposta = { status: 200, corpo: { vez: 1 }, atrasoMs: 900 };
+
+  test.each<[string, Resposta[], number]>([
+    ['is asked again after the wait and the caller gets the answer', [emAndamento('1'), feito], 2],
+    ['after a time-out: asked again, told to wait, asked once more', [tarde, emAndamento('1'), feito], 3],
+    [
+      '(a Retry-After that is a date waits the ordinary time)',
+      [emAndamento('Wed, 21 Oct 2026 07:28:00 GMT'), feito],
+      2,
+    ],
+    ['up to three times', [emAndamento('0'), emAndamento('0'), emAndamento('0'), feito], 4],
+  ])('%s', async (_caso, fila, tentativas) => {
+    servidor.fila = [...fila];
+    await expect(
+      api.request({ method: 'put', url: '/motoboy/me/entregas/7/concluir', timeout: 300 }),
+    ).resolves.toEqual({ status: 200, data: feito.corpo });
+    expect(servidor.pedidos).toHaveLength(tentativas);
+    expect(new Set(servidor.pedidos.map((p) => p.idempotencyKey)).size).toBe(1);
+    expect(reenvios).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, 'put' | 'get', Resposta[], number]>([
+    [
+      'still running after three more questions: the 409 goes to the caller',
+      'put',
+      [emAndamento('0'), emAndamento('0'), emAndamento('0'), emAndamento('0'), feito],
+      4,
+    ],
+    ['a 409 without Retry-After is a refusal, the caller’s at once', 'put', [emAndamento(), feito], 1],
+    ['a read is not asked again', 'get', [emAndamento('1'), feito], 1],
+  ])('%s', async (_caso, metodo, fila, tentativas) => {
+    servidor.fila = [...fila];
+    const falha = await api
+      .request({ method: metodo, url: '/motoboy/me/entregas/7/concluir' })
+      .catch((f: unknown) => f);
+    expect(lerFalha(falha)).toEqual({ tipo: 'http', status: 409, error: EM_ANDAMENTO });
+    expect(servidor.pedidos).toHaveLength(tentativas);
+  });
+});
+
 describe('answers that are not JSON', () => {
   const PORTAL = '<!doctype html><html><body>Entre na rede Wi-Fi</body></html>';
 

@@ -1,22 +1,20 @@
 import { dehydrate, hydrate, onlineManager, QueryClient } from '@tanstack/react-query';
 
 import { CHAVES, OPCOES_PADRAO } from '../consultas';
+import type { AcaoNaEntrega } from '../acaoNaEntrega';
 import {
   acaoPendente,
   acompanharAcoes,
   descartarAcao,
   executarNaEntrega,
   guardarAcao,
-  mutacaoConcluir,
-  mutacaoPagamento,
-  registrarMutacoes,
   retomarAcoes,
   tentarAcaoDeNovo,
-  type AcaoNaEntrega,
   type DefinicaoNaEntrega,
-} from '../mutacoes';
+} from '../filaDeAcoes';
+import { mutacaoConcluir, mutacaoPagamento, registrarMutacoes } from '../mutacoes';
 import { alterarPagamentoEntrega, concluirEntrega } from '../operacoes';
-import type { CorpoPagamento } from '../../model/alterarPagamento';
+import type { CorpoPagamento } from '../../model/confirmarPagamento';
 import type { Pedido } from '../../model/pedido';
 
 jest.mock('../operacoes', () => ({

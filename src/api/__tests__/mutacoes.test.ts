@@ -1,7 +1,8 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { CHAVES, OPCOES_PADRAO } from '../consultas';
-import { CHAVES_MUTACAO, novaMarca, registrarMutacoes } from '../mutacoes';
+import { novaMarca } from '../acaoNaEntrega';
+import { CHAVES_MUTACAO, registrarMutacoes } from '../mutacoes';
 import {
   alterarPagamentoEntrega,
   atualizarLocalizacaoCliente,

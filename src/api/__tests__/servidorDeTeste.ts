@@ -15,7 +15,14 @@ export type Pedido = {
  * when given), drop the connection, or never answer.
  */
 export type Resposta =
-  | { status: number; corpo?: unknown; texto?: string; tipo?: string; atrasoMs?: number }
+  | {
+      status: number;
+      corpo?: unknown;
+      texto?: string;
+      tipo?: string;
+      atrasoMs?: number;
+      cabecalhos?: Record<string, string>;
+    }
   | 'derrubar'
   | 'calar';
 
@@ -48,7 +55,10 @@ export async function abrirServidor(): Promise<ServidorDeTeste> {
       const texto = resposta.texto ?? (resposta.corpo === undefined ? '' : JSON.stringify(resposta.corpo));
       const responder = () => {
         if (res.destroyed) return;
-        res.writeHead(resposta.status, { 'Content-Type': resposta.tipo ?? 'application/json' });
+        res.writeHead(resposta.status, {
+          'Content-Type': resposta.tipo ?? 'application/json',
+          ...resposta.cabecalhos,
+        });
         res.end(texto);
       };
       if (resposta.atrasoMs) setTimeout(responder, resposta.atrasoMs);

@@ -47,6 +47,19 @@ test('the next start of the same rider gets the list and the version back, not t
   expect(proxima.getQueryState(CHAVES.versao)?.isInvalidated).toBe(true);
 });
 
+test('a list the back end already answered stays, and counts as no restored list', async () => {
+  await sessaoQueGuardou(7);
+  await jest.advanceTimersByTimeAsync(1000);
+  const proxima = novoClienteDeConsultas();
+  const resposta = [{ id: 2, total: 20 }];
+  // The list is asked for before the stored cache is read, and may answer first.
+  proxima.setQueryData(CHAVES.entregas, resposta);
+  await restaurarCache(proxima, 7);
+
+  expect(proxima.getQueryData(CHAVES.entregas)).toEqual(resposta);
+  expect(entregasRestauradasDaGuarda()).toBeNull();
+});
+
 test.each<[string, number, () => Promise<void>]>([
   ['another rider starts', 8, async () => undefined],
   ['the rider logged out', 7, () => limparSessao()],

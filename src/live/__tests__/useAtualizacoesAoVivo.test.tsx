@@ -35,9 +35,17 @@ class SocketFalso {
     else this.ouvintes.delete(evento);
     return this;
   }
+  /** Acknowledgement callbacks of the joins sent, not yet answered. */
+  confirmacoes: ((resposta: unknown) => void)[] = [];
   emit(...args: unknown[]) {
+    const ultimo = args[args.length - 1];
+    if (typeof ultimo === 'function') this.confirmacoes.push(args.pop() as (resposta: unknown) => void);
     this.enviados.push(args);
     return this;
+  }
+  /** The server answers every join sent so far. */
+  confirmarEntradas(resposta: unknown = { ok: true, sala: 'motoboy:1' }) {
+    for (const confirmar of this.confirmacoes.splice(0)) confirmar(resposta);
   }
   receber(evento: string, ...args: unknown[]) {
     for (const ouvinte of this.ouvintes.get(evento) ?? []) ouvinte(...args);
@@ -323,6 +331,117 @@ describe('the channel', () => {
   );
 });
 
+describe('the refresh after joining', () => {
+  test('a delivery handed over between connect and the join shows by one refresh once the join is answered, and alerts', async () => {
+    const { socket, carregar, atualizarSilencioso, aoChegarem } = await montar();
+    mockListarEntregas.mockResolvedValue(entregas(1));
+    await carregar();
+    await act(async () => socket.conectar());
+    await esperar();
+    expect(atualizarSilencioso).toHaveBeenCalledTimes(1);
+
+    // Its "novaEntrega" went to a room not yet joined: nothing arrives on the channel.
+    mockListarEntregas.mockResolvedValue(entregas(1, 2));
+    await act(async () => socket.confirmarEntradas());
+    await esperar();
+    expect(atualizarSilencioso).toHaveBeenCalledTimes(2);
+    expect(aoChegarem.mock.calls).toEqual([[[2]]]);
+    expect(alertas()).toBe(1);
+  });
+
+  test('with several rooms, one refresh once the last join is answered', async () => {
+    mockListarVinculos.mockResolvedValue([{ id: 5 }, { id: 9 }]);
+    const { socket, atualizarSilencioso } = await montar();
+    await act(async () => socket.conectar());
+    await esperar();
+    expect(entradas(socket)).toEqual([5, 9, 1]);
+    const [primeira, segunda, terceira] = socket.confirmacoes;
+    await act(async () => {
+      primeira({ ok: true });
+      terceira({ ok: true });
+    });
+    expect(atualizarSilencioso).not.toHaveBeenCalled();
+    await act(async () => segunda({ ok: true }));
+    await esperar(10000);
+    expect(atualizarSilencioso).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['refuses the room', { ok: false, error: 'Sala não permitida para este entregador.' }],
+    ['answers without a body', undefined],
+  ])('a back end that %s still counts as having answered', async (_caso, resposta) => {
+    const { socket, atualizarSilencioso } = await montar();
+    await act(async () => socket.conectar());
+    await esperar();
+    await act(async () => socket.confirmarEntradas(resposta));
+    expect(atualizarSilencioso).toHaveBeenCalledTimes(1);
+  });
+
+  test('a back end that never answers the join gets the refresh 5000 ms after it was sent', async () => {
+    const { socket, atualizarSilencioso } = await montar();
+    await act(async () => socket.conectar());
+    await esperar(4999);
+    expect(atualizarSilencioso).not.toHaveBeenCalled();
+    await esperar(1);
+    expect(atualizarSilencioso).toHaveBeenCalledTimes(1);
+    // The late answer changes nothing.
+    await act(async () => socket.confirmarEntradas());
+    expect(atualizarSilencioso).toHaveBeenCalledTimes(1);
+  });
+
+  test('each reconnection refreshes once after its join; a connection lost before its answer refreshes nothing', async () => {
+    const { socket, atualizarSilencioso } = await montar();
+    await act(async () => socket.conectar());
+    await esperar();
+    await act(async () => socket.cair());
+    await esperar(10000);
+    expect(atualizarSilencioso).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+
+    for (const vez of [1, 2]) {
+      await act(async () => socket.conectar());
+      await esperar();
+      await act(async () => socket.confirmarEntradas());
+      await esperar(10000);
+      expect(atualizarSilencioso).toHaveBeenCalledTimes(vez);
+      await act(async () => socket.cair());
+    }
+  });
+
+  test('a join that outlives its connection does not refresh for the next one', async () => {
+    let responder: (vinculos: never[]) => void = () => {};
+    mockListarVinculos.mockReturnValueOnce(new Promise((resolve) => (responder = resolve)));
+    const { socket, atualizarSilencioso } = await montar();
+    await act(async () => socket.conectar());
+    await act(async () => socket.cair());
+    await act(async () => socket.conectar());
+    await esperar();
+    await act(async () => socket.confirmarEntradas());
+    expect(atualizarSilencioso).toHaveBeenCalledTimes(1);
+    // The first connection's links arrive late: its joins go nowhere and nothing more refreshes.
+    await act(async () => responder([]));
+    await esperar(10000);
+    expect(atualizarSilencioso).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['is the first successful load', null],
+    ['brings only known deliveries', [1, 2]],
+  ])('a join refresh that %s sounds nothing', async (_caso, antes) => {
+    const { socket, carregar } = await montar();
+    if (antes) {
+      mockListarEntregas.mockResolvedValue(entregas(...antes));
+      await carregar();
+    }
+    mockListarEntregas.mockResolvedValue(entregas(2, 1));
+    await act(async () => socket.conectar());
+    await esperar();
+    await act(async () => socket.confirmarEntradas());
+    await esperar(5000);
+    expect(alertas()).toBe(0);
+  });
+});
+
 describe('the new-delivery check', () => {
   test('the first successful refresh alerts nothing; a later one with a new id alerts once', async () => {
     const { carregar } = await montar();
@@ -477,6 +596,8 @@ describe('the return to the foreground', () => {
     const { socket, atualizarSilencioso } = await montar();
     await act(async () => socket.conectar());
     await esperar();
+    await act(async () => socket.confirmarEntradas());
+    expect(atualizarSilencioso).toHaveBeenCalledTimes(1);
     socket.enviados = [];
 
     await voltarParaFrente();
@@ -484,7 +605,10 @@ describe('the return to the foreground', () => {
     expect(mockListarVinculos).toHaveBeenCalledTimes(2);
     expect(entradas(socket)).toEqual([5, 1]);
     expect(socket.connect).not.toHaveBeenCalled();
-    expect(atualizarSilencioso).not.toHaveBeenCalled();
+    // The rooms were joined all along: only the connection's own refresh.
+    await act(async () => socket.confirmarEntradas());
+    await esperar(10000);
+    expect(atualizarSilencioso).toHaveBeenCalledTimes(1);
   });
 
   test('disconnected: coming back asks the channel to connect, and its connect joins', async () => {
@@ -498,6 +622,8 @@ describe('the return to the foreground', () => {
     await act(async () => socket.conectar());
     await esperar();
     expect(entradas(socket)).toEqual([1]);
+    await act(async () => socket.confirmarEntradas());
+    expect(atualizarSilencioso).toHaveBeenCalledTimes(1);
   });
 
   test('going to the background does nothing', async () => {

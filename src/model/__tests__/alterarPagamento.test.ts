@@ -1,26 +1,29 @@
 import {
   adicionarLinha,
-  confirmarPagamento,
-  escolhaInicial,
-  escolherForma,
-  formasOferecidas,
   linhaDoBackend,
   linhasPadrao,
-  mostraSeparado,
   mudancaDeForma,
   mudancaDeTroco,
   mudancaDeValor,
-  opcoesParcelas,
-  precisaPreencherLinhas,
   preencherRestante,
   removerLinha,
-  rotuloParcela,
   situacaoDivisao,
+} from '../linhasDivisao';
+import { confirmarPagamento } from '../confirmarPagamento';
+import {
+  escolhaInicial,
+  escolherForma,
+  formasOferecidas,
+  mostraSeparado,
+  opcoesParcelas,
+  precisaPreencherLinhas,
+  rotuloParcela,
   taxaDaEscolha,
   textoDoCampo,
   type EscolhaPagamento,
 } from '../alterarPagamento';
-import { montarPagamentosAtivos, PAGAMENTOS_VAZIO, type LinhaDivisao } from '../taxas';
+import { montarPagamentosAtivos, PAGAMENTOS_VAZIO } from '../configPagamentos';
+import { type LinhaDivisao } from '../taxas';
 import type { Pedido } from '../pedido';
 
 // A store with every form, credit 1x–3x (fee from 2x), debit with a fee and split allowed.

@@ -3,20 +3,18 @@ import {
   brl,
   criarAgrupamentoEstavel,
   coordenadas,
-  detalhePagamento,
   enderecoCompleto,
-  linkMapa,
-  linkWhatsApp,
   mensagemWhatsApp,
   nomeCliente,
   nomeEmpresa,
   podeAbrirMapa,
   quantidadeItem,
-  rotuloPagamento,
   telefoneCliente,
   telefoneWhatsApp,
   temLocalizacao,
 } from '../apresentacao';
+import { detalhePagamento, rotuloPagamento } from '../formasPagamento';
+import { linkMapa, linkWhatsApp } from '../links';
 import type { Pedido } from '../pedido';
 
 test.each<[unknown, string]>([

@@ -9,13 +9,8 @@ import {
   pedidoEncerrado,
   rotuloItens,
 } from '../detalhe';
-import {
-  detalhePagamento,
-  enderecoCompleto,
-  nomeCliente,
-  nomeEmpresa,
-  telefoneCliente,
-} from '../apresentacao';
+import { detalhePagamento } from '../formasPagamento';
+import { enderecoCompleto, nomeCliente, nomeEmpresa, telefoneCliente } from '../apresentacao';
 import type { Pedido } from '../pedido';
 
 test.each([

@@ -1,23 +1,15 @@
 import {
   bandeiraForma,
   iconeForma,
-  normalizarDivisaoBackend,
-  normalizarParcelas,
-  resumoDivisao,
   rotuloForma,
   tipoPagamentoDoPedido,
   type FormaSimples,
-} from '../pagamentos';
+} from '../formasPagamento';
+import { normalizarDivisaoBackend, normalizarParcelas, resumoDivisao } from '../pagamentos';
 import {
   baseComTaxa,
   baseParaDividir,
   divisaoConfere,
-  fmtValor,
-  metodosDisponiveis,
-  montarPagamentosAtivos,
-  PAGAMENTOS_VAZIO,
-  parseValor,
-  percentualTaxa,
   podeSalvarDivisao,
   restanteDivisao,
   somaDivisao,
@@ -29,8 +21,15 @@ import {
   trocoFormaUnica,
   valorACobrar,
   type LinhaDivisao,
-  type PagamentosAtivos,
 } from '../taxas';
+import { fmtValor, parseValor } from '../valorDigitado';
+import {
+  metodosDisponiveis,
+  montarPagamentosAtivos,
+  PAGAMENTOS_VAZIO,
+  percentualTaxa,
+  type PagamentosAtivos,
+} from '../configPagamentos';
 import type { Pedido } from '../pedido';
 
 test.each([

@@ -1,13 +1,12 @@
 import {
-  aplicarPedidoAtualizado,
   codigoLido,
   dinheiroDoPedido,
   numeroPreferido,
   parseData,
-  semAEntrega,
   textoPreferido,
   type Pedido,
 } from '../pedido';
+import { aplicarPedidoAtualizado, semAEntrega } from '../mesclaDePedido';
 
 describe('nested over flat', () => {
   test.each<[string, unknown, unknown, string]>([

@@ -1,9 +1,19 @@
 import * as fc from 'fast-check';
 
 import * as apresentacao from '../apresentacao';
+import * as formas from '../formasPagamento';
+import { linkMapa, linkWhatsApp } from '../links';
 import * as pagamentos from '../pagamentos';
+import {
+  metodosDisponiveis,
+  montarPagamentosAtivos,
+  percentualTaxa,
+  type PagamentosAtivos,
+} from '../configPagamentos';
 import * as taxas from '../taxas';
-import { aplicarPedidoAtualizado, parseData, type Pedido } from '../pedido';
+import { fmtValor, parseValor } from '../valorDigitado';
+import { parseData, type Pedido } from '../pedido';
+import { aplicarPedidoAtualizado } from '../mesclaDePedido';
 import { horaCurta, minutosDesde, quandoEntregue } from '../tempo';
 import { iniciais } from '../texto';
 
@@ -31,7 +41,7 @@ const numerico = fc.oneof(
   fc.constant(null),
 );
 const codigo = fc.constantFrom(
-  ...pagamentos.FORMAS_PAGAMENTO,
+  ...formas.FORMAS_PAGAMENTO,
   'cartao',
   'CARTAO',
   'PIX',
@@ -153,7 +163,7 @@ const linha = quase(
 
 function dinheiroValido(valor: number): void {
   expect(Number.isFinite(valor)).toBe(true);
-  expect(`R$ ${taxas.fmtValor(valor)}`).toMatch(DINHEIRO);
+  expect(`R$ ${fmtValor(valor)}`).toMatch(DINHEIRO);
 }
 
 test('presentation never throws on any record, and money always reads R$ 0,00-style', () => {
@@ -173,11 +183,11 @@ test('presentation never throws on any record, and money always reads R$ 0,00-st
       if (ponto) expect(Number.isFinite(ponto.lat) && Number.isFinite(ponto.lng)).toBe(true);
       expect(apresentacao.temLocalizacao(p)).toBe(ponto !== null);
       const abre = apresentacao.podeAbrirMapa(p);
-      expect(apresentacao.linkMapa('https://m', p) !== null).toBe(abre);
-      apresentacao.linkWhatsApp('https://w', p, mensagem ?? undefined);
+      expect(linkMapa('https://m', p) !== null).toBe(abre);
+      linkWhatsApp('https://w', p, mensagem ?? undefined);
       apresentacao.mensagemWhatsApp(p);
-      apresentacao.rotuloPagamento((p as Record<string, unknown> | null)?.pagamento);
-      const detalhe = apresentacao.detalhePagamento(p);
+      formas.rotuloPagamento((p as Record<string, unknown> | null)?.pagamento);
+      const detalhe = formas.detalhePagamento(p);
       const troco = /Troco para (.*)$/.exec(detalhe);
       if (troco) expect(troco[1]).toMatch(DINHEIRO);
       const itens = (p as Record<string, unknown> | null)?.itens;
@@ -200,9 +210,9 @@ test('presentation never throws on any record, and money always reads R$ 0,00-st
 test('payment reading never throws on any record, split or configuration answer', () => {
   fc.assert(
     fc.property(pedido, divisao, respostaConfig, (p, d, resposta) => {
-      expect(pagamentos.FORMAS_PAGAMENTO).toContain(pagamentos.tipoPagamentoDoPedido(p));
+      expect(formas.FORMAS_PAGAMENTO).toContain(formas.tipoPagamentoDoPedido(p));
       for (const entrada of pagamentos.normalizarDivisaoBackend(d)) {
-        expect(pagamentos.FORMAS_SIMPLES).toContain(entrada.tipo_pagamento);
+        expect(formas.FORMAS_SIMPLES).toContain(entrada.tipo_pagamento);
         [entrada.valor, entrada.taxa, entrada.valor_total].forEach(dinheiroValido);
       }
       for (const linhaResumo of pagamentos.resumoDivisao(d)) {
@@ -210,21 +220,17 @@ test('payment reading never throws on any record, split or configuration answer'
         expect(typeof linhaResumo.rotulo).toBe('string');
         [linhaResumo.valor, linhaResumo.taxa, linhaResumo.total, linhaResumo.troco].forEach(dinheiroValido);
       }
-      const config = taxas.montarPagamentosAtivos(resposta);
-      for (const opcao of taxas.metodosDisponiveis(config)) {
-        expect(pagamentos.rotuloForma(opcao.value)).toBe(opcao.label);
+      const config = montarPagamentosAtivos(resposta);
+      for (const opcao of metodosDisponiveis(config)) {
+        expect(formas.rotuloForma(opcao.value)).toBe(opcao.label);
       }
-      for (const forma of [...pagamentos.FORMAS_PAGAMENTO, 'boleto']) {
-        const percentual = taxas.percentualTaxa(
-          config,
-          forma,
-          (p as Record<string, unknown> | null)?.parcelas,
-        );
+      for (const forma of [...formas.FORMAS_PAGAMENTO, 'boleto']) {
+        const percentual = percentualTaxa(config, forma, (p as Record<string, unknown> | null)?.parcelas);
         expect(percentual).toBeGreaterThanOrEqual(0);
         expect(Number.isFinite(percentual)).toBe(true);
         dinheiroValido(taxas.taxaFormaUnica(p, config, forma));
-        pagamentos.iconeForma(forma);
-        pagamentos.bandeiraForma(forma);
+        formas.iconeForma(forma);
+        formas.bandeiraForma(forma);
       }
       dinheiroValido(taxas.baseParaDividir(p));
       dinheiroValido(taxas.baseComTaxa(p));
@@ -237,7 +243,7 @@ test('payment reading never throws on any record, split or configuration answer'
 test('fee and total rules never throw on any lines or configuration', () => {
   fc.assert(
     fc.property(pedido, respostaConfig, fc.array(linha), qualquer, (p, resposta, linhas, solto) => {
-      const config = taxas.montarPagamentosAtivos(resposta);
+      const config = montarPagamentosAtivos(resposta);
       for (const l of linhas) {
         dinheiroValido(taxas.taxaDaLinha(config, l));
         dinheiroValido(taxas.totalDaLinha(config, l));
@@ -251,9 +257,9 @@ test('fee and total rules never throw on any lines or configuration', () => {
       expect(typeof taxas.divisaoConfere(p, linhas)).toBe('boolean');
       expect(typeof taxas.podeSalvarDivisao(p, linhas)).toBe('boolean');
       // A malformed configuration or line handed over as is.
-      const torto = solto as taxas.PagamentosAtivos;
-      taxas.metodosDisponiveis(torto);
-      taxas.percentualTaxa(torto, 'cartao_credito', solto);
+      const torto = solto as PagamentosAtivos;
+      metodosDisponiveis(torto);
+      percentualTaxa(torto, 'cartao_credito', solto);
       dinheiroValido(taxas.taxaDaLinha(torto, solto as taxas.LinhaDivisao));
     }),
     { numRuns: 400 },
@@ -263,10 +269,10 @@ test('fee and total rules never throw on any lines or configuration', () => {
 test('typed amounts and money texts', () => {
   fc.assert(
     fc.property(fc.oneof(fc.string(), qualquer), (entrada) => {
-      const valor = taxas.parseValor(entrada);
+      const valor = parseValor(entrada);
       expect(Number.isNaN(valor)).toBe(false);
       expect(valor).toBeGreaterThanOrEqual(0);
-      expect(taxas.fmtValor(entrada)).toMatch(VALOR);
+      expect(fmtValor(entrada)).toMatch(VALOR);
       expect(apresentacao.brl(entrada)).toMatch(DINHEIRO);
       const parcelas = pagamentos.normalizarParcelas(entrada);
       if (parcelas !== null) expect(Number.isInteger(parcelas)).toBe(true);
@@ -276,7 +282,7 @@ test('typed amounts and money texts', () => {
   fc.assert(
     fc.property(fc.double(), (n) => {
       expect(apresentacao.brl(n)).toMatch(DINHEIRO);
-      expect(taxas.fmtValor(n)).toMatch(VALOR);
+      expect(fmtValor(n)).toMatch(VALOR);
     }),
   );
 });
@@ -285,7 +291,7 @@ test('a typed amount written back reads as the same cents', () => {
   fc.assert(
     fc.property(fc.integer({ min: 0, max: 10_000_000_000 }), (centavos) => {
       const valor = centavos / 100;
-      expect(taxas.parseValor(taxas.fmtValor(valor))).toBe(valor);
+      expect(parseValor(fmtValor(valor))).toBe(valor);
     }),
   );
 });

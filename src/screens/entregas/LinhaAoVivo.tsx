@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StatusRastreamento } from '../../tracking/useRastreamentoLocalizacao';
-import { tema, tinta, tipo } from '../../ui/tema';
+import { Pilula } from '../../ui/Pilula';
+import { tema, tipo } from '../../ui/tema';
 import { PulseDot } from './PulseDot';
 
 const ROTULOS: Record<string, { rotulo: string; cor: string }> = {
@@ -22,13 +23,13 @@ export function LinhaAoVivo({ temEntregas, status }: Props) {
   const { rotulo, cor } = temEntregas ? (ROTULOS[status] ?? AGUARDANDO) : SEM_ENTREGAS;
   return (
     <View style={styles.linha}>
-      <View
+      <Pilula
+        cor={cor}
+        inicio={<PulseDot cor={cor} pulsando={temEntregas && status === 'ativo'} />}
         testID="status-rastreamento"
-        style={[styles.pilula, { backgroundColor: tinta(cor, 0.12), borderColor: tinta(cor, 0.35) }]}
       >
-        <PulseDot cor={cor} pulsando={temEntregas && status === 'ativo'} />
-        <Text style={[styles.rotulo, { color: cor }]}>{rotulo}</Text>
-      </View>
+        {rotulo}
+      </Pilula>
       {temEntregas ? (
         <Text style={styles.dica} numberOfLines={1}>
           O cliente acompanha você em tempo real
@@ -40,15 +41,5 @@ export function LinhaAoVivo({ temEntregas, status }: Props) {
 
 const styles = StyleSheet.create({
   linha: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingBottom: 12 },
-  pilula: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 999,
-    borderWidth: 1,
-  },
-  rotulo: { fontSize: tipo.sm, fontWeight: '700' },
   dica: { flex: 1, color: tema.dim, fontSize: tipo.sm },
 });

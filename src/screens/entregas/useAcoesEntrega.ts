@@ -2,19 +2,16 @@ import { onlineManager, useMutationState, useQueryClient } from '@tanstack/react
 import { useRef, useState } from 'react';
 
 import { mensagemDeErro } from '../../api/falha';
+import { novaMarca, sessaoRecusada, type AcaoNaEntrega } from '../../api/acaoNaEntrega';
+import { executarNaEntrega, type DefinicaoNaEntrega } from '../../api/filaDeAcoes';
 import {
   CHAVES_MUTACAO,
-  executarNaEntrega,
   mutacaoLocalizar,
   mutacaoPagamento,
   mutacaoPonto,
   mutacaoSoltar,
-  novaMarca,
-  sessaoRecusada,
-  type AcaoNaEntrega,
-  type DefinicaoNaEntrega,
 } from '../../api/mutacoes';
-import type { CorpoPagamento } from '../../model/alterarPagamento';
+import type { CorpoPagamento } from '../../model/confirmarPagamento';
 import { mesmoId } from '../../model/ids';
 import type { Pedido } from '../../model/pedido';
 import { mostrarDialogo } from '../../platform/dialogo';

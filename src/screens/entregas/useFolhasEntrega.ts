@@ -3,7 +3,8 @@
 import { useState } from 'react';
 
 import { mesmoId } from '../../model/ids';
-import { aplicarPedidoAtualizado, type Pedido } from '../../model/pedido';
+import { type Pedido } from '../../model/pedido';
+import { aplicarPedidoAtualizado } from '../../model/mesclaDePedido';
 
 /** One sheet's held copy of an order and the two ways to change it. */
 export type ControleDeFolha = {

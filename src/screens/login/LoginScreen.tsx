@@ -1,19 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SITE_URL } from '../../api/config';
-import { mensagemDeErro } from '../../api/falha';
-import { loginMotoboy } from '../../api/operacoes';
 import { logger } from '../../lib/log';
-import { mostrarDialogo } from '../../platform/dialogo';
 import { abrirLink } from '../../platform/links';
-import { formatarCpf, somenteDigitos, validaCpf } from '../../session/cpf';
-import { salvarLoginMotoboy, sessaoDaResposta } from '../../session/sessao';
 import { Botao } from '../../ui/Botao';
 import { Icone } from '../../ui/Icone';
 import { MolduraCentro } from '../../ui/Moldura';
 import { tema, tipo } from '../../ui/tema';
-import { mostrarToast } from '../../ui/toast';
+import { useLogin } from './useLogin';
 
 const logo = require('../../../assets/image/logo.png');
 
@@ -22,44 +17,8 @@ export const URL_POLITICA_PRIVACIDADE = `${SITE_URL}/politica-privacidade-entreg
 type Props = { onLogin: () => void };
 
 export default function LoginScreen({ onLogin }: Props) {
-  const [cpf, setCpf] = useState('');
-  const [senha, setSenha] = useState('');
+  const { cpf, mudarCpf, senha, setSenha, ocupado, entrar } = useLogin(onLogin);
   const [senhaVisivel, setSenhaVisivel] = useState(false);
-  const [ocupado, setOcupado] = useState(false);
-  // Guards a second tap that lands before the disabled button is drawn.
-  const emAndamento = useRef(false);
-
-  async function handleLogin() {
-    if (emAndamento.current) return;
-    const digitos = somenteDigitos(cpf);
-    if (!digitos || !senha) {
-      mostrarDialogo('Atenção', 'Por favor, preencha o CPF e a senha.', [{ text: 'OK' }]);
-      return;
-    }
-    if (!validaCpf(digitos)) {
-      mostrarToast('error', 'CPF inválido.');
-      return;
-    }
-
-    emAndamento.current = true;
-    setOcupado(true);
-    let entrou = false;
-    try {
-      const { token, motoboy } = sessaoDaResposta(await loginMotoboy(digitos, senha));
-      await salvarLoginMotoboy(token, motoboy);
-      entrou = true;
-    } catch (falha) {
-      logger.error('[Login entregador] Erro:', falha);
-      mostrarToast('error', mensagemDeErro(falha, 'CPF ou senha inválidos.'));
-    } finally {
-      emAndamento.current = false;
-      setOcupado(false);
-    }
-    if (entrou) {
-      mostrarToast('success', 'Login realizado!');
-      onLogin();
-    }
-  }
 
   function abrirPolitica() {
     abrirLink(URL_POLITICA_PRIVACIDADE).catch((falha) =>
@@ -78,7 +37,7 @@ export default function LoginScreen({ onLogin }: Props) {
         <TextInput
           style={styles.campo}
           value={cpf}
-          onChangeText={(texto) => setCpf(formatarCpf(texto))}
+          onChangeText={mudarCpf}
           placeholder="Digite seu CPF"
           placeholderTextColor={tema.dim}
           keyboardType="numeric"
@@ -102,7 +61,7 @@ export default function LoginScreen({ onLogin }: Props) {
             autoComplete="current-password"
             accessibilityLabel="Senha"
             testID="login-senha"
-            onSubmitEditing={handleLogin}
+            onSubmitEditing={entrar}
             returnKeyType="go"
           />
           <Pressable
@@ -119,13 +78,7 @@ export default function LoginScreen({ onLogin }: Props) {
 
         <Text style={styles.dica}>Primeiro acesso: use seu CPF como senha.</Text>
 
-        <Botao
-          corTexto="bg"
-          texto="Entrar"
-          onPress={handleLogin}
-          carregando={ocupado}
-          testID="login-entrar"
-        />
+        <Botao corTexto="bg" texto="Entrar" onPress={entrar} carregando={ocupado} testID="login-entrar" />
 
         <Pressable
           onPress={abrirPolitica}

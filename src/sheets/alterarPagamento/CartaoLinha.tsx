@@ -1,17 +1,14 @@
 import { Pressable, View } from 'react-native';
 
-import { mudancaDeForma, mudancaDeTroco, mudancaDeValor, textoDoCampo } from '../../model/alterarPagamento';
-import {
-  fmtValor,
-  metodosDisponiveis,
-  taxaDaLinha,
-  totalDaLinha,
-  type LinhaDivisao,
-  type PagamentosAtivos,
-} from '../../model/taxas';
+import { mudancaDeForma, mudancaDeTroco, mudancaDeValor } from '../../model/linhasDivisao';
+import { textoDoCampo } from '../../model/alterarPagamento';
+import { fmtValor } from '../../model/valorDigitado';
+import { metodosDisponiveis, type PagamentosAtivos } from '../../model/configPagamentos';
+import { taxaDaLinha, totalDaLinha, type LinhaDivisao } from '../../model/taxas';
 import { tema } from '../../ui/tema';
 import { Texto } from '../../ui/Texto';
-import { BotaoFolha, Opcao } from '../pecas';
+import { Botao } from '../../ui/Botao';
+import { Chip } from '../../ui/Chip';
 import { CampoValor, Parcelas } from './campos';
 import { estilos } from './estilos';
 
@@ -44,10 +41,10 @@ export function CartaoLinha({
     <View style={estilos.caixa} testID={`linha-${indice}`}>
       <View style={estilos.chips} accessibilityRole="radiogroup" accessibilityLabel={`Forma ${n}`}>
         {metodosDisponiveis(config).map((o) => (
-          <Opcao
+          <Chip
             key={o.value}
             rotulo={o.label}
-            selecionada={linha.tipo_pagamento === o.value}
+            selecionado={linha.tipo_pagamento === o.value}
             onPress={() => onMudar(mudancaDeForma(linha, o.value))}
           />
         ))}
@@ -90,7 +87,14 @@ export function CartaoLinha({
         {taxa > 0 ? `  (taxa R$ ${fmtValor(taxa)})` : ''}
       </Texto>
       {removivel ? (
-        <BotaoFolha texto="Remover forma" icone="delete-outline" cor={tema.danger} onPress={onRemover} />
+        <Botao
+          variante="contorno"
+          tamanho="compacto"
+          texto="Remover forma"
+          icone="delete-outline"
+          cor={tema.danger}
+          onPress={onRemover}
+        />
       ) : null}
     </View>
   );

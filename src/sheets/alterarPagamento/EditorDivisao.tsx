@@ -7,19 +7,16 @@ import {
   removerLinha,
   situacaoDivisao,
   type SituacaoDivisao,
-} from '../../model/alterarPagamento';
-import { rotuloForma } from '../../model/pagamentos';
+} from '../../model/linhasDivisao';
+import { rotuloForma } from '../../model/formasPagamento';
 import type { Pedido } from '../../model/pedido';
-import {
-  baseParaDividir,
-  fmtValor,
-  restanteDivisao,
-  type LinhaDivisao,
-  type PagamentosAtivos,
-} from '../../model/taxas';
+import { baseParaDividir, restanteDivisao, type LinhaDivisao } from '../../model/taxas';
+import { fmtValor } from '../../model/valorDigitado';
+import { type PagamentosAtivos } from '../../model/configPagamentos';
 import { tema, type PapelCor } from '../../ui/tema';
 import { Texto } from '../../ui/Texto';
-import { BotaoFolha, LinhaValor } from '../pecas';
+import { Botao } from '../../ui/Botao';
+import { LinhaValor } from '../../ui/LinhaValor';
 import { CartaoLinha } from './CartaoLinha';
 import { estilos } from './estilos';
 
@@ -52,7 +49,9 @@ export function EditorDivisao({ pedido, config, linhas, onLinhas }: Props) {
           onRemover={() => onLinhas((ls) => removerLinha(ls, i))}
         />
       ))}
-      <BotaoFolha
+      <Botao
+        variante="contorno"
+        tamanho="compacto"
         texto="Adicionar forma de pagamento"
         icone="plus"
         cor={tema.brand}

@@ -1,11 +1,12 @@
 import { View } from 'react-native';
 
 import { formasOferecidas, mostraSeparado } from '../../model/alterarPagamento';
-import { iconeForma } from '../../model/pagamentos';
+import { iconeForma } from '../../model/formasPagamento';
 import type { Pedido } from '../../model/pedido';
-import { fmtValor, parseValor, trocoFormaUnica } from '../../model/taxas';
+import { fmtValor, parseValor } from '../../model/valorDigitado';
+import { trocoFormaUnica } from '../../model/taxas';
 import { Texto } from '../../ui/Texto';
-import { Opcao } from '../pecas';
+import { Chip } from '../../ui/Chip';
 import { CampoValor, Parcelas } from './campos';
 import { EditorDivisao } from './EditorDivisao';
 import { estilos } from './estilos';
@@ -24,19 +25,19 @@ export function EscolhaForma({ pedido, config, escolha, escolher, mudar, mudarLi
     <>
       <View style={estilos.chips} accessibilityRole="radiogroup" accessibilityLabel="Nova forma de pagamento">
         {formasOferecidas(config, forma).map((o) => (
-          <Opcao
+          <Chip
             key={o.value}
             rotulo={o.label}
             icone={iconeForma(o.value)}
-            selecionada={forma === o.value}
+            selecionado={forma === o.value}
             onPress={() => escolher(o.value)}
           />
         ))}
         {mostraSeparado(config, forma) ? (
-          <Opcao
+          <Chip
             rotulo="Separado"
             icone="shuffle"
-            selecionada={forma === 'misto'}
+            selecionado={forma === 'misto'}
             onPress={() => escolher('misto')}
           />
         ) : null}

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { iconeForma, resumoDivisao, rotuloForma, tipoPagamentoDoPedido } from '../../model/pagamentos';
+import { iconeForma, rotuloForma, tipoPagamentoDoPedido } from '../../model/formasPagamento';
+import { resumoDivisao } from '../../model/pagamentos';
 import type { Pedido } from '../../model/pedido';
-import { fmtValor } from '../../model/taxas';
+import { fmtValor } from '../../model/valorDigitado';
 import { Icone } from '../../ui/Icone';
 import { espaco, tema } from '../../ui/tema';
 import { Texto } from '../../ui/Texto';

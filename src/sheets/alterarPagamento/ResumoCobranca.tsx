@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { dinheiroDoPedido, type Pedido } from '../../model/pedido';
-import { fmtValor, valorACobrar } from '../../model/taxas';
+import { fmtValor } from '../../model/valorDigitado';
+import { valorACobrar } from '../../model/taxas';
 import { espaco, tema } from '../../ui/tema';
-import { LinhaValor } from '../pecas';
+import { LinhaValor } from '../../ui/LinhaValor';
 import { estilos } from './estilos';
 
 /** The order's amounts with the card fee of the choice, down to the amount to charge. */

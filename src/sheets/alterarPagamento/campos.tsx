@@ -2,9 +2,9 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { opcoesParcelas, rotuloParcela } from '../../model/alterarPagamento';
-import type { PagamentosAtivos } from '../../model/taxas';
+import type { PagamentosAtivos } from '../../model/configPagamentos';
 import { espaco, raio, tema, tipo } from '../../ui/tema';
-import { Opcao } from '../pecas';
+import { Chip } from '../../ui/Chip';
 import { estilos } from './estilos';
 
 /** An amount field with the decimal keypad, named for a screen reader by `rotulo`. */
@@ -44,10 +44,10 @@ export function Parcelas({
   return (
     <View style={estilos.chips} accessibilityRole="radiogroup" accessibilityLabel="Parcelas">
       {opcoesParcelas(config).map((o) => (
-        <Opcao
+        <Chip
           key={o.numero}
           rotulo={rotuloParcela(o)}
-          selecionada={o.numero === selecionada}
+          selecionado={o.numero === selecionada}
           onPress={() => onEscolha(o.numero)}
         />
       ))}

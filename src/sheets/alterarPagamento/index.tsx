@@ -1,13 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { CorpoPagamento } from '../../model/alterarPagamento';
+import type { CorpoPagamento } from '../../model/confirmarPagamento';
 import { textoDoId } from '../../model/ids';
 import type { Pedido } from '../../model/pedido';
-import { fmtValor } from '../../model/taxas';
+import { fmtValor } from '../../model/valorDigitado';
 import { Folha } from '../../ui/Folha';
 import { espaco, tema } from '../../ui/tema';
 import { Texto } from '../../ui/Texto';
-import { BotaoFolha } from '../pecas';
+import { Botao } from '../../ui/Botao';
 import { EscolhaForma } from './EscolhaForma';
 import { estilos } from './estilos';
 import { FormaAtual } from './FormaAtual';
@@ -42,13 +42,21 @@ export function AlterarPagamentoModal({
       testID="folha-pagamento"
       rodape={
         <View style={styles.rodape}>
-          <BotaoFolha texto="Cancelar" cor={tema.dim} disabled={salvando} onPress={onClose} />
-          <BotaoFolha
+          <Botao
+            variante="contorno"
+            tamanho="compacto"
+            texto="Cancelar"
+            cor={tema.dim}
+            disabled={salvando}
+            onPress={onClose}
+          />
+          <Botao
+            variante="cheio"
+            tamanho="compacto"
             texto="Salvar alteração"
             icone="check"
             cor={tema.ok}
-            cheio
-            rodando={salvando}
+            carregando={salvando}
             disabled={estado.carregando}
             onPress={estado.confirmar}
             testID="salvar-pagamento"

@@ -3,21 +3,21 @@ import { useEffect, useRef, useState } from 'react';
 
 import { consultaPagamentos } from '../../api/consultas';
 import { logger } from '../../lib/log';
+import { confirmarPagamento, type CorpoPagamento } from '../../model/confirmarPagamento';
 import {
-  confirmarPagamento,
   escolhaInicial,
   escolherForma,
-  linhasPadrao,
   precisaPreencherLinhas,
   taxaDaEscolha,
-  type CorpoPagamento,
   type EscolhaPagamento,
 } from '../../model/alterarPagamento';
+import { linhasPadrao } from '../../model/linhasDivisao';
 import { empresaIdDoPedido } from '../../model/apresentacao';
 import { textoDoId } from '../../model/ids';
-import type { FormaPagamento } from '../../model/pagamentos';
+import type { FormaPagamento } from '../../model/formasPagamento';
 import type { Pedido } from '../../model/pedido';
-import { montarPagamentosAtivos, PAGAMENTOS_VAZIO, type LinhaDivisao } from '../../model/taxas';
+import { montarPagamentosAtivos, PAGAMENTOS_VAZIO } from '../../model/configPagamentos';
+import { type LinhaDivisao } from '../../model/taxas';
 import { mostrarDialogo } from '../../platform/dialogo';
 
 const ESCOLHA_VAZIA: EscolhaPagamento = { forma: 'dinheiro', parcelas: 1, trocoTxt: '', linhas: [] };

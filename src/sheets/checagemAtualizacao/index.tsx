@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { consultaVersao } from '../../api/consultas';
 import type { InfoVersao } from '../../api/operacoes';
@@ -10,6 +10,7 @@ import { versaoInstalada } from '../../platform/versao';
 import { dispensarAtualizacao, jaDispensou } from '../../session/atualizacao';
 import { Botao } from '../../ui/Botao';
 import { BRANCOS_VISIVEIS } from '../../ui/brancos';
+import { Janela } from '../../ui/Janela';
 import { tema, tipo, veus } from '../../ui/tema';
 
 /**
@@ -51,59 +52,33 @@ export default function ChecagemAtualizacao() {
   }
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => void agoraNao()}
-      statusBarTranslucent
-    >
-      <View style={styles.fundo}>
-        <View style={styles.cartao}>
-          <Text style={styles.chamada}>Atualização disponível</Text>
-          <Text style={styles.titulo} role="heading">
-            Nova versão do Entregador
-          </Text>
-          <Text style={styles.mensagem}>{aviso.info.mensagem}</Text>
-          {/* The two blanks on each side of the dot stay. */}
-          <Text style={[styles.versoes, BRANCOS_VISIVEIS.linhas]}>
-            {`Sua versão: ${instalada.versao}  ·  Nova: ${aviso.info.atual}`}
-          </Text>
-          <Botao corTexto="bg" texto="Atualizar agora" icone="open-in-new" onPress={atualizar} />
-          {obrigatoria ? null : (
-            <Pressable
-              onPress={() => void agoraNao()}
-              role="button"
-              accessibilityLabel="Agora não"
-              style={styles.depois}
-            >
-              <Text style={styles.depoisTexto}>Agora não</Text>
-            </Pressable>
-          )}
-        </View>
-      </View>
-    </Modal>
+    <Janela veu={veus.atualizacao} onVoltar={() => void agoraNao()} style={styles.cartao}>
+      <Text style={styles.chamada}>Atualização disponível</Text>
+      <Text style={styles.titulo} role="heading">
+        Nova versão do Entregador
+      </Text>
+      <Text style={styles.mensagem}>{aviso.info.mensagem}</Text>
+      {/* The two blanks on each side of the dot stay. */}
+      <Text style={[styles.versoes, BRANCOS_VISIVEIS.linhas]}>
+        {`Sua versão: ${instalada.versao}  ·  Nova: ${aviso.info.atual}`}
+      </Text>
+      <Botao corTexto="bg" texto="Atualizar agora" icone="open-in-new" onPress={atualizar} />
+      {obrigatoria ? null : (
+        <Pressable
+          onPress={() => void agoraNao()}
+          role="button"
+          accessibilityLabel="Agora não"
+          style={styles.depois}
+        >
+          <Text style={styles.depoisTexto}>Agora não</Text>
+        </Pressable>
+      )}
+    </Janela>
   );
 }
 
 const styles = StyleSheet.create({
-  fundo: {
-    flex: 1,
-    backgroundColor: veus.atualizacao,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  cartao: {
-    width: '100%',
-    maxWidth: 420,
-    gap: 12,
-    padding: 20,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: tema.line,
-    backgroundColor: tema.surface,
-  },
+  cartao: { gap: 12 },
   chamada: {
     color: tema.brand,
     fontSize: tipo.sm,

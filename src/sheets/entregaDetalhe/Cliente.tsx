@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { brl, nomeCliente, rotuloPagamento, telefoneCliente } from '../../model/apresentacao';
+import { brl, nomeCliente, telefoneCliente } from '../../model/apresentacao';
+import { rotuloPagamento } from '../../model/formasPagamento';
 import { contagemItens, iconePagamento, rotuloItens } from '../../model/detalhe';
 import type { Pedido } from '../../model/pedido';
 import { Avatar } from '../../ui/Avatar';

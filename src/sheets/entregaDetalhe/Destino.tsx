@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { enderecoCompleto, temLocalizacao } from '../../model/apresentacao';
 import { Icone } from '../../ui/Icone';
 import { espaco, raio, tema, tinta, tipo } from '../../ui/tema';
-import { BotaoFolha, Secao } from '../pecas';
+import { Botao } from '../../ui/Botao';
+import { Secao } from './Secao';
 import { estilos } from './estilos';
 import type { PropsParte } from './tipos';
 
@@ -28,21 +29,24 @@ export function Destino({
         </Text>
       </View>
       {!encerrado && onMarcarNoMapa ? (
-        <BotaoFolha
+        <Botao
+          variante="cheio"
+          tamanho="compacto"
           texto="Marcar no mapa"
           icone="map-marker"
           cor={tema.info}
-          cheio
           onPress={() => onMarcarNoMapa(pedido)}
         />
       ) : null}
       {!encerrado && onAtualizarLocalizacao ? (
         <>
-          <BotaoFolha
+          <Botao
+            variante="contorno"
+            tamanho="compacto"
             texto={salvo ? 'Usar minha localização' : 'Salvar minha localização'}
             icone="crosshairs-gps"
             cor={tema.info}
-            rodando={atualizandoLocalizacao}
+            carregando={atualizandoLocalizacao}
             onPress={() => onAtualizarLocalizacao(pedido)}
             testID="salvar-localizacao"
           />

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { contagemItens, linhasItens, rotuloItens, type LinhaItemDetalhe } from '../../model/detalhe';
 import type { Pedido } from '../../model/pedido';
 import { espaco, raio, tema, tinta, tipo } from '../../ui/tema';
-import { Secao } from '../pecas';
+import { Secao } from './Secao';
 import { estilos } from './estilos';
 
 /** What the order holds, with its count at the title's right. */

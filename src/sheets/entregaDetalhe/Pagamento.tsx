@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { brl, detalhePagamento, rotuloPagamento } from '../../model/apresentacao';
+import { brl } from '../../model/apresentacao';
+import { detalhePagamento, rotuloPagamento } from '../../model/formasPagamento';
 import { iconePagamento, linhasDivisaoDetalhe } from '../../model/detalhe';
 import { Icone } from '../../ui/Icone';
 import { espaco, raio, tema, tipo } from '../../ui/tema';
-import { BotaoFolha, Secao } from '../pecas';
+import { Botao } from '../../ui/Botao';
+import { Secao } from './Secao';
 import { estilos } from './estilos';
 import type { PropsParte } from './tipos';
 
@@ -39,7 +41,9 @@ export function Pagamento({ pedido, encerrado, onAlterarPagamento }: PropsParte)
         </View>
       ) : null}
       {!encerrado && onAlterarPagamento ? (
-        <BotaoFolha
+        <Botao
+          variante="contorno"
+          tamanho="compacto"
           texto="Alterar forma de pagamento"
           icone="swap-horizontal"
           cor={tema.brand}

@@ -4,7 +4,7 @@ import { brl } from '../../model/apresentacao';
 import { linhasRecibo } from '../../model/detalhe';
 import type { Pedido } from '../../model/pedido';
 import { espaco, tema } from '../../ui/tema';
-import { LinhaValor } from '../pecas';
+import { LinhaValor } from '../../ui/LinhaValor';
 import { estilos } from './estilos';
 
 /** The order's amounts as a receipt, down to its total. */

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MarcaPendente } from '../../ui/MarcaPendente';
 import { espaco, raio, tema, tipo } from '../../ui/tema';
-import { BotaoFolha } from '../pecas';
+import { Botao } from '../../ui/Botao';
 import type { PropsParte } from './tipos';
 
 /** The sheet's foot: release and conclude for an order in route, only "Fechar" for a closed one. */
@@ -37,22 +37,25 @@ export function Rodape({
       {pendente ? <MarcaPendente pendente={pendente} testID="detalhe-pendente" /> : null}
       <View style={styles.rodape}>
         {onSoltar ? (
-          <BotaoFolha
+          <Botao
+            variante="contorno"
+            tamanho="compacto"
             texto="Soltar comanda"
             icone="undo-variant"
             cor={tema.warn}
-            rodando={soltando}
+            carregando={soltando}
             disabled={ocupado}
             onPress={() => onSoltar(pedido)}
             testID="detalhe-soltar"
           />
         ) : null}
-        <BotaoFolha
+        <Botao
+          variante="cheio"
+          tamanho="compacto"
           texto="Concluir entrega"
           icone="check"
           cor={tema.ok}
-          cheio
-          rodando={concluindo}
+          carregando={concluindo}
           disabled={ocupado}
           onPress={() => onConcluir(pedido)}
           testID="detalhe-concluir"

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { CHAVES } from '../../../api/consultas';
 import { mesclarNaLista } from '../../../api/mutacoes';
 import { alterarPagamentoEntrega, atualizarLocalizacaoCliente, soltarEntrega } from '../../../api/operacoes';
-import type { CorpoPagamento } from '../../../model/alterarPagamento';
+import type { CorpoPagamento } from '../../../model/confirmarPagamento';
 import type { Pedido } from '../../../model/pedido';
 import { mostrarDialogo, type BotaoDialogo } from '../../../platform/dialogo';
 import { pedirPermissaoPrimeiroPlano, posicaoAtual } from '../../../platform/localizacao';

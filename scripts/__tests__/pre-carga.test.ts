@@ -1,0 +1,75 @@
+import { runInNewContext } from 'node:vm';
+
+import { comPreCarga, enderecoDoChunk, scriptsDaPagina } from '../pre-carga';
+
+const PAGINA =
+  '<html><head><title>x</title></head><body><div id="root"></div>' +
+  '<script src="/_expo/static/js/web/__common-aa.js" defer></script>' +
+  '<script src="/_expo/static/js/web/index-bb.js" defer></script></body></html>';
+const hash = (c: string) => c.repeat(32);
+const ENTRADA = `var m={"paths":{"12":"/_expo/static/js/web/LoginScreen-${hash('1')}.js","13":"/_expo/static/js/web/PilhaLogado-${hash('2')}.js","14":"/_expo/static/js/web/pacoteDosMapas-${hash('3')}.js"}};`;
+
+/** Runs the page's inline check with `armazenamento` as its storage; the preloads it added. */
+function preCargasCom(html: string, armazenamento: { getItem(chave: string): string | null }) {
+  const codigo = /<script data-pre-carga>(.*?)<\/script>/.exec(html)?.[1];
+  if (!codigo) throw new Error('no inline check in the page');
+  const links: Record<string, string>[] = [];
+  runInNewContext(codigo, {
+    localStorage: armazenamento,
+    document: {
+      createElement: () => ({}),
+      head: { appendChild: (e: Record<string, string>) => links.push(e) },
+    },
+  });
+  return links;
+}
+
+test('the scripts of the page, in order', () => {
+  expect(scriptsDaPagina(PAGINA)).toEqual([
+    '/_expo/static/js/web/__common-aa.js',
+    '/_expo/static/js/web/index-bb.js',
+  ]);
+});
+
+describe('enderecoDoChunk', () => {
+  test('finds the one chunk of that name, not one whose name only starts like it', () => {
+    expect(enderecoDoChunk(ENTRADA, 'PilhaLogado')).toBe(`/_expo/static/js/web/PilhaLogado-${hash('2')}.js`);
+    expect(() => enderecoDoChunk(ENTRADA, 'Pilha')).toThrow(/0 chunk/);
+  });
+
+  test('two chunks of the same name are refused', () => {
+    const dois = `${ENTRADA}"/_expo/static/js/web/LoginScreen-${hash('4')}.js"`;
+    expect(() => enderecoDoChunk(dois, 'LoginScreen')).toThrow(/2 chunk/);
+  });
+});
+
+describe('comPreCarga', () => {
+  const html = comPreCarga(PAGINA, ['/c1.js', '/c2.js'], ['/s1.js']);
+
+  test('the check runs before the page scripts, and the rest of the page is kept', () => {
+    expect(html.indexOf('data-pre-carga')).toBeLessThan(html.indexOf('__common-aa.js'));
+    expect(html.replace(/<script data-pre-carga>.*?<\/script>/, '')).toBe(PAGINA);
+  });
+
+  test.each([
+    ['a stored token preloads the logged-in code', 'abc', ['/c1.js', '/c2.js']],
+    ['no token preloads the login screen', null, ['/s1.js']],
+  ])('%s', (_caso, token, esperados) => {
+    const links = preCargasCom(html, { getItem: (chave) => (chave === 'token' ? token : null) });
+    expect(links).toEqual(esperados.map((href) => ({ rel: 'preload', as: 'script', href })));
+  });
+
+  test('storage closed to the page preloads nothing and throws nothing', () => {
+    const fechado = {
+      getItem: (): string | null => {
+        throw new Error('SecurityError');
+      },
+    };
+    expect(preCargasCom(html, fechado)).toEqual([]);
+  });
+
+  test('a page that already has them is refused, and so is one without scripts', () => {
+    expect(() => comPreCarga(html, [], [])).toThrow(/already/);
+    expect(() => comPreCarga('<html></html>', [], [])).toThrow(/no script/);
+  });
+});

@@ -1,0 +1,66 @@
+// After `expo export`: the page asks for the first route's code while the entry bundle is still
+// being fetched and run, instead of after it. A stored token means the logged-in stack (and the
+// kept cache) comes next, no token the login screen; a small inline check in the page picks the
+// set and adds a preload for each file, which the bundle's own request then finds in the cache.
+// A wrong guess (an expired token) costs one unused download, never a wrong screen.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { CHAVE_TOKEN } from '../src/platform/tokenStorage/types';
+
+/** The chunks each start draws from, by the name of the module that begins them. */
+export const CHUNKS_DA_ENTRADA = {
+  comSessao: ['PilhaLogado', 'cachePersistido'],
+  semSessao: ['LoginScreen'],
+};
+
+const MARCA = 'data-pre-carga';
+
+/** The addresses of the scripts the page itself loads. */
+export function scriptsDaPagina(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/**
+ * The address of the chunk named `nome` in the entry bundle's table of chunks; an export where
+ * it is missing or ambiguous fails here rather than shipping a page that preloads nothing.
+ */
+export function enderecoDoChunk(codigoDaEntrada: string, nome: string): string {
+  const achados = new Set(
+    [...codigoDaEntrada.matchAll(/"(\/_expo\/static\/js\/web\/([\w-]+)-[0-9a-f]{32}\.js)"/g)]
+      .filter((m) => m[2] === nome)
+      .map((m) => m[1]),
+  );
+  if (achados.size !== 1) {
+    throw new Error(`the entry bundle names ${achados.size} chunk(s) called ${nome}, expected one`);
+  }
+  return [...achados][0];
+}
+
+/** `html` with the inline check placed before its first script; a page that has it is refused. */
+export function comPreCarga(html: string, comSessao: string[], semSessao: string[]): string {
+  if (html.includes(MARCA)) throw new Error('the page already has its preloads');
+  const primeiro = html.search(/<script\b[^>]*\bsrc=/);
+  if (primeiro < 0) throw new Error('the page loads no script');
+  // Storage may be closed to the page (a private window's policy): then nothing is preloaded.
+  const codigo =
+    `(function(){var c=${JSON.stringify(comSessao)},s=${JSON.stringify(semSessao)},l;` +
+    `try{l=localStorage.getItem(${JSON.stringify(CHAVE_TOKEN)})?c:s}catch(e){return}` +
+    `l.forEach(function(u){var e=document.createElement('link');e.rel='preload';e.as='script';` +
+    `e.href=u;document.head.appendChild(e)})})()`;
+  return `${html.slice(0, primeiro)}<script ${MARCA}>${codigo}</script>${html.slice(primeiro)}`;
+}
+
+/** Writes the preloads into the exported page in `pasta`. */
+export function escreverPreCarga(pasta: string): void {
+  const pagina = join(pasta, 'index.html');
+  const html = readFileSync(pagina, 'utf8');
+  const entrada = scriptsDaPagina(html)
+    .map((src) => readFileSync(join(pasta, src), 'utf8'))
+    .join('\n');
+  const enderecos = (nomes: string[]) => nomes.map((nome) => enderecoDoChunk(entrada, nome));
+  writeFileSync(
+    pagina,
+    comPreCarga(html, enderecos(CHUNKS_DA_ENTRADA.comSessao), enderecos(CHUNKS_DA_ENTRADA.semSessao)),
+  );
+}

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { espaco, raio, tinta, tipo } from './tema';
+
+type Props = {
+  cor: string;
+  /** Drawn before the text: an icon or a dot in the pill's colour. */
+  inicio?: ReactNode;
+  /** The text, in the pill's colour. */
+  children: ReactNode;
+  testID?: string;
+};
+
+/** A small rounded label tinted in its colour: a faint fill, a stronger edge, bold text. */
+export function Pilula({ cor, inicio, children, testID }: Props) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.pilula, { backgroundColor: tinta(cor, 0.12), borderColor: tinta(cor, 0.35) }]}
+    >
+      {inicio}
+      <Text style={[styles.texto, { color: cor }]}>{children}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pilula: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.sm,
+    paddingHorizontal: espaco.lg,
+    paddingVertical: espaco.xs,
+    borderRadius: raio.pilula,
+    borderWidth: 1,
+  },
+  texto: { fontSize: tipo.sm, fontWeight: '700' },
+});
