@@ -14,4 +14,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// In the browser build a module's imports are evaluated where they are first used, not when it
+// loads: code that only a later screen or an unused branch calls (the stack's header, the parts
+// of react-native-web a sheet needs) stays unevaluated at the start. Modules with side effects
+// are still evaluated in order.
+const opcoesDeTransformacao = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entradas, opcoes, dependencias) => {
+  const base = await opcoesDeTransformacao(entradas, opcoes, dependencias);
+  if (opcoes.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

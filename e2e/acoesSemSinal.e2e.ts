@@ -7,7 +7,17 @@ import {
   type Page,
 } from '@playwright/test';
 
-import { abrirComSessao, entregasEmRota, eventoDaLoja, falhar, resetar, type Pedido } from './support';
+import {
+  abrirComSessao,
+  DEMO,
+  entregasEmRota,
+  eventoDaLoja,
+  falhar,
+  loginDemo,
+  preencherLogin,
+  resetar,
+  type Pedido,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetar(request);
@@ -221,4 +231,104 @@ test('a queued conclusion whose answer is lost is sent again with its key and ap
   for (const envio of envios) expect(envio.chave).toBe(envios[0].chave);
   expect(await envios[envios.length - 1].repetida).toBe('true');
   expect((await historico(request, token)).filter((p) => p.id === alvo.id)).toHaveLength(1);
+});
+test('an action waiting for more than a day shows as not sent: never sent on its own, sent again or discarded by the rider', async ({
+  page: primeira,
+  context,
+  request,
+}) => {
+  const { token } = await abrirComSessao(primeira, request);
+  const [a, b] = await entregasEmRota(request, token);
+  await prontoParaOffline(primeira);
+  await semSinal(context, primeira);
+  await concluirPeloCartao(primeira, a.id);
+  await concluirPeloCartao(primeira, b.id);
+  await guardadas(primeira, 2);
+  // The app is closed and opened again a day and an hour after both taps, as after a phone left
+  // in a drawer: the stored copy is aged before the new start reads it. A new page, not a
+  // reload: Chromium tells a page reloaded under emulated offline that it is online as it goes,
+  // and that page would send its own, fresh, copies.
+  await primeira.close();
+  await context.addInitScript(() => {
+    const guardado = JSON.parse(localStorage.getItem('@entregador_cache')!) as {
+      clientState: { mutations: { state: { variables: { feitoEm: string } } }[] };
+    };
+    const velho = new Date(Date.now() - 25 * 60 * 60 * 1000).toISOString();
+    for (const m of guardado.clientState.mutations) m.state.variables.feitoEm = velho;
+    localStorage.setItem('@entregador_cache', JSON.stringify(guardado));
+  });
+  const page = await context.newPage();
+  const envios = acompanharEnvios(page);
+  await page.goto('/');
+  for (const id of [a.id, b.id]) {
+    await expect(cartao(page, id).getByText('Não enviada')).toBeVisible();
+    // Until the rider decides, another conclusion would race the one not sent.
+    await expect(cartao(page, id).getByRole('button', { name: 'Concluir entrega' })).toBeDisabled();
+  }
+  await cartao(page, b.id).getByRole('button', { name: 'Ver detalhes' }).click();
+  await expect(detalhe(page).getByText('Não enviada')).toBeVisible();
+  for (const nome of ['Concluir entrega', 'Soltar comanda']) {
+    await expect(detalhe(page).getByRole('button', { name: nome })).toBeDisabled();
+  }
+  await fecharDoTopo(page, detalhe(page));
+
+  await context.setOffline(false);
+  await expect(faixa(page)).toHaveCount(0);
+  await expect(cartao(page, a.id).getByText('Não enviada')).toBeVisible();
+  expect(envios).toEqual([]);
+  expect(await historico(request, token)).not.toContainEqual(expect.objectContaining({ id: a.id }));
+
+  await cartao(page, a.id).getByRole('button', { name: 'Descartar' }).click();
+  await expect(cartao(page, a.id).getByText('Não enviada')).toHaveCount(0);
+  await expect(cartao(page, a.id).getByRole('button', { name: 'Concluir entrega' })).toBeEnabled();
+  await cartao(page, b.id).getByRole('button', { name: 'Tentar de novo' }).click();
+  await expect(cartao(page, b.id)).toHaveCount(0);
+  expect(envios.map((e) => e.caminho)).toEqual([`/motoboy/me/entregas/${b.id}/concluir`]);
+  expect((await historico(request, token)).filter((p) => p.id === b.id)).toHaveLength(1);
+  await guardadas(page, 0);
+});
+
+test('logging out while actions wait asks first, saying how many would be lost', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { token } = await abrirComSessao(page, request);
+  const [a, b] = await entregasEmRota(request, token);
+  const envios = acompanharEnvios(page);
+  await prontoParaOffline(page);
+  await semSinal(context, page);
+  await concluirPeloCartao(page, a.id);
+  await expect(cartao(page, a.id).getByText('Aguardando sinal')).toBeVisible();
+
+  const aviso = page.getByRole('alertdialog', { name: 'Sair da conta' });
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await expect(
+    aviso.getByText('1 ação ainda não foi enviada. Se sair agora, ela será perdida.'),
+  ).toBeVisible();
+  await aviso.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(aviso).toHaveCount(0);
+  await expect(cartao(page, a.id).getByText('Aguardando sinal')).toBeVisible();
+
+  await concluirPeloCartao(page, b.id);
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await expect(
+    aviso.getByText('2 ações ainda não foram enviadas. Se sair agora, elas serão perdidas.'),
+  ).toBeVisible();
+  await aviso.getByRole('button', { name: 'Sair mesmo assim' }).click();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await guardadas(page, 0);
+
+  // What the rider chose to drop stays dropped when signal returns, and after the next login.
+  await context.setOffline(false);
+  // On this page: a new load would put the test's session back.
+  await preencherLogin(page, DEMO.cpf, DEMO.senha);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  for (const id of [a.id, b.id]) {
+    await expect(cartao(page, id).getByRole('button', { name: 'Concluir entrega' })).toBeEnabled();
+  }
+  await expect(page.getByText('Aguardando sinal')).toHaveCount(0);
+  expect(envios).toEqual([]);
+  const emRota = (await entregasEmRota(request, (await loginDemo(request)).token)).map((p) => p.id);
+  expect(emRota).toEqual(expect.arrayContaining([a.id, b.id]));
 });

@@ -2,7 +2,7 @@
 // moment), the delivery queue it waits in, how old it may grow before the rider decides, and how
 // its failures read. The writes in mutacoes.ts are built from these; the queue in filaDeAcoes.ts
 // settles them.
-import type { MutationFunctionContext } from '@tanstack/react-query';
+import type { MutationFunctionContext, QueryClient } from '@tanstack/react-query';
 
 import { lerFalha } from '../lib/falha';
 import type { Pedido } from '../model/pedido';
@@ -34,8 +34,16 @@ export type MetaDaAcao = {
   reenvio?: boolean;
 };
 
-/** Refused without a request: a queued action past its age, to be sent again or discarded by the rider. */
-export class AcaoVencida extends Error {
+/** Refused without a request: a queued action held for the rider to send again or discard. */
+export class AcaoRetida extends Error {
+  constructor(mensagem = 'Ação da mesma entrega não enviada antes desta') {
+    super(mensagem);
+    this.name = 'AcaoRetida';
+  }
+}
+
+/** Held as past its age. */
+export class AcaoVencida extends AcaoRetida {
   constructor() {
     super('Ação aguardando há mais de 24 horas');
     this.name = 'AcaoVencida';
@@ -52,10 +60,40 @@ export function vencida(acao: AcaoNaEntrega, meta: MetaDaAcao, agoraMs: number =
   return Number.isFinite(feito) && agoraMs - feito > IDADE_MAXIMA_ACAO_MS;
 }
 
-/** Every action on a delivery: held while there is no network, never sent past its age on its own. */
+/**
+ * Whether a queued action comes after one of the same delivery that was not sent: it waits
+ * behind it, as the rider's order was (a conclusion never goes out before its payment change).
+ */
+export function atrasDeNaoEnviada(cliente: QueryClient, acao: AcaoNaEntrega): boolean {
+  const todas = cliente.getMutationCache().getAll();
+  const propria = todas.find(
+    (m) =>
+      eAcaoNaEntrega(m) &&
+      m.state.status === 'pending' &&
+      (m.state.variables as AcaoNaEntrega)?.chave === acao.chave,
+  );
+  if (!propria) return false;
+  const escopo = propria.options.scope?.id;
+  return todas.some(
+    (m) =>
+      m.mutationId < propria.mutationId &&
+      m.options.scope?.id === escopo &&
+      m.state.status === 'error' &&
+      metaDe(m).naFila === true,
+  );
+}
+
+/**
+ * Every action on a delivery: held while there is no network, never sent past its age on its
+ * own, and a queued one never before an earlier one of its delivery that was not sent.
+ */
 export function naEntrega<V extends AcaoNaEntrega, D>(enviar: (acao: V) => Promise<D>) {
-  return (acao: V, contexto: MutationFunctionContext): Promise<D> =>
-    vencida(acao, metaDe(contexto)) ? Promise.reject(new AcaoVencida()) : enviar(acao);
+  return (acao: V, contexto: MutationFunctionContext): Promise<D> => {
+    const meta = metaDe(contexto);
+    if (vencida(acao, meta)) return Promise.reject(new AcaoVencida());
+    if (meta.naFila && atrasDeNaoEnviada(contexto.client, acao)) return Promise.reject(new AcaoRetida());
+    return enviar(acao);
+  };
 }
 
 /** The options every action on a delivery shares. */

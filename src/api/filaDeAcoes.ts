@@ -6,7 +6,7 @@
 import { onlineManager, type Mutation, type MutationOptions, type QueryClient } from '@tanstack/react-query';
 
 import {
-  AcaoVencida,
+  AcaoRetida,
   eAcaoNaEntrega,
   escopoDaEntrega,
   metaDe,
@@ -52,6 +52,14 @@ export function acaoPendente(mutacao: QualquerMutacao, agoraMs: number = Date.no
     situacao,
     encerra: tipo === CHAVES_MUTACAO.concluir[0] || tipo === CHAVES_MUTACAO.soltar[0],
   };
+}
+
+/** How many actions on deliveries the rider still sees as not done: waiting, or not sent. */
+export function quantasPorEnviar(cliente: QueryClient, agoraMs: number = Date.now()): number {
+  return cliente
+    .getMutationCache()
+    .getAll()
+    .filter((m) => acaoPendente(m, agoraMs) !== null).length;
 }
 
 export type DefinicaoNaEntrega<D, V extends AcaoNaEntrega> = MutationOptions<D, Error, V> & {
@@ -134,7 +142,7 @@ export function acompanharAcoes(
       avisar({ tipo: 'recusada', id, falha: action.error });
     } else if (!naFila) {
       cache.remove(mutacao);
-    } else if (!(action.error instanceof AcaoVencida) && !sessaoRecusada(action.error)) {
+    } else if (!(action.error instanceof AcaoRetida) && !sessaoRecusada(action.error)) {
       avisar({ tipo: 'nao-enviada', id, falha: action.error });
     }
   });

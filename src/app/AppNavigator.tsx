@@ -2,10 +2,13 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 
 import { aoRecusarSessao } from '../api/client';
 import { consultaEntregas } from '../api/consultas';
+import { quantasPorEnviar } from '../api/filaDeAcoes';
 import { encerrarSessao } from '../api/operacoes';
 import { IS_WEB } from '../platform/ambiente';
 import { logger } from '../lib/log';
 import { idPreenchido } from '../model/ids';
+import { avisoDeSaidaComAcoes } from '../model/rede';
+import { mostrarDialogo } from '../platform/dialogo';
 import { restaurarSessao } from '../session/restaurar';
 import { getMotoboy, getToken, limparSessao } from '../session/sessao';
 import { LimiteDeErro } from '../ui/LimiteDeErro';
@@ -139,7 +142,7 @@ export default function AppNavigator() {
   // The back end is asked to retire the token, and nobody waits for it: a failure only goes to
   // the log. The token is read first and handed to the request, which may go out after the keys
   // are gone.
-  const onLogout = useCallback(() => {
+  const encerrar = useCallback(() => {
     void getToken()
       .catch(() => null)
       .then((token) => {
@@ -151,6 +154,18 @@ export default function AppNavigator() {
         return sair();
       });
   }, [sair]);
+  // Actions still to be sent go with the session's cache: the rider is told first and decides.
+  const onLogout = useCallback(() => {
+    const aviso = avisoDeSaidaComAcoes(quantasPorEnviar(clienteDeConsultas));
+    if (!aviso) {
+      encerrar();
+      return;
+    }
+    mostrarDialogo('Sair da conta', aviso, [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Sair mesmo assim', style: 'destructive', onPress: encerrar },
+    ]);
+  }, [encerrar]);
 
   // Called once the login screen has replaced the logged-in stack.
   const aoMostrarLogin = useRef<(() => void) | null>(null);

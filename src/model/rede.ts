@@ -25,3 +25,11 @@ export function textoFaixaDeRede({
   }
   return partes.join(' · ');
 }
+
+/** What a logout would cost while actions are still to be sent; null when nothing would be lost. */
+export function avisoDeSaidaComAcoes(quantas: number): string | null {
+  if (quantas <= 0) return null;
+  return quantas === 1
+    ? '1 ação ainda não foi enviada. Se sair agora, ela será perdida.'
+    : `${quantas} ações ainda não foram enviadas. Se sair agora, elas serão perdidas.`;
+}

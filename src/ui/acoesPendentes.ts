@@ -41,3 +41,13 @@ export function usePendenteDaEntrega(id: unknown): PendenteDaEntrega | null {
     descartar: () => falhas.forEach((p) => descartarAcao(cliente, p.mutationId)),
   };
 }
+
+/**
+ * Whether the delivery's own buttons (conclude, release) are taken: by a conclusion or release
+ * waiting for signal, or by any action not sent, until the rider sends it again or discards it.
+ * Another tap meanwhile would race it.
+ */
+export function acoesTomadas(pendente: PendenteDaEntrega | null | undefined): boolean {
+  if (!pendente) return false;
+  return pendente.situacao === 'nao-enviada' || pendente.encerra;
+}

@@ -8,6 +8,7 @@ import {
   descartarAcao,
   executarNaEntrega,
   guardarAcao,
+  quantasPorEnviar,
   retomarAcoes,
   tentarAcaoDeNovo,
   type DefinicaoNaEntrega,
@@ -195,6 +196,34 @@ describe('an action that waited and then failed', () => {
     expect(cliente.getMutationCache().getAll()).toHaveLength(0);
   });
 
+  test("the delivery's later actions wait behind it, not sent, and go out after it when the rider sends them again", async () => {
+    const { cliente, avisar } = novoCliente();
+    pagar.mockRejectedValueOnce(semRede);
+    semSinal(cliente, mutacaoPagamento, { id: 8, corpo: CORPO, ...marca('p8') });
+    semSinal(cliente, mutacaoConcluir, { id: 8, ...marca('c8') });
+    semSinal(cliente, mutacaoConcluir, { id: 9, ...marca('c9') });
+    concluir.mockResolvedValue(null);
+    onlineManager.setOnline(true);
+    await esperar();
+    // Concluded before its payment change, the delivery would keep the old form.
+    expect(concluir.mock.calls.map((c) => c[0])).toEqual([9]);
+    expect(situacoes(cliente)).toEqual([
+      ['pagamento', 8, 'nao-enviada'],
+      ['concluir', 8, 'nao-enviada'],
+    ]);
+    expect(avisar).toHaveBeenCalledTimes(1);
+
+    pagar.mockResolvedValueOnce({ id: 8, pagamento: 'pix' } as Pedido);
+    for (const m of cliente.getMutationCache().getAll()) tentarAcaoDeNovo(cliente, m.mutationId);
+    await esperar();
+    expect(pagar).toHaveBeenCalledTimes(2);
+    expect(concluir.mock.calls.map((c) => [c[0], c[1]?.chave])).toEqual([
+      [9, 'c9'],
+      [8, 'c8'],
+    ]);
+    expect(cliente.getMutationCache().getAll()).toHaveLength(0);
+  });
+
   test('a screen that saw its own failure leaves nothing behind', async () => {
     onlineManager.setOnline(true);
     const { cliente, avisar } = novoCliente();
@@ -222,6 +251,26 @@ test('an action waiting past 24 hours shows as not sent and is never sent on its
   await esperar();
   expect(concluir).toHaveBeenCalledWith(8, { chave: 'c8', feitoEm: velho });
   expect(cliente.getMutationCache().getAll()).toHaveLength(0);
+});
+
+test('the actions a logout would lose: those waiting and those not sent, not one on its way or done', async () => {
+  const { cliente } = novoCliente();
+  const velho = new Date(Date.now() - 25 * 60 * 60 * 1000).toISOString();
+  semSinal(cliente, mutacaoConcluir, { id: 7, ...marca('c7', velho) });
+  semSinal(cliente, mutacaoConcluir, { id: 8, ...marca('c8') });
+  semSinal(cliente, mutacaoPagamento, { id: 9, corpo: CORPO, ...marca('p9') });
+  expect(quantasPorEnviar(cliente)).toBe(3);
+
+  const pagamento = adiado<Pedido | null>();
+  pagar.mockReturnValueOnce(pagamento.promessa);
+  concluir.mockResolvedValueOnce(null);
+  onlineManager.setOnline(true);
+  await esperar();
+  // 7 is held by its age, 8 went through, 9 is on its way.
+  expect(quantasPorEnviar(cliente)).toBe(1);
+  pagamento.resolver(null);
+  await esperar();
+  expect(quantasPorEnviar(cliente)).toBe(1);
 });
 
 test('only actions on deliveries still to be sent or decided are stored', async () => {

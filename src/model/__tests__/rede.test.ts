@@ -1,4 +1,4 @@
-import { textoFaixaDeRede } from '../rede';
+import { avisoDeSaidaComAcoes, textoFaixaDeRede } from '../rede';
 
 const as = (hora: number, minuto: number) => new Date(2024, 4, 10, hora, minuto).getTime();
 
@@ -27,4 +27,12 @@ test.each<[string, Parameters<typeof textoFaixaDeRede>[0], string | null]>([
   ],
 ])('%s', (_caso, situacao, esperado) => {
   expect(textoFaixaDeRede(situacao)).toBe(esperado);
+});
+
+test.each([
+  [0, null],
+  [1, '1 ação ainda não foi enviada. Se sair agora, ela será perdida.'],
+  [2, '2 ações ainda não foram enviadas. Se sair agora, elas serão perdidas.'],
+])('the logout warning with %i actions still to send', (quantas, esperado) => {
+  expect(avisoDeSaidaComAcoes(quantas)).toBe(esperado);
 });

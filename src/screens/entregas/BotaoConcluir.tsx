@@ -2,7 +2,7 @@ import { use } from 'react';
 
 import { mesmoId } from '../../model/ids';
 import type { Pedido } from '../../model/pedido';
-import { usePendenteDaEntrega } from '../../ui/acoesPendentes';
+import { acoesTomadas, usePendenteDaEntrega } from '../../ui/acoesPendentes';
 import { Botao } from '../../ui/Botao';
 import { MarcaPendente } from '../../ui/MarcaPendente';
 import { tema } from '../../ui/tema';
@@ -29,6 +29,7 @@ export function BotaoConcluir({ id, onConcluir }: { id: Pedido['id']; onConcluir
         cor={tema.ok}
         tamanho="medio"
         carregando={rodando}
+        disabled={acoesTomadas(pendente)}
         testID={`concluir-${id}`}
         testIDCarregando={`concluindo-${id}`}
         onPress={onConcluir}

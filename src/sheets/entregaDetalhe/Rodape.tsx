@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { acoesTomadas } from '../../ui/acoesPendentes';
 import { MarcaPendente } from '../../ui/MarcaPendente';
 import { espaco, raio, tema, tipo } from '../../ui/tema';
 import { Botao } from '../../ui/Botao';
@@ -29,9 +30,8 @@ export function Rodape({
       </Pressable>
     );
   }
-  // A conclusion or release waiting for signal takes both buttons until it has gone out.
-  const ocupado =
-    concluindo || soltando || (pendente?.encerra === true && pendente.situacao === 'aguardando');
+  // A conclusion or release waiting for signal, or an action not sent, takes both buttons.
+  const ocupado = concluindo || soltando || acoesTomadas(pendente);
   return (
     <>
       {pendente ? <MarcaPendente pendente={pendente} testID="detalhe-pendente" /> : null}
