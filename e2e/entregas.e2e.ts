@@ -517,6 +517,9 @@ test.describe('position sharing', () => {
 
     const { token } = await abrirAoVivo(page, request);
     await expect(page.getByTestId('status-rastreamento').getByText('GPS ativo')).toBeVisible();
+    // The pill's padding and dot gap set the header's height: the cards below sit by them.
+    await expect(page.getByTestId('status-rastreamento')).toHaveCSS('padding', '5px 10px');
+    await expect(page.getByTestId('status-rastreamento')).toHaveCSS('gap', '8px');
     await expect.poll(async () => (await localizacoes(request)).length).toBeGreaterThanOrEqual(1);
     expect((await localizacoes(request))[0]).toMatchObject({ motoboy_id: 1, ...PONTO });
 
