@@ -2,8 +2,11 @@ import { DarkTheme, NavigationContainer, type LinkingOptions, type Theme } from 
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, useCallback, type ComponentType } from 'react';
 
+import { StyleSheet, View } from 'react-native';
+
 import { IS_WEB } from '../platform/ambiente';
 import EntregasScreen from '../screens/entregas/EntregasScreen';
+import { FalhaDeCarga } from '../ui/FalhaDeCarga';
 import { LimiteDeErro } from '../ui/LimiteDeErro';
 import { sobDemanda } from '../ui/sobDemanda';
 import { tema } from '../ui/tema';
@@ -39,11 +42,22 @@ type PropsSecundaria = { onVoltar: () => void };
  * meanwhile), going back on `onVoltar`.
  */
 function secundaria(carregar: () => Promise<{ default: ComponentType<PropsSecundaria> }>) {
-  const { useCarregado } = sobDemanda(() => carregar().then((m) => m.default));
+  const { useCarga } = sobDemanda(() => carregar().then((m) => m.default));
   function Carregada({ onVoltar }: PropsSecundaria) {
-    const Tela = useCarregado();
+    const { valor: Tela, falhou, tentarDeNovo } = useCarga();
     // The loaded screen is the same one on every draw (kept by sobDemanda), never made here.
-    return Tela ? createElement(Tela, { onVoltar }) : <Splash />;
+    if (Tela) return createElement(Tela, { onVoltar });
+    if (!falhou) return <Splash />;
+    // Opened with no signal before its code was ever cached: said here, Back still leaves.
+    return (
+      <View style={styles.falha}>
+        <FalhaDeCarga
+          mensagem="Não foi possível mostrar esta tela."
+          onTentarNovamente={tentarDeNovo}
+          testID="tela-sem-codigo"
+        />
+      </View>
+    );
   }
   // The boundary holds the loader too, so a failure there stays on this route: Back still leaves it.
   return function Rota({ navigation }: { navigation: { goBack: () => void } }) {
@@ -94,3 +108,7 @@ export default function PilhaLogado({ onLogout }: Props) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  falha: { flex: 1, backgroundColor: tema.bg },
+});
