@@ -26,7 +26,7 @@ jest.mock('./src/platform/bateria', () => ({
 }));
 
 // The network seam: online, unless a test says otherwise through the mock's `definirConexao`.
-jest.mock('./src/platform/rede');
+jest.mock('./src/platform/rede', () => jest.requireActual('./src/platform/rede/__tests__/redeFalsa'));
 
 // The HTTP client writes its start-up line in every test file that loads it; only that line is
 // dropped, so a real log line still stands out.

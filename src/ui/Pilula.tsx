@@ -29,9 +29,9 @@ const styles = StyleSheet.create({
   pilula: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: espaco.sm,
+    gap: espaco.md,
     paddingHorizontal: espaco.lg,
-    paddingVertical: espaco.xs,
+    paddingVertical: 5,
     borderRadius: raio.pilula,
     borderWidth: 1,
   },

@@ -23,7 +23,7 @@ const { clienteDeConsultas } = require('../clienteDeConsultas') as typeof import
 
 const listar = jest.mocked(listarEntregas);
 // The network seam's Jest stand-in (jest.setup.js), which lets a test take the device offline.
-const { definirConexao } = rede as unknown as typeof import('../../platform/rede/__mocks__');
+const { definirConexao } = rede as unknown as typeof import('../../platform/rede/__tests__/redeFalsa');
 const p = (id: number, total = 10): Pedido => ({ id, total, cliente_nome: `Cliente ${id}` });
 
 function montar() {

@@ -78,7 +78,8 @@ export default function ChecagemAtualizacao() {
 }
 
 const styles = StyleSheet.create({
-  cartao: { gap: 12 },
+  // Rounder than the in-app dialog's card.
+  cartao: { gap: 12, borderRadius: 20 },
   chamada: {
     color: tema.brand,
     fontSize: tipo.sm,

@@ -9,7 +9,9 @@ import { TASK_RASTREAMENTO } from '../tarefa';
 import { useRastreamentoLocalizacao } from '../useRastreamentoLocalizacao';
 import { seam, servicoFalso, type Servico } from '../../platform/localizacao/__tests__/servicoFalso';
 
-jest.mock('../../platform/localizacao');
+jest.mock('../../platform/localizacao', () =>
+  jest.requireActual('../../platform/localizacao/__tests__/localizacaoFalsa'),
+);
 jest.mock('../../api/operacoes', () => ({ atualizarLocalizacao: jest.fn() }));
 jest.mock('../../lib/log', () => ({
   logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },

@@ -1,6 +1,6 @@
-// Behaviour for the seam's stand-in (../__mocks__/index.ts): it remembers whether
+// Behaviour for the seam's stand-in (localizacaoFalsa.ts): it remembers whether
 // background updates run, so a test can see what a sequence of starts and stops leaves
-// behind. Each test file that uses it calls jest.mock on the seam with no factory.
+// behind. Each test file that uses it hands it to jest.mock as the seam's factory.
 import * as localizacao from '..';
 import type { Posicao, RespostaPermissao } from '..';
 

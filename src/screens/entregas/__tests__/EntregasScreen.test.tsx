@@ -74,7 +74,9 @@ jest.mock('../../../platform/alerta', () => ({
   vibrarAlerta: jest.fn(),
   tocarSomAlerta: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../../platform/localizacao');
+jest.mock('../../../platform/localizacao', () =>
+  jest.requireActual('../../../platform/localizacao/__tests__/localizacaoFalsa'),
+);
 jest.mock('../../../ui/toast', () => ({ mostrarToast: jest.fn() }));
 
 const listar = jest.mocked(listarEntregas);

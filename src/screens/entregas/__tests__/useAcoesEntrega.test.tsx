@@ -20,7 +20,9 @@ jest.mock('../../../api/operacoes', () => ({
   alterarPagamentoEntrega: jest.fn(),
 }));
 jest.mock('../../../platform/dialogo', () => ({ mostrarDialogo: jest.fn() }));
-jest.mock('../../../platform/localizacao');
+jest.mock('../../../platform/localizacao', () =>
+  jest.requireActual('../../../platform/localizacao/__tests__/localizacaoFalsa'),
+);
 jest.mock('../../../ui/toast', () => ({ mostrarToast: jest.fn() }));
 
 const soltar = jest.mocked(soltarEntrega);

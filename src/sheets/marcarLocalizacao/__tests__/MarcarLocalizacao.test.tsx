@@ -9,7 +9,9 @@ import MarcarLocalizacaoModal from '..';
 import { CENTRO_PADRAO } from '../useMarcarLocalizacao';
 import { limparPagina, pagina } from '../../../platform/webview/__tests__/webviewFalso';
 
-jest.mock('../../../platform/localizacao');
+jest.mock('../../../platform/localizacao', () =>
+  jest.requireActual('../../../platform/localizacao/__tests__/localizacaoFalsa'),
+);
 jest.mock('../../../platform/webview', () =>
   jest.requireActual('../../../platform/webview/__tests__/webviewFalso'),
 );

@@ -11,7 +11,9 @@ import { abrirRotaCompleta } from '../../../ui/abrirLink';
 import RotaMapaModal from '..';
 import { limparPagina, pagina } from '../../../platform/webview/__tests__/webviewFalso';
 
-jest.mock('../../../platform/localizacao');
+jest.mock('../../../platform/localizacao', () =>
+  jest.requireActual('../../../platform/localizacao/__tests__/localizacaoFalsa'),
+);
 jest.mock('../../../platform/webview', () =>
   jest.requireActual('../../../platform/webview/__tests__/webviewFalso'),
 );

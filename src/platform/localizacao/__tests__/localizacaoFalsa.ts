@@ -1,5 +1,5 @@
-// Stand-in for the location seam, taken by `jest.mock('…/platform/localizacao')` with no
-// factory: every function is a bare mock; __tests__/servicoFalso.ts gives them behaviour.
+// Stand-in for the location seam, handed to `jest.mock('…/platform/localizacao', …)` as its
+// factory: every function is a bare mock; servicoFalso.ts gives them behaviour.
 import type * as Seam from '../index';
 
 type Falso = { [K in keyof typeof Seam]: jest.MockedFunction<(typeof Seam)[K]> };
