@@ -2,13 +2,14 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 
 import { aoRecusarSessao } from '../api/client';
 import { consultaEntregas } from '../api/consultas';
-import { quantasPorEnviar } from '../api/filaDeAcoes';
+import { acoesPorRetomar, devolverAcoes, quantasPorEnviar } from '../api/filaDeAcoes';
 import { encerrarSessao } from '../api/operacoes';
 import { IS_WEB } from '../platform/ambiente';
 import { logger } from '../lib/log';
 import { idPreenchido } from '../model/ids';
-import { avisoDeSaidaComAcoes } from '../model/rede';
+import { avisoDeAcoesRetidas, avisoDeSaidaComAcoes } from '../model/rede';
 import { mostrarDialogo } from '../platform/dialogo';
+import { descartarAcoesRetidas, reterAcoes, tirarAcoesRetidas } from '../session/acoesRetidas';
 import { restaurarSessao } from '../session/restaurar';
 import { getMotoboy, getToken, limparSessao } from '../session/sessao';
 import { LimiteDeErro } from '../ui/LimiteDeErro';
@@ -68,6 +69,34 @@ async function abrirCacheDaSessao(restaurar: boolean): Promise<void> {
   }
 }
 
+/**
+ * The session was ended by the back end, not by the rider: what was still to be sent is kept
+ * for the same rider's next login. Gives how many actions were kept.
+ */
+async function reterAcoesDaSessao(): Promise<number> {
+  const acoes = acoesPorRetomar(clienteDeConsultas);
+  try {
+    const motoboy = await getMotoboy();
+    if (!motoboy || !idPreenchido(motoboy.id)) return 0;
+    await reterAcoes(motoboy.id, acoes);
+    return acoes.length;
+  } catch (falha) {
+    logger.error('Erro ao guardar as ações:', falha);
+    return 0;
+  }
+}
+
+/** At a login: the actions kept from this rider's ended session go out again; another rider's are dropped. */
+async function retomarAcoesDaSessao(): Promise<void> {
+  try {
+    const motoboy = await getMotoboy();
+    const acoes = motoboy && idPreenchido(motoboy.id) ? await tirarAcoesRetidas(motoboy.id) : [];
+    if (acoes.length > 0) void devolverAcoes(clienteDeConsultas, acoes);
+  } catch (falha) {
+    logger.error('Erro ao retomar as ações:', falha);
+  }
+}
+
 /** The restore, and as soon as it is known, the code of the route it leads to (and the list). */
 function restaurarEPreparar(): Promise<boolean> {
   return restaurarSessao().then(async (restaurada) => {
@@ -123,6 +152,7 @@ export default function AppNavigator() {
     // A login starts at "Entregas", whatever address the browser was left on.
     if (IS_WEB && window.location.pathname !== '/') window.history.replaceState(null, '', '/');
     void abrirCacheDaSessao(false);
+    void retomarAcoesDaSessao();
     buscarEntregasAntes();
     irPara(true);
   }, [irPara]);
@@ -151,7 +181,10 @@ export default function AppNavigator() {
             logger.warn('Erro ao encerrar a sessão no servidor:', falha),
           );
         }
-        return sair();
+        // Leaving on purpose (told first what it costs): nothing is kept for a next login.
+        return descartarAcoesRetidas()
+          .catch((falha: unknown) => logger.warn('Erro ao descartar as ações:', falha))
+          .then(sair);
       });
   }, [sair]);
   // Actions still to be sent go with the session's cache: the rider is told first and decides.
@@ -179,12 +212,20 @@ export default function AppNavigator() {
     let encerramento: Promise<void> | null = null;
     return aoRecusarSessao(() => {
       encerramento ??= new Promise<void>((pronto) => {
-        aoMostrarLogin.current = () => {
-          mostrarToast('info', 'Sua sessão expirou. Entre novamente.');
-          pronto();
-        };
-        void sair().then((saiu) => {
+        // Kept before the keys go, while the requests the back end refused are still on their way.
+        void reterAcoesDaSessao().then(async (retidas) => {
+          aoMostrarLogin.current = () => {
+            mostrarToast(
+              'info',
+              'Sua sessão expirou. Entre novamente.',
+              avisoDeAcoesRetidas(retidas) ?? undefined,
+            );
+            pronto();
+          };
+          const saiu = await sair();
           if (saiu) return;
+          // Still logged in: the actions are still here, nothing is kept aside.
+          await descartarAcoesRetidas().catch(() => {});
           aoMostrarLogin.current = null;
           pronto();
         });
