@@ -9,7 +9,7 @@ import { aguardarPrimeiraTela } from '../lib/primeiraTela';
 import { esquecerFolhasDaRecarga } from '../platform/voltarFecha';
 import { registrarTarefaRastreamento } from '../tracking/tarefa';
 import App from './App';
-import { anteciparRestauracao } from './AppNavigator';
+import { anteciparRestauracao } from './partida';
 
 registrarTarefaRastreamento();
 // A reload draws no sheet: the browser leaves the history entries of the sheets open before it.

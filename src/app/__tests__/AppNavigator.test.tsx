@@ -6,8 +6,9 @@ import { encerrarSessao, listarEntregas, loginMotoboy } from '../../api/operacoe
 import { logger } from '../../lib/log';
 import { renderComProvedores } from '../../test-utils';
 import { mostrarToast } from '../../ui/toast';
-import AppNavigator, { anteciparRestauracao } from '../AppNavigator';
+import AppNavigator from '../AppNavigator';
 import { clienteDeConsultas } from '../clienteDeConsultas';
+import { anteciparRestauracao } from '../partida';
 // The routes' code loads on demand; loaded here once, with the file, so no test's time limit
 // pays for compiling the navigator and the screens under a busy machine.
 import '../PilhaLogado';

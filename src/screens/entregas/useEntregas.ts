@@ -17,7 +17,8 @@ import { useRastreamentoLocalizacao } from '../../tracking/useRastreamentoLocali
 import { mostrarToast } from '../../ui/toast';
 import { useQuantasAguardando } from '../../ui/acoesPendentes';
 import { useConectado } from '../../ui/useConectado';
-import { useAcoesEntrega, useAgir, useIdEmCurso } from './useAcoesEntrega';
+import { useAcoesEntrega } from './useAcoesEntrega';
+import { useAgir, useIdEmCurso } from './useAgir';
 import type { Folhas } from './useFolhasEntrega';
 
 const HASH_ENTREGAS = hashKey(CHAVES.entregas);
