@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { abrirComSessao, DEMO, entrar, entregasEmRota, falhar, loginDemo, resetar } from './support';
+import { abrirComSessao, DEMO, entregasEmRota, falhar, loginDemo, preencherLogin, resetar } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetar(request);
@@ -8,6 +8,12 @@ test.beforeEach(async ({ request }) => {
 
 const cartao = (page: Page, id: number) => page.getByTestId(`cartao-${id}`);
 const JOANA = { cpf: '111.444.777-35', senha: 'joana123' };
+
+/** Logs in from the login screen on show, without a reload. */
+async function entrarNaTela(page: Page, cpf = DEMO.cpf, senha = DEMO.senha): Promise<void> {
+  await preencherLogin(page, cpf, senha);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}
 
 type Envio = { id: string; chave: string | undefined; feitoEm: unknown; status: Promise<number | null> };
 
@@ -66,8 +72,8 @@ for (const caso of [
     expect(await envios[0].status).toBe(401);
 
     if (caso.startsWith('the same rider')) {
-      await entrar(page);
-      await expect(page.getByText('Login realizado!')).toBeVisible();
+      await entrarNaTela(page);
+      await expect(page.getByText(DEMO.nome, { exact: true })).toBeVisible();
       await expect.poll(() => envios.length).toBe(2);
       expect(await envios[1].status).toBe(200);
       expect(envios[1]).toMatchObject({
@@ -81,12 +87,11 @@ for (const caso of [
         .not.toContain(alvo.id);
       await expect(cartao(page, alvo.id)).toHaveCount(0);
     } else {
-      await entrar(page, JOANA.cpf, JOANA.senha);
-      await expect(page.getByText('Login realizado!')).toBeVisible();
-      await expect(page.getByText('Joana Prado', { exact: true })).toBeVisible();
+      await entrarNaTela(page, JOANA.cpf, JOANA.senha);
+      await expect(page.getByText('Joana', { exact: true })).toBeVisible();
       // Not even the rider's own later login gets it back: it was dropped with the other login.
       await page.getByRole('button', { name: 'Sair' }).click();
-      await entrar(page);
+      await entrarNaTela(page);
       await expect(page.getByText(DEMO.nome, { exact: true })).toBeVisible();
       await expect(cartao(page, alvo.id)).toBeVisible();
       await expect(cartao(page, alvo.id).getByText('Aguardando sinal')).toHaveCount(0);
