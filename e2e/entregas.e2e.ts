@@ -485,6 +485,21 @@ test.describe('position sharing', () => {
   const OUTRO = { latitude: -23.5489, longitude: -46.6388 };
   test.use({ geolocation: PONTO, permissions: ['geolocation'] });
 
+  test('every card of the route is drawn, without a scroll, while the GPS dot pulses on a slow phone', async ({
+    page,
+    request,
+  }) => {
+    // The slow CPU leaves no gap between the ring's turns: a ring that held back the list's later
+    // drawing would then hold it back for good.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    const { token } = await abrirComSessao(page, request);
+    await expect(page.getByTestId('status-rastreamento').getByText('GPS ativo')).toBeVisible();
+    const lista = await entregasEmRota(request, token);
+    expect(lista.length).toBeGreaterThan(4);
+    for (const p of lista) await expect(cartao(page, p.id)).toBeAttached();
+  });
+
   test('positions reach the back end while deliveries are in route and stop once the list is empty', async ({
     page,
     context,
@@ -502,6 +517,9 @@ test.describe('position sharing', () => {
 
     const { token } = await abrirAoVivo(page, request);
     await expect(page.getByTestId('status-rastreamento').getByText('GPS ativo')).toBeVisible();
+    // The pill's padding and dot gap set the header's height: the cards below sit by them.
+    await expect(page.getByTestId('status-rastreamento')).toHaveCSS('padding', '5px 10px');
+    await expect(page.getByTestId('status-rastreamento')).toHaveCSS('gap', '8px');
     await expect.poll(async () => (await localizacoes(request)).length).toBeGreaterThanOrEqual(1);
     expect((await localizacoes(request))[0]).toMatchObject({ motoboy_id: 1, ...PONTO });
 

@@ -31,6 +31,11 @@ test('an optional update is offered over the login screen, put off for that vers
   await page.goto('/');
   await expect(cartao(page)).toBeVisible();
   await expect(page.getByText('Atualização disponível')).toBeVisible();
+  // The prompt's card is rounder than the in-app dialog's.
+  await expect(page.getByText('Atualização disponível').locator('..')).toHaveCSS(
+    'border-top-left-radius',
+    '20px',
+  );
   await expect(page.getByText('Há uma nova versão do Entregador. Atualize o aplicativo.')).toBeVisible();
   await expect(page.getByText('Sua versão: 1.0.0  ·  Nova: 1.1.0')).toBeVisible();
   await page.getByRole('button', { name: 'Agora não' }).click();

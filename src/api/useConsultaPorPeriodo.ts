@@ -42,7 +42,9 @@ export function useConsultaPorPeriodo<T, K extends QueryKey>({
     refetchOnWindowFocus: false,
   });
 
-  const { errorUpdatedAt, errorUpdateCount, error } = query;
+  // The actions below use `refetch`, never the result whole: a new result comes with every load,
+  // and actions made anew with it would redraw whatever they are handed to (the period filter).
+  const { errorUpdatedAt, errorUpdateCount, error, refetch } = query;
   // Counted per period's query, so the mark names the period too.
   const marcaDaFalha = errorUpdateCount ? `${periodo.de}|${periodo.ate}|${errorUpdateCount}` : '';
   const falhaRef = useRef(aoFalhar);
@@ -66,7 +68,7 @@ export function useConsultaPorPeriodo<T, K extends QueryKey>({
   function escolher(p: Periodo): void {
     marcarCarga(false);
     setEscolhido(true);
-    if (escolhido && MESMO_PERIODO(p, periodo)) void query.refetch(SEM_CANCELAR);
+    if (escolhido && MESMO_PERIODO(p, periodo)) void refetch(SEM_CANCELAR);
     else setPeriodo(p);
   }
 
@@ -74,13 +76,13 @@ export function useConsultaPorPeriodo<T, K extends QueryKey>({
   function atualizar(): void {
     marcarCarga(true);
     setPuxando(true);
-    void query.refetch(SEM_CANCELAR).finally(() => setPuxando(false));
+    void refetch(SEM_CANCELAR).finally(() => setPuxando(false));
   }
 
   /** "Tentar novamente" of the failure state. */
   function tentarNovamente(): void {
     marcarCarga(false);
-    void query.refetch();
+    void refetch();
   }
 
   const dadosDoPeriodo = query.isPlaceholderData ? undefined : query.data;

@@ -1,5 +1,6 @@
 // The route page: the rider's dot, a numbered pin per stop (the next one highlighted) and the road
-// line, driven by "sync", "focus" and "fit". Pins are moved and given new icons in place.
+// line, driven by "sync", "focus" and "fit". Pins are moved and redrawn in place, and the line
+// given its new points: a sync builds no new element for what is already on the map.
 import { coresMapa as c } from '../model/cores';
 import type { Ponto } from '../model/pedido';
 import { jsonParaScript } from '../model/texto';
@@ -112,7 +113,13 @@ ${SCRIPT_COMUM}
       if(m){
         var ll=m.getLatLng();
         if(ll.lat!==p.lat||ll.lng!==p.lng)m.setLatLng([p.lat,p.lng]);
-        if(m.htmlPin!==html){m.setIcon(iconePin(html));m.htmlPin=html;}
+        if(m.htmlPin!==html){
+          // The new look goes into the pin's own element; the icon is kept for a later redraw.
+          var icone=m.getElement();
+          m.options.icon=iconePin(html);
+          if(icone)icone.innerHTML=html;else m.setIcon(m.options.icon);
+          m.htmlPin=html;
+        }
       }else{
         m=L.marker([p.lat,p.lng],{icon:iconePin(html),keyboard:false}).addTo(mapa);
         m.htmlPin=html;
@@ -131,8 +138,9 @@ ${SCRIPT_COMUM}
         if(Array.isArray(par)&&numero(par[0])&&numero(par[1]))pts.push([par[0],par[1]]);
       }
     }
-    if(linha&&pts.length>1&&mesmaLinha(linha.pontos,pts)){
-      // The same line stays drawn.
+    if(linha&&pts.length>1){
+      // The same line stays drawn; another one takes the place of the last.
+      if(!mesmaLinha(linha.pontos,pts)){casca.setLatLngs(pts);linha.setLatLngs(pts);linha.pontos=pts;}
     }else if(linha){mapa.removeLayer(linha);mapa.removeLayer(casca);linha=casca=null;}
     if(pts.length>1&&!linha){
       casca=L.polyline(pts,{color:${jsonParaScript(c.contorno)},weight:9,opacity:0.9,interactive:false,className:'rota-casca'}).addTo(mapa);

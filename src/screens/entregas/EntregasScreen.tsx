@@ -5,9 +5,9 @@ import { FalhaDeCarga } from '../../ui/FalhaDeCarga';
 import { MolduraLista } from '../../ui/Moldura';
 import { useAvisoOtimizacaoBateria } from '../../tracking/useAvisosBateria';
 import { AvisoBateriaFraca } from './AvisoBateriaFraca';
-import { AvisoNovas, ClaraoNovas } from './AvisoNovas';
+import { ClaraoNovas } from './AvisoNovas';
 import { CabecalhoEntregas } from './CabecalhoEntregas';
-import { RotaMapa } from './folhasSobDemanda';
+import { AvisoNovasDaLista, RotaMapaDaLista } from './comAsEntregas';
 import { FolhasDoPedido } from './FolhasDoPedido';
 import { LinhaAoVivo } from './LinhaAoVivo';
 import { ListaEntregas } from './ListaEntregas';
@@ -55,8 +55,7 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
             <ListaEntregas
               carregando={tela.semLista}
               grupos={tela.grupos}
-              quantidade={tela.entregas.length}
-              total={tela.totalEmRota}
+              quantidade={tela.quantidade}
               puxando={tela.puxando}
               onPuxar={tela.puxarParaAtualizar}
               onAbrirHistorico={onAbrirHistorico}
@@ -69,9 +68,8 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
             />
           )}
           {aviso.novas ? (
-            <AvisoNovas
+            <AvisoNovasDaLista
               novas={aviso.novas}
-              entregas={tela.entregas}
               onIr={(id) => aviso.irPara(id, tela.grupos)}
               onFim={aviso.fechar}
             />
@@ -86,10 +84,9 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
       />
       {/* The route map exists only while it is open: closing it ends its watch and timers. */}
       {folhas.rota.aberta ? (
-        <RotaMapa
+        <RotaMapaDaLista
           visible
           onClose={folhas.rota.fechar}
-          entregas={tela.entregas}
           onConcluir={tela.confirmarConclusao}
           concluindoId={tela.concluindoId}
         />

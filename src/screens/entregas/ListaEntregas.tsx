@@ -1,5 +1,5 @@
-import { createContext, use, type Ref } from 'react';
-import { SectionList, StyleSheet, type SectionListRenderItemInfo } from 'react-native';
+import { use, type Ref } from 'react';
+import { SectionList, StyleSheet, useWindowDimensions, type SectionListRenderItemInfo } from 'react-native';
 
 import type { GrupoEmpresa } from '../../model/apresentacao';
 import type { Pedido } from '../../model/pedido';
@@ -8,17 +8,26 @@ import { BlocoCarregando } from '../../ui/Bloco';
 import { LimiteLocal } from '../../ui/LimiteLocal';
 import { useControleDePuxar } from '../../ui/controleDePuxar';
 import { CartaoEntrega } from './CartaoEntrega';
-import { AcoesCartaoContexto, type AcoesCartao } from './contexto';
+import {
+  AcoesCartaoContexto,
+  ResumoContexto,
+  useValoresDaLista,
+  type AcoesCartao,
+  type Resumo,
+} from './contexto';
 import { EstadoVazio } from './EstadoVazio';
+import { useTotalEmRota } from './listaAtual';
 import { useRegistroDaLista } from './registroDaLista';
 import { ResumoEntregas } from './ResumoEntregas';
 import { renderSecaoEmpresa } from '../../ui/SecaoEmpresa';
+import { useObservado } from '../../ui/useObservado';
 
-type Props = AcoesCartao & {
+type Props = Omit<AcoesCartao, 'concluindoId'> & {
+  /** `id` of the delivery whose conclusion runs, or null. */
+  concluindoId: Pedido['id'] | null;
   carregando: boolean;
   grupos: GrupoEmpresa[];
   quantidade: number;
-  total: number;
   puxando: boolean;
   onPuxar: () => void;
   onAbrirHistorico: () => void;
@@ -45,27 +54,24 @@ function LinhaEntrega({ pedido }: { pedido: Pedido }) {
   return <CartaoEntrega pedido={useRegistroDaLista(pedido)} />;
 }
 
-type Resumo = {
-  quantidade: number;
-  lojas: number;
-  total: number;
-  onAbrirRota?: () => void;
-};
+const lerResumo = (resumo: Resumo) => resumo;
 
-// The totals reach the list's header through this, not through the list's props: a changed
-// total redraws the header alone.
-const ResumoContexto = createContext<Resumo>({ quantidade: 0, lojas: 0, total: 0 });
-
+// The figures reach the list's header through subscriptions, not through the list's props: a
+// changed total redraws the header alone.
 function CabecalhoDaLista() {
-  return <ResumoEntregas {...use(ResumoContexto)} />;
+  const resumo = useObservado(use(ResumoContexto), lerResumo);
+  return <ResumoEntregas {...resumo} total={useTotalEmRota()} />;
 }
+
+// Smaller than any card: the first drawing holds enough of them to fill the window, and the list
+// draws the rest in later batches, after the first screenful is on the glass.
+const ALTURA_MINIMA_CARTAO = 200;
 
 /** The body of the deliveries screen: the spinner of the first load, then the grouped list. */
 export function ListaEntregas({
   carregando,
   grupos,
   quantidade,
-  total,
   puxando,
   onPuxar,
   onAbrirHistorico,
@@ -77,12 +83,19 @@ export function ListaEntregas({
   onFalhaRolagem,
 }: Props) {
   const controleDePuxar = useControleDePuxar(puxando, onPuxar);
+  const { acoes, resumo } = useValoresDaLista({
+    quantidade,
+    lojas: grupos.length,
+    onAbrirRota,
+    concluindoId,
+    onConcluir,
+    onDetalhes,
+  });
+  // The store's header and every card of the window's height, and one more below its edge.
+  const primeiraLeva = Math.ceil(useWindowDimensions().height / ALTURA_MINIMA_CARTAO) + 2;
   if (carregando) {
     return <BlocoCarregando texto="Buscando suas entregas..." />;
   }
-
-  const acoes: AcoesCartao = { concluindoId, onConcluir, onDetalhes };
-  const resumo: Resumo = { quantidade, lojas: grupos.length, total, onAbrirRota };
 
   return (
     <AcoesCartaoContexto value={acoes}>
@@ -95,6 +108,7 @@ export function ListaEntregas({
           keyExtractor={chaveDeLista}
           renderSectionHeader={renderSecaoEmpresa}
           stickySectionHeadersEnabled={false}
+          initialNumToRender={primeiraLeva}
           ListHeaderComponent={quantidade > 0 ? CabecalhoDaLista : null}
           ListEmptyComponent={<EstadoVazio onAbrirHistorico={onAbrirHistorico} />}
           refreshControl={controleDePuxar}

@@ -33,6 +33,9 @@ function Anel({ cor }: { cor: string }) {
         easing: Easing.out(Easing.quad),
         // The browser has no native driver; on phones the ring runs off the JS thread.
         useNativeDriver: !IS_WEB,
+        // An endless ring is no interaction: counted as one, it would hold back for good what
+        // waits for interactions to end, such as the list drawing its cards beyond the first.
+        isInteraction: false,
       }),
     );
     animacao.start();

@@ -1,8 +1,8 @@
 // A row of the deliveries list reads its record from the list query itself: the groups it was
 // drawn from are kept while their shape holds (see criarAgrupamentoEstavel), so a record whose
 // fields changed redraws its own card and nothing around it.
-import { hashKey, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useSyncExternalStore } from 'react';
+import { hashKey, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
 
 import { CHAVES } from '../../api/consultas';
 import { textoDoId } from '../../model/ids';
@@ -10,35 +10,94 @@ import type { Pedido } from '../../model/pedido';
 
 const HASH_ENTREGAS = hashKey(CHAVES.entregas);
 
-// One index per list answer, shared by every row that looks into it.
-const indices = new WeakMap<readonly Pedido[], Map<string, Pedido>>();
+type Registros = {
+  ler(chave: string): Pedido | undefined;
+  assinar(chave: string, avisar: () => void): () => void;
+};
 
-function indiceDe(lista: readonly Pedido[]): Map<string, Pedido> {
-  let indice = indices.get(lista);
-  if (!indice) {
-    indice = new Map();
-    for (const p of lista) {
-      const chave = textoDoId(p.id);
-      if (chave !== '' && !indice.has(chave)) indice.set(chave, p);
-    }
-    indices.set(lista, indice);
+function indexar(lista: unknown): Map<string, Pedido> {
+  const indice = new Map<string, Pedido>();
+  if (!Array.isArray(lista)) return indice;
+  for (const p of lista as Pedido[]) {
+    const chave = textoDoId(p?.id);
+    if (chave !== '' && !indice.has(chave)) indice.set(chave, p);
   }
   return indice;
 }
 
+/**
+ * The list answer indexed by id, behind one subscription to the query cache for all the rows:
+ * an event that leaves the answer as it was costs one comparison, and a new answer tells only
+ * the rows whose record is another object (the cache keeps the objects of unchanged records).
+ */
+function criarRegistros(cliente: QueryClient): Registros {
+  const cache = cliente.getQueryCache();
+  const ouvintes = new Map<string, Set<() => void>>();
+  let lista: unknown;
+  let indice = new Map<string, Pedido>();
+  // The index the rows were last told about: a row may have read a newer one already.
+  let avisado = indice;
+  let pararDeOuvir: (() => void) | null = null;
+
+  function acompanhar(): void {
+    const nova = cache.get(HASH_ENTREGAS)?.state.data;
+    if (nova === lista) return;
+    lista = nova;
+    indice = indexar(nova);
+  }
+
+  function aoMudarCache(evento: { query: { queryHash: string } }): void {
+    if (evento.query.queryHash !== HASH_ENTREGAS) return;
+    acompanhar();
+    if (indice === avisado) return;
+    const anterior = avisado;
+    avisado = indice;
+    for (const [chave, avisos] of ouvintes) {
+      if (anterior.get(chave) === indice.get(chave)) continue;
+      for (const avisar of avisos) avisar();
+    }
+  }
+
+  return {
+    ler(chave) {
+      acompanhar();
+      return indice.get(chave);
+    },
+    assinar(chave, avisar) {
+      if (pararDeOuvir === null) {
+        acompanhar();
+        avisado = indice;
+        pararDeOuvir = cache.subscribe(aoMudarCache);
+      }
+      let avisos = ouvintes.get(chave);
+      if (!avisos) ouvintes.set(chave, (avisos = new Set()));
+      avisos.add(avisar);
+      return () => {
+        avisos.delete(avisar);
+        if (avisos.size === 0 && ouvintes.get(chave) === avisos) ouvintes.delete(chave);
+        if (ouvintes.size === 0) {
+          pararDeOuvir?.();
+          pararDeOuvir = null;
+        }
+      };
+    },
+  };
+}
+
+const porCliente = new WeakMap<QueryClient, Registros>();
+
+function registrosDe(cliente: QueryClient): Registros {
+  let registros = porCliente.get(cliente);
+  if (!registros) porCliente.set(cliente, (registros = criarRegistros(cliente)));
+  return registros;
+}
+
+const NUNCA = () => () => {};
+
 /** `pedido` as the list query holds it now; `pedido` itself when the query has no such record. */
 export function useRegistroDaLista(pedido: Pedido): Pedido {
-  const cliente = useQueryClient();
-  const assinar = useCallback(
-    (avisar: () => void) =>
-      cliente.getQueryCache().subscribe((evento) => {
-        if (evento.query.queryHash === HASH_ENTREGAS) avisar();
-      }),
-    [cliente],
-  );
-  return useSyncExternalStore(assinar, () => {
-    const lista = cliente.getQueryData<Pedido[]>(CHAVES.entregas);
-    const chave = textoDoId(pedido.id);
-    return (Array.isArray(lista) && chave !== '' && indiceDe(lista).get(chave)) || pedido;
-  });
+  const registros = registrosDe(useQueryClient());
+  const chave = textoDoId(pedido.id);
+  const assinar = chave === '' ? NUNCA : (avisar: () => void) => registros.assinar(chave, avisar);
+  return useSyncExternalStore(assinar, () => (chave !== '' && registros.ler(chave)) || pedido);
 }

@@ -3,11 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 
 import { CHAVES, consultaEntregas, SEM_CANCELAR } from '../../api/consultas';
 import { mensagemDeErro } from '../../api/falha';
+import { useEstadoDaConsulta } from '../../api/useEstadoDaConsulta';
 import { novaMarca } from '../../api/acaoNaEntrega';
 import { CHAVES_MUTACAO, mutacaoConcluir } from '../../api/mutacoes';
 import { logger } from '../../lib/log';
 import { useAtualizacoesAoVivo } from '../../live/useAtualizacoesAoVivo';
-import { criarAgrupamentoEstavel, totalEmRota } from '../../model/apresentacao';
+import { criarAgrupamentoEstavel, type GrupoEmpresa } from '../../model/apresentacao';
 import type { Pedido } from '../../model/pedido';
 import { textoFaixaDeRede } from '../../model/rede';
 import { mostrarDialogo } from '../../platform/dialogo';
@@ -22,7 +23,7 @@ import { useAgir, useIdEmCurso } from './useAgir';
 import type { Folhas } from './useFolhasEntrega';
 
 const HASH_ENTREGAS = hashKey(CHAVES.entregas);
-const SEM_ENTREGAS: Pedido[] = [];
+const SEM_GRUPOS: GrupoEmpresa[] = [];
 
 /**
  * Marks the list stale and loads it, joining a load already running. That load may have been
@@ -58,40 +59,45 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
   const [puxando, setPuxando] = useState(false);
   const avisouSemPermissao = useRef(false);
 
+  // The screen holds the list's groups, not its records: they stay the same objects while only
+  // records' fields change, so such an answer redraws neither the screen nor the list. Each row
+  // reads its own record (registroDaLista.ts), and the list header its totals.
+  const [agrupar] = useState(criarAgrupamentoEstavel);
   // Only the fields read here, never the result whole: a new result comes with every answer,
-  // and what depends on it would be made anew each time, redrawing the list for nothing.
-  const {
-    data,
-    isFetched,
-    isError,
-    isFetching,
-    dataUpdatedAt,
-    error,
-    errorUpdatedAt,
-    errorUpdateCount,
-    refetch,
-  } = useQuery(consultaEntregas);
-  const entregas = data ?? SEM_ENTREGAS;
+  // and what depends on it would be made anew each time, redrawing the list for nothing. Nor
+  // the fields that every load moves (`isFetching`, `dataUpdatedAt`): what needs them reads
+  // them below through values derived from the query's state.
+  const { data, isFetched, error, errorUpdateCount, refetch } = useQuery({
+    ...consultaEntregas,
+    select: agrupar,
+  });
+  const grupos = data ?? SEM_GRUPOS;
   // The first load ends with its first answer, success or failure; every later one is silent.
   const carregando = !isFetched;
   // No list was ever loaded: a failure to say so, or a retry under way, never an empty list.
   const semLista = data === undefined;
-  const falhou = semLista && isError && !isFetching;
+  const falhou = useEstadoDaConsulta(
+    CHAVES.entregas,
+    (estado) => estado?.data === undefined && estado?.status === 'error' && estado.fetchStatus !== 'fetching',
+  );
   // The first load, and a retry from the failure state, are the visible ones.
   const cargaVisivel = useRef(true);
 
   // A list restored from storage shows until the back end answers, with a line that says so.
   const conectado = useConectado();
-  const restaurada = entregasRestauradasDaGuarda();
-  const mostraRestaurada =
-    restaurada !== null &&
-    dataUpdatedAt === restaurada.atualizadoEm &&
-    errorUpdatedAt < restaurada.restauradasEm;
-  const faixaDeRede = textoFaixaDeRede({
-    conectado,
-    atualizadoEm: dataUpdatedAt,
-    guardadaSemResposta: mostraRestaurada,
-    acoesAguardando: useQuantasAguardando(),
+  const acoesAguardando = useQuantasAguardando();
+  const faixaDeRede = useEstadoDaConsulta(CHAVES.entregas, (estado) => {
+    const restaurada = entregasRestauradasDaGuarda();
+    const atualizadoEm = estado?.dataUpdatedAt ?? 0;
+    return textoFaixaDeRede({
+      conectado,
+      atualizadoEm,
+      guardadaSemResposta:
+        restaurada !== null &&
+        atualizadoEm === restaurada.atualizadoEm &&
+        (estado?.errorUpdatedAt ?? 0) < restaurada.restauradasEm,
+      acoesAguardando,
+    });
   });
 
   useEffect(() => {
@@ -143,8 +149,8 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
     cargaVisivel.current = false;
   }, [errorUpdateCount, error, semLista]);
   useEffect(() => {
-    if (dataUpdatedAt) cargaVisivel.current = false;
-  }, [dataUpdatedAt]);
+    if (!semLista) cargaVisivel.current = false;
+  }, [semLista]);
 
   /** "Tentar novamente" of the failure state: a visible load at once, over any poll under way. */
   function tentarNovamente(): void {
@@ -152,7 +158,8 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
     void refetch();
   }
 
-  const temEntregas = entregas.length > 0;
+  const quantidade = grupos.reduce((n, grupo) => n + grupo.data.length, 0);
+  const temEntregas = quantidade > 0;
   const statusRastreamento = useRastreamentoLocalizacao(temEntregas);
 
   useEffect(() => {
@@ -206,17 +213,11 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
 
   const acoes = useAcoesEntrega({ folhas, atualizarSilencioso });
 
-  // The list's groups stay the same objects while only records' fields change: the list is not
-  // drawn again, and each row reads its own record (registroDaLista.ts).
-  const [agrupar] = useState(criarAgrupamentoEstavel);
-  const grupos = agrupar(entregas);
-  const total = totalEmRota(entregas);
-
   return {
     motoboy,
-    entregas,
     grupos,
-    totalEmRota: total,
+    /** How many deliveries the list holds. */
+    quantidade,
     temEntregas,
     carregando,
     /** The list was never loaded and its last load failed. */

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { contagemItens, linhasItens, rotuloItens, type LinhaItemDetalhe } from '../../model/detalhe';
@@ -6,9 +7,13 @@ import { espaco, raio, tema, tinta, tipo } from '../../ui/tema';
 import { Secao } from './Secao';
 import { estilos } from './estilos';
 
-/** What the order holds, with its count at the title's right. */
+/**
+ * What the order holds, with its count at the title's right. A long order's lines come one
+ * drawing after the sheet opens: what the rider sees first is not held back by them.
+ */
 export function Itens({ pedido }: { pedido: Pedido }) {
-  const itens = linhasItens(pedido);
+  const abertas = useDeferredValue(true, false);
+  const itens = abertas ? linhasItens(pedido) : [];
   const n = contagemItens(pedido);
   return (
     <Secao
@@ -20,7 +25,9 @@ export function Itens({ pedido }: { pedido: Pedido }) {
         </View>
       }
     >
-      {itens.length === 0 ? <Text style={[estilos.texto, estilos.vazio]}>Itens indisponíveis.</Text> : null}
+      {abertas && itens.length === 0 ? (
+        <Text style={[estilos.texto, estilos.vazio]}>Itens indisponíveis.</Text>
+      ) : null}
       {itens.map((item, i) => (
         <LinhaItem key={i} item={item} ultima={i === itens.length - 1} />
       ))}

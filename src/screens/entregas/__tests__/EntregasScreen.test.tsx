@@ -1,6 +1,6 @@
 import { hydrate, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
 import { RefreshControl, StyleSheet, VirtualizedList } from 'react-native';
 
 import { concluirEntrega, listarEntregas, listarVinculos } from '../../../api/operacoes';
@@ -282,11 +282,14 @@ describe('list refresh', () => {
 
   const tres = (total2 = 10) =>
     [1, 2, 3].map((id) => pedido({ id, total: id === 2 ? total2 : 10, empresa_id: id }, AGORA));
+  // A card and its conclude button each read the card actions once per drawing.
+  const leiturasDasAcoes = (use: jest.SpyInstance) =>
+    use.mock.calls.filter(([lido]) => lido === AcoesCartaoContexto).length;
   test.each([
-    // A card and its conclude button each read the card actions once per drawing; the list
-    // itself is drawn again only when its rows change.
+    // The list itself is drawn again only when its rows change.
     ['the same list redraws no card', tres(), 0, false],
-    ['one changed record redraws its card alone', tres(25), 2, false],
+    // Its button shows nothing that changed.
+    ['one changed record redraws its card alone', tres(25), 1, false],
     [
       'one more delivery draws the new card alone',
       [...tres(), pedido({ id: 4, empresa_id: 1 }, AGORA)],
@@ -300,11 +303,55 @@ describe('list refresh', () => {
 
     listar.mockResolvedValueOnce(segunda);
     await avancar(20000);
-    expect(use.mock.calls.filter(([lido]) => lido === AcoesCartaoContexto)).toHaveLength(leituras);
+    expect(leiturasDasAcoes(use)).toBe(leituras);
     expect(desenhos.mock.calls.length > 0).toBe(listaDesenhada);
     for (const p of segunda) {
       expect(within(screen.getByTestId(`cartao-${p.id}`)).getByText(brl(p.total))).toBeTruthy();
     }
+  });
+
+  test('a poll that brings the same list commits nothing on the screen', async () => {
+    listar.mockResolvedValue(tres());
+    const commits = jest.fn();
+    renderizar(
+      <Profiler id="tela" onRender={commits}>
+        <EntregasScreen {...callbacks()} />
+      </Profiler>,
+    );
+    await avancar();
+    commits.mockClear();
+
+    await avancar(20000);
+    expect(listar).toHaveBeenCalledTimes(2);
+    expect(commits).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'opening the detail sheet redraws no card',
+      () => fireEvent.press(screen.getByTestId('detalhes-2')),
+      0,
+      'folha-detalhe',
+    ],
+    [
+      'a conclusion that starts redraws the button of its card alone',
+      () => {
+        concluir.mockReturnValueOnce(new Promise(() => {}));
+        concluirPeloDialogo(2);
+      },
+      1,
+      'concluindo-2',
+    ],
+  ])('the screen changing state: %s', async (_, agir, leituras, mostrado) => {
+    await abrir(tres());
+    const use = jest.spyOn(React, 'use');
+    const desenhos = jest.spyOn(VirtualizedList.prototype, 'render');
+
+    agir();
+    await avancar();
+    expect(screen.getByTestId(mostrado)).toBeTruthy();
+    expect(leiturasDasAcoes(use)).toBe(leituras);
+    expect(desenhos).not.toHaveBeenCalled();
   });
 });
 

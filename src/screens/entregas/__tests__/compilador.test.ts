@@ -52,7 +52,12 @@ test.each([
   ['useEntregas.ts', ['useEntregas']],
   ['EntregasScreen.tsx', ['EntregasScreen']],
   ['ListaEntregas.tsx', ['ListaEntregas']],
-  ['CartaoEntrega.tsx', ['CartaoEntrega', 'TempoDecorrido', 'RotuloTempo', 'Destino', 'BotaoConcluir']],
+  ['CartaoEntrega.tsx', ['CartaoEntrega']],
+  ['TempoDecorrido.tsx', ['TempoDecorrido', 'RotuloTempo']],
+  ['DestinoDoCartao.tsx', ['DestinoDoCartao']],
+  ['DivisaoDoCartao.tsx', ['DivisaoDoCartao']],
+  ['BotaoConcluir.tsx', ['BotaoConcluir']],
+  ['contexto.ts', ['useValoresDaLista']],
   ['CabecalhoEntregas.tsx', ['CabecalhoEntregas']],
   ['relogio.ts', ['useRelogioDaTela', 'useDoRelogio']],
 ])('%s is memoised', (arquivo, nomes) => {
