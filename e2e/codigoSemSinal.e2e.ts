@@ -66,7 +66,7 @@ test('a sheet opened while its code cannot be fetched says so, and "Tentar novam
   await expect(folha).toHaveCount(0);
 });
 
-test('a screen opened while its code cannot be fetched says so; Back returns to the list', async ({
+test('a screen opened while its code cannot be fetched says so under its top bar, whose back button returns to the list', async ({
   page,
   request,
 }) => {
@@ -79,7 +79,7 @@ test('a screen opened while its code cannot be fetched says so; Back returns to 
   const falha = page.getByTestId('tela-sem-codigo');
   await expect(falha.getByText('Não foi possível mostrar esta tela.')).toBeVisible();
 
-  await page.goBack();
+  await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(page.getByTestId(/^cartao-/)).toHaveCount(lista.length);
 
   await liberar();

@@ -2,12 +2,12 @@ import { DarkTheme, NavigationContainer, type LinkingOptions, type Theme } from 
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, useCallback, type ComponentType } from 'react';
 
-import { StyleSheet, View } from 'react-native';
-
 import { IS_WEB } from '../platform/ambiente';
 import EntregasScreen from '../screens/entregas/EntregasScreen';
+import { BarraDoTopo } from '../ui/BarraDoTopo';
 import { FalhaDeCarga } from '../ui/FalhaDeCarga';
 import { LimiteDeErro } from '../ui/LimiteDeErro';
+import { MolduraLista } from '../ui/Moldura';
 import { sobDemanda } from '../ui/sobDemanda';
 import { tema } from '../ui/tema';
 import { Splash } from './Splash';
@@ -41,7 +41,7 @@ type PropsSecundaria = { onVoltar: () => void };
  * A route pushed above "Entregas", whose code loads the first time it opens (the splash shows
  * meanwhile), going back on `onVoltar`.
  */
-function secundaria(carregar: () => Promise<{ default: ComponentType<PropsSecundaria> }>) {
+function secundaria(titulo: string, carregar: () => Promise<{ default: ComponentType<PropsSecundaria> }>) {
   const { useCarga } = sobDemanda(() => carregar().then((m) => m.default));
   function Carregada({ onVoltar }: PropsSecundaria) {
     const { valor: Tela, falhou, tentarDeNovo } = useCarga();
@@ -50,13 +50,14 @@ function secundaria(carregar: () => Promise<{ default: ComponentType<PropsSecund
     if (!falhou) return <Splash />;
     // Opened with no signal before its code was ever cached: said here, Back still leaves.
     return (
-      <View style={styles.falha}>
+      <MolduraLista>
+        <BarraDoTopo titulo={titulo} onVoltar={onVoltar} />
         <FalhaDeCarga
           mensagem="Não foi possível mostrar esta tela."
           onTentarNovamente={tentarDeNovo}
           testID="tela-sem-codigo"
         />
-      </View>
+      </MolduraLista>
     );
   }
   // The boundary holds the loader too, so a failure there stays on this route: Back still leaves it.
@@ -69,8 +70,8 @@ function secundaria(carregar: () => Promise<{ default: ComponentType<PropsSecund
   };
 }
 
-const historico = secundaria(() => import('../screens/historico/HistoricoScreen'));
-const conta = secundaria(() => import('../screens/conta/ContaScreen'));
+const historico = secundaria('Histórico de entregas', () => import('../screens/historico/HistoricoScreen'));
+const conta = secundaria('Conta de usuário', () => import('../screens/conta/ContaScreen'));
 
 const tituloDoDocumento = { formatter: () => 'Entregador' };
 
@@ -108,7 +109,3 @@ export default function PilhaLogado({ onLogout }: Props) {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  falha: { flex: 1, backgroundColor: tema.bg },
-});
