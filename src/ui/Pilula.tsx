@@ -9,15 +9,21 @@ type Props = {
   inicio?: ReactNode;
   /** The text, in the pill's colour. */
   children: ReactNode;
+  /** Less height, for a count beside a heading. */
+  compacta?: boolean;
   testID?: string;
 };
 
 /** A small rounded label tinted in its colour: a faint fill, a stronger edge, bold text. */
-export function Pilula({ cor, inicio, children, testID }: Props) {
+export function Pilula({ cor, inicio, children, compacta = false, testID }: Props) {
   return (
     <View
       testID={testID}
-      style={[styles.pilula, { backgroundColor: tinta(cor, 0.12), borderColor: tinta(cor, 0.35) }]}
+      style={[
+        styles.pilula,
+        compacta && styles.compacta,
+        { backgroundColor: tinta(cor, 0.12), borderColor: tinta(cor, 0.35) },
+      ]}
     >
       {inicio}
       <Text style={[styles.texto, { color: cor }]}>{children}</Text>
@@ -35,5 +41,6 @@ const styles = StyleSheet.create({
     borderRadius: raio.pilula,
     borderWidth: 1,
   },
+  compacta: { paddingVertical: 3 },
   texto: { fontSize: tipo.sm, fontWeight: '700' },
 });

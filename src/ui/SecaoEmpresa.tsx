@@ -4,7 +4,8 @@ import type { GrupoEmpresa } from '../model/apresentacao';
 import type { Pedido } from '../model/pedido';
 
 import { Icone } from './Icone';
-import { tema, tinta, tipo } from './tema';
+import { Pilula } from './Pilula';
+import { tema, tipo } from './tema';
 
 /** A store's header as a grouped list draws it; module level, so it is the same on every redraw. */
 export function renderSecaoEmpresa({ section }: { section: SectionListData<Pedido, GrupoEmpresa> }) {
@@ -19,9 +20,9 @@ export function SecaoEmpresa({ titulo, quantidade }: { titulo: string; quantidad
       <Text style={styles.titulo} numberOfLines={1}>
         {titulo}
       </Text>
-      <View style={styles.badge}>
-        <Text style={styles.badgeTexto}>{rotuloQuantidadeEntregas(quantidade)}</Text>
-      </View>
+      <Pilula cor={tema.brand} compacta>
+        {rotuloQuantidadeEntregas(quantidade)}
+      </Pilula>
     </View>
   );
 }
@@ -40,13 +41,4 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   titulo: { flex: 1, color: tema.text, fontSize: tipo.lg, fontWeight: '800' },
-  badge: {
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderRadius: 999,
-    backgroundColor: tinta(tema.brand, 0.14),
-    borderWidth: 1,
-    borderColor: tinta(tema.brand, 0.35),
-  },
-  badgeTexto: { color: tema.brand, fontSize: tipo.sm, fontWeight: '700' },
 });
