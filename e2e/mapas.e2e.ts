@@ -218,24 +218,26 @@ test.describe('mark-location sheet', () => {
     });
 
     // The pin's tip marks the stored point; tap beside it once the sheet has stopped sliding and
-    // the map's late size refreshes are done (half a second apart, the same place twice).
+    // the map's late size refreshes are done (half a second apart, the same place twice). The poll
+    // makes its first call at once, so that call only takes the first reading.
     const ponta = async () => {
       const b = (await quadro.locator('.leaflet-marker-icon').boundingBox())!;
       return { x: Math.round(b.x + 12), y: Math.round(b.y + 41) };
     };
-    let anterior = await ponta();
+    let anterior = null as { x: number; y: number } | null;
     await expect
       .poll(
         async () => {
           const agora = await ponta();
-          const parado = agora.x === anterior.x && agora.y === anterior.y;
+          const parado = anterior !== null && agora.x === anterior.x && agora.y === anterior.y;
           anterior = agora;
           return parado;
         },
         { intervals: [500] },
       )
       .toBe(true);
-    await page.mouse.click(anterior.x + 50, anterior.y - 30);
+    const { x, y } = anterior!;
+    await page.mouse.click(x + 50, y - 30);
     const c = pixel(inicio.lat, inicio.lng, 16);
     const tocado = ponto(c.x + 50, c.y - 30, 16);
     await expect

@@ -3,7 +3,15 @@
 // delivery, carrying the key and the moment of the tap: a replay after a lost answer applies once.
 // Here: starting an action, how a waiting one shows, the rider's retry and discard, settling
 // outcomes, and what is stored and resumed.
-import { onlineManager, type Mutation, type MutationOptions, type QueryClient } from '@tanstack/react-query';
+import {
+  dehydrate,
+  hydrate,
+  onlineManager,
+  type DehydratedState,
+  type Mutation,
+  type MutationOptions,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import {
   AcaoRetida,
@@ -165,4 +173,45 @@ export function retomarAcoes(cliente: QueryClient): Promise<unknown> {
     .getAll()
     .filter((m) => eAcaoNaEntrega(m) && m.state.status === 'pending' && !m.state.isPaused);
   return Promise.all([cliente.resumePausedMutations(), ...aCaminho.map((m) => m.continue().catch(() => {}))]);
+}
+
+type AcaoGuardada = DehydratedState['mutations'][number];
+
+/**
+ * The actions still to be sent, as stored, when the back end has ended the session: those held
+ * or on their way, and those it refused for the session alone, which go out again as if they
+ * had waited for signal. An action not sent for another reason stays "Não enviada".
+ */
+export function acoesPorRetomar(cliente: QueryClient): AcaoGuardada[] {
+  const { mutations } = dehydrate(cliente, {
+    shouldDehydrateQuery: () => false,
+    shouldDehydrateMutation: guardarAcao,
+  });
+  return mutations.map((acao) => {
+    if (acao.state.status !== 'error' || !sessaoRecusada(acao.state.error)) return acao;
+    return {
+      ...acao,
+      state: {
+        ...acao.state,
+        status: 'pending',
+        isPaused: true,
+        error: null,
+        failureCount: 0,
+        failureReason: null,
+      },
+    };
+  });
+}
+
+/**
+ * The same rider is back: the actions kept from the ended session join the queue, with their
+ * key and moment, and go out in their order per delivery with the new session's token.
+ */
+export function devolverAcoes(cliente: QueryClient, acoes: readonly unknown[]): Promise<unknown> {
+  const mutations = (acoes as AcaoGuardada[]).map((acao) => ({
+    ...acao,
+    meta: { ...acao.meta, naFila: true },
+  }));
+  hydrate(cliente, { queries: [], mutations });
+  return retomarAcoes(cliente);
 }

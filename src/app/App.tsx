@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { createElement, lazy, Suspense, useEffect } from 'react';
+import { createElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,8 +14,15 @@ import { clienteDeConsultas } from './clienteDeConsultas';
 import { usePrimeiraTelaPintada } from './primeiraTela';
 
 // Notices and their animation code load after the first screen has painted, not before it;
-// notices asked for meanwhile wait for the host.
-const ToastHost = lazy(() => import('../ui/ToastHost'));
+// notices asked for meanwhile wait for the host, also while no signal lets its code arrive.
+const { useCarregado: useToastHostCarregado } = sobDemanda(() =>
+  import('../ui/ToastHost').then((m) => m.default),
+);
+
+function Notificacoes() {
+  const ToastHost = useToastHostCarregado();
+  return ToastHost ? createElement(ToastHost) : null;
+}
 
 // The version check and its prompt load after the first screen has painted too.
 const { useCarregado: useChecagemCarregada } = sobDemanda(() =>
@@ -40,11 +47,7 @@ export default function App() {
             <AppNavigator />
           </View>
           <DialogoHost />
-          {pintada ? (
-            <Suspense fallback={null}>
-              <ToastHost />
-            </Suspense>
-          ) : null}
+          {pintada ? <Notificacoes /> : null}
           <AvisoDeReenvio />
           {pintada ? <ChecagemAtualizacao /> : null}
         </LimiteDeErro>

@@ -10,6 +10,7 @@ import {
   carregarComInsistencia,
   carregarLogin,
   carregarPilha,
+  retomarAcoesDaSessao,
   type TelaLogin,
   type TelaPilha,
 } from './partida';
@@ -47,6 +48,7 @@ export default function AppNavigator() {
     // A login starts at "Entregas", whatever address the browser was left on.
     if (IS_WEB && window.location.pathname !== '/') window.history.replaceState(null, '', '/');
     void abrirCacheDaSessao(false);
+    void retomarAcoesDaSessao();
     buscarEntregasAntes();
     irPara(true);
   }, [irPara]);

@@ -4,7 +4,10 @@ import { createElement, useCallback, type ComponentType } from 'react';
 
 import { IS_WEB } from '../platform/ambiente';
 import EntregasScreen from '../screens/entregas/EntregasScreen';
+import { BarraDoTopo } from '../ui/BarraDoTopo';
+import { FalhaDeCarga } from '../ui/FalhaDeCarga';
 import { LimiteDeErro } from '../ui/LimiteDeErro';
+import { MolduraLista } from '../ui/Moldura';
 import { sobDemanda } from '../ui/sobDemanda';
 import { tema } from '../ui/tema';
 import { Splash } from './Splash';
@@ -38,12 +41,24 @@ type PropsSecundaria = { onVoltar: () => void };
  * A route pushed above "Entregas", whose code loads the first time it opens (the splash shows
  * meanwhile), going back on `onVoltar`.
  */
-function secundaria(carregar: () => Promise<{ default: ComponentType<PropsSecundaria> }>) {
-  const { useCarregado } = sobDemanda(() => carregar().then((m) => m.default));
+function secundaria(titulo: string, carregar: () => Promise<{ default: ComponentType<PropsSecundaria> }>) {
+  const { useCarga } = sobDemanda(() => carregar().then((m) => m.default));
   function Carregada({ onVoltar }: PropsSecundaria) {
-    const Tela = useCarregado();
+    const { valor: Tela, falhou, tentarDeNovo } = useCarga();
     // The loaded screen is the same one on every draw (kept by sobDemanda), never made here.
-    return Tela ? createElement(Tela, { onVoltar }) : <Splash />;
+    if (Tela) return createElement(Tela, { onVoltar });
+    if (!falhou) return <Splash />;
+    // Opened with no signal before its code was ever cached: said here, Back still leaves.
+    return (
+      <MolduraLista>
+        <BarraDoTopo titulo={titulo} onVoltar={onVoltar} />
+        <FalhaDeCarga
+          mensagem="Não foi possível mostrar esta tela."
+          onTentarNovamente={tentarDeNovo}
+          testID="tela-sem-codigo"
+        />
+      </MolduraLista>
+    );
   }
   // The boundary holds the loader too, so a failure there stays on this route: Back still leaves it.
   return function Rota({ navigation }: { navigation: { goBack: () => void } }) {
@@ -55,8 +70,8 @@ function secundaria(carregar: () => Promise<{ default: ComponentType<PropsSecund
   };
 }
 
-const historico = secundaria(() => import('../screens/historico/HistoricoScreen'));
-const conta = secundaria(() => import('../screens/conta/ContaScreen'));
+const historico = secundaria('Histórico de entregas', () => import('../screens/historico/HistoricoScreen'));
+const conta = secundaria('Conta de usuário', () => import('../screens/conta/ContaScreen'));
 
 const tituloDoDocumento = { formatter: () => 'Entregador' };
 

@@ -2,9 +2,11 @@
 // asked for as early and as much at once as their order allows.
 import type { ComponentType } from 'react';
 
+import { devolverAcoes } from '../api/filaDeAcoes';
 import { consultaEntregas } from '../api/consultas';
 import { logger } from '../lib/log';
 import { idPreenchido } from '../model/ids';
+import { tirarAcoesRetidas } from '../session/acoesRetidas';
 import { restaurarSessao } from '../session/restaurar';
 import { getMotoboy } from '../session/sessao';
 import { sobDemanda } from '../ui/sobDemanda';
@@ -56,6 +58,17 @@ export async function abrirCacheDaSessao(restaurar: boolean): Promise<void> {
     cache.guardarCache(clienteDeConsultas, motoboy.id);
   } catch (falha) {
     logger.error('Erro ao abrir o cache:', falha);
+  }
+}
+
+/** At a login: the actions kept from this rider's ended session go out again; another rider's are dropped. */
+export async function retomarAcoesDaSessao(): Promise<void> {
+  try {
+    const motoboy = await getMotoboy();
+    const acoes = motoboy && idPreenchido(motoboy.id) ? await tirarAcoesRetidas(motoboy.id) : [];
+    if (acoes.length > 0) void devolverAcoes(clienteDeConsultas, acoes);
+  } catch (falha) {
+    logger.error('Erro ao retomar as ações:', falha);
   }
 }
 

@@ -1,14 +1,33 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { aoRecusarSessao } from '../api/client';
-import { quantasPorEnviar } from '../api/filaDeAcoes';
+import { acoesPorRetomar, quantasPorEnviar } from '../api/filaDeAcoes';
 import { encerrarSessao } from '../api/operacoes';
 import { logger } from '../lib/log';
-import { avisoDeSaidaComAcoes } from '../model/rede';
+import { idPreenchido } from '../model/ids';
+import { avisoDeAcoesRetidas, avisoDeSaidaComAcoes } from '../model/rede';
 import { mostrarDialogo } from '../platform/dialogo';
-import { getToken, limparSessao } from '../session/sessao';
+import { descartarAcoesRetidas, reterAcoes } from '../session/acoesRetidas';
+import { getMotoboy, getToken, limparSessao } from '../session/sessao';
 import { mostrarToast } from '../ui/toast';
 import { clienteDeConsultas } from './clienteDeConsultas';
+
+/**
+ * The session was ended by the back end, not by the rider: what was still to be sent is kept
+ * for the same rider's next login. Gives how many actions were kept.
+ */
+async function reterAcoesDaSessao(): Promise<number> {
+  const acoes = acoesPorRetomar(clienteDeConsultas);
+  try {
+    const motoboy = await getMotoboy();
+    if (!motoboy || !idPreenchido(motoboy.id)) return 0;
+    await reterAcoes(motoboy.id, acoes);
+    return acoes.length;
+  } catch (falha) {
+    logger.error('Erro ao guardar as ações:', falha);
+    return 0;
+  }
+}
 
 /**
  * How a session ends: the rider's logout (asked first while actions wait to be sent), or the back
@@ -40,7 +59,10 @@ export function useFimDaSessao(irPara: (logado: boolean) => void, logado: boolea
             logger.warn('Erro ao encerrar a sessão no servidor:', falha),
           );
         }
-        return sair();
+        // Leaving on purpose (told first what it costs): nothing is kept for a next login.
+        return descartarAcoesRetidas()
+          .catch((falha: unknown) => logger.warn('Erro ao descartar as ações:', falha))
+          .then(sair);
       });
   }, [sair]);
   // Actions still to be sent go with the session's cache: the rider is told first and decides.
@@ -67,12 +89,20 @@ export function useFimDaSessao(irPara: (logado: boolean) => void, logado: boolea
     let encerramento: Promise<void> | null = null;
     return aoRecusarSessao(() => {
       encerramento ??= new Promise<void>((pronto) => {
-        aoMostrarLogin.current = () => {
-          mostrarToast('info', 'Sua sessão expirou. Entre novamente.');
-          pronto();
-        };
-        void sair().then((saiu) => {
+        // Kept before the keys go, while the requests the back end refused are still on their way.
+        void reterAcoesDaSessao().then(async (retidas) => {
+          aoMostrarLogin.current = () => {
+            mostrarToast(
+              'info',
+              'Sua sessão expirou. Entre novamente.',
+              avisoDeAcoesRetidas(retidas) ?? undefined,
+            );
+            pronto();
+          };
+          const saiu = await sair();
           if (saiu) return;
+          // Still logged in: the actions are still here, nothing is kept aside.
+          await descartarAcoesRetidas().catch(() => {});
           aoMostrarLogin.current = null;
           pronto();
         });

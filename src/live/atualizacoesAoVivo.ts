@@ -1,5 +1,7 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 
+import { logger } from '../lib/log';
+import { carregarQuandoHouverSinal } from '../lib/novaTentativa';
 import { depoisDaPrimeiraTela } from '../lib/primeiraTela';
 import { campoId, lerId } from '../model/ids';
 import type { AlertaNovaEntrega } from './alertaNovaEntrega';
@@ -77,10 +79,12 @@ export function criarAtualizacoesAoVivo(): AtualizacoesAoVivo {
     // Their code loads behind the first paint; a list answer meanwhile is checked on arrival.
     await depoisDaPrimeiraTela();
     if (minha !== geracao) return;
-    const [{ criarCanal, entrarNaSala }, { criarAlertaNovaEntrega }] = await Promise.all([
-      import('./canal'),
-      import('./alertaNovaEntrega'),
-    ]);
+    // Signal lost before their code was cached: asked for again when it returns.
+    const [{ criarCanal, entrarNaSala }, { criarAlertaNovaEntrega }] = await carregarQuandoHouverSinal(
+      () => Promise.all([import('./canal'), import('./alertaNovaEntrega')]),
+      () => minha !== geracao,
+      (falha) => logger.warn('Erro ao carregar o canal ao vivo:', falha),
+    );
     if (minha !== geracao) return;
 
     const atualizar = () => {

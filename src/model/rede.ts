@@ -33,3 +33,11 @@ export function avisoDeSaidaComAcoes(quantas: number): string | null {
     ? '1 ação ainda não foi enviada. Se sair agora, ela será perdida.'
     : `${quantas} ações ainda não foram enviadas. Se sair agora, elas serão perdidas.`;
 }
+
+/** Said with the expiry notice when actions were kept for the rider's next login; null for none. */
+export function avisoDeAcoesRetidas(quantas: number): string | null {
+  if (quantas <= 0) return null;
+  return quantas === 1
+    ? '1 ação ficou guardada para quando você entrar de novo.'
+    : `${quantas} ações ficaram guardadas para quando você entrar de novo.`;
+}

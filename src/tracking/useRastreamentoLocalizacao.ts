@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { logger } from '../lib/log';
+import { carregarQuandoHouverSinal } from '../lib/novaTentativa';
 import { depoisDaPrimeiraTela } from '../lib/primeiraTela';
 import type { Ativacao, EnvioEmVoo } from './ativacao';
 import type { StatusRastreamento } from './parametros';
@@ -7,7 +9,15 @@ import type { StatusRastreamento } from './parametros';
 export type { StatusRastreamento } from './parametros';
 
 // The location code loads on first use, after the first screen has been painted, not with it.
-const carregarAtivacao = () => depoisDaPrimeiraTela().then(() => import('./ativacao'));
+// Signal lost before it was cached: asked for again when it returns.
+const carregarAtivacao = () =>
+  depoisDaPrimeiraTela().then(() =>
+    carregarQuandoHouverSinal(
+      () => import('./ativacao'),
+      () => false,
+      (falha) => logger.warn('Erro ao carregar a localização:', falha),
+    ),
+  );
 
 /**
  * Shares the rider's position while `ativo` (deliveries in route) and tells how it goes.

@@ -4,8 +4,10 @@ import { CHAVES, OPCOES_PADRAO } from '../consultas';
 import type { AcaoNaEntrega } from '../acaoNaEntrega';
 import {
   acaoPendente,
+  acoesPorRetomar,
   acompanharAcoes,
   descartarAcao,
+  devolverAcoes,
   executarNaEntrega,
   guardarAcao,
   quantasPorEnviar,
@@ -304,4 +306,43 @@ test('put back in a start that has signal, and one that was on its way when the 
   await retomarAcoes(depois);
   expect(concluir.mock.calls.map((c) => c[1]?.chave).sort()).toEqual(['c7', 'c8']);
   expect(depois.getQueryData<Pedido[]>(CHAVES.entregas)).toEqual([{ id: 9 }]);
+});
+
+test('a session the back end ended: its actions, refused or on their way, go out again with their keys and times', async () => {
+  const { cliente: antes, avisar } = novoCliente();
+  const feitoEm = agora();
+  semSinal(antes, mutacaoConcluir, { id: 8, ...marca('c8', feitoEm) });
+  semSinal(antes, mutacaoPagamento, { id: 9, corpo: CORPO, ...marca('p9', feitoEm) });
+  semSinal(antes, mutacaoConcluir, { id: 7, ...marca('c7', feitoEm) });
+  // Signal returns with an expired token: one is refused, one has no answer yet, one went through.
+  concluir.mockImplementation(async (id) => {
+    if (id === 8) throw recusa(401);
+    return null;
+  });
+  pagar.mockReturnValueOnce(adiado<Pedido | null>().promessa);
+  onlineManager.setOnline(true);
+  await esperar();
+  expect(avisar).not.toHaveBeenCalled();
+
+  const retidas = JSON.parse(JSON.stringify(acoesPorRetomar(antes)));
+  expect(retidas).toHaveLength(2);
+  antes.unmount();
+  antes.clear();
+
+  onlineManager.setOnline(false);
+  concluir.mockReset().mockResolvedValue(null);
+  pagar.mockReset().mockResolvedValue({ id: 9, pagamento: 'pix' });
+  const { cliente: depois } = novoCliente();
+  void devolverAcoes(depois, retidas);
+  await esperar();
+  expect(situacoes(depois)).toEqual([
+    ['concluir', 8, 'aguardando'],
+    ['pagamento', 9, 'aguardando'],
+  ]);
+
+  onlineManager.setOnline(true);
+  await esperar();
+  expect(concluir.mock.calls).toEqual([[8, { chave: 'c8', feitoEm }]]);
+  expect(pagar.mock.calls).toEqual([[9, CORPO, { chave: 'p9', feitoEm }]]);
+  expect(quantasPorEnviar(depois)).toBe(0);
 });

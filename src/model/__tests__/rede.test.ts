@@ -1,4 +1,4 @@
-import { avisoDeSaidaComAcoes, textoFaixaDeRede } from '../rede';
+import { avisoDeAcoesRetidas, avisoDeSaidaComAcoes, textoFaixaDeRede } from '../rede';
 
 const as = (hora: number, minuto: number) => new Date(2024, 4, 10, hora, minuto).getTime();
 
@@ -35,4 +35,12 @@ test.each([
   [2, '2 ações ainda não foram enviadas. Se sair agora, elas serão perdidas.'],
 ])('the logout warning with %i actions still to send', (quantas, esperado) => {
   expect(avisoDeSaidaComAcoes(quantas)).toBe(esperado);
+});
+
+test.each([
+  [0, null],
+  [1, '1 ação ficou guardada para quando você entrar de novo.'],
+  [3, '3 ações ficaram guardadas para quando você entrar de novo.'],
+])('the expiry notice with %i actions kept for the next login', (quantas, esperado) => {
+  expect(avisoDeAcoesRetidas(quantas)).toBe(esperado);
 });
