@@ -22,7 +22,7 @@ import {
   mediana,
   type Sessao,
 } from './bench-comum';
-import { bytesPorPacoteDoArquivo } from './js-por-pacote';
+import { bytesPorPacoteDoArquivo, moduloDaFonte, SEM_ORIGEM } from './js-por-pacote';
 
 const PORT = Number(process.env.BENCH_PORT ?? 3398);
 const PORT_EM_BRANCO = Number(process.env.BENCH_BLANK_PORT ?? PORT + 1);
@@ -33,6 +33,8 @@ const TEXTO_EM_BRANCO = 'Aplicativo em branco';
 const TEXTO_LOGIN = 'Área do Entregador';
 /** How many packages each start file lists before the rest are summed up. */
 const PACOTES_POR_ARQUIVO = 8;
+/** How many of its largest modules each start lists. */
+const MODULOS_DA_PARTIDA = 10;
 
 type Alvo = {
   nome: string;
@@ -184,6 +186,23 @@ function relatarPacotes(alvos: Alvo[], cargas: Carga[][]): void {
         ),
       );
     }
+  });
+  relatarModulos(alvos, cargas);
+}
+
+/** Each target's largest modules over all its start files (module wrappers and the runtime left out). */
+function relatarModulos(alvos: Alvo[], cargas: Carga[][]): void {
+  console.log(`\nLargest modules of each start, from the source maps (KiB minified, raw)`);
+  alvos.forEach((alvo, j) => {
+    const soma = new Map<string, number>();
+    for (const caminho of sempreCarregados(cargas[j])) {
+      for (const [modulo, bytes] of bytesPorPacoteDoArquivo(join(alvo.dist, caminho), moduloDaFonte) ?? [])
+        if (modulo !== SEM_ORIGEM) soma.set(modulo, (soma.get(modulo) ?? 0) + bytes);
+    }
+    if (!soma.size) return;
+    console.log(`  ${alvo.nome}:`);
+    for (const [modulo, bytes] of [...soma].sort((a, b) => b[1] - a[1]).slice(0, MODULOS_DA_PARTIDA))
+      console.log(`    ${modulo.padEnd(70)} ${kib(bytes).padStart(8)}`);
   });
 }
 

@@ -1,4 +1,4 @@
-import { bytesPorPacote, lerVlq, pacoteDaFonte, PROPRIO, SEM_ORIGEM } from '../js-por-pacote';
+import { bytesPorPacote, lerVlq, moduloDaFonte, pacoteDaFonte, PROPRIO, SEM_ORIGEM } from '../js-por-pacote';
 
 describe('lerVlq', () => {
   test.each([
@@ -29,6 +29,21 @@ describe('pacoteDaFonte', () => {
   });
 });
 
+describe('moduloDaFonte', () => {
+  test.each([
+    [
+      '/node_modules/react-native-web/dist/exports/View/index.js',
+      'react-native-web/dist/exports/View/index.js',
+    ],
+    ['/p/node_modules/expo/node_modules/@expo/vector-icons/build/x.js', '@expo/vector-icons/build/x.js'],
+    ['node_modules\\color-name\\index.js', 'color-name/index.js'],
+    ['/src/app/main.ts', 'src/app/main.ts'],
+    [undefined, SEM_ORIGEM],
+  ])('%s', (fonte, modulo) => {
+    expect(moduloDaFonte(fonte)).toBe(modulo);
+  });
+});
+
 test('bytesPorPacote gives every byte to the source of the mapping before it', () => {
   const mapa = {
     sources: [
@@ -47,5 +62,19 @@ test('bytesPorPacote gives every byte to the source of the mapping before it', (
     '@tanstack/query-core': 3,
     // "HIJ", the newline and the two bytes of "é".
     [SEM_ORIGEM]: 6,
+  });
+});
+
+test('bytesPorPacote counts per module when told to', () => {
+  const mapa = {
+    sources: [
+      '/node_modules/react-native-web/dist/exports/View/index.js',
+      '/node_modules/react-native-web/dist/exports/Text/index.js',
+    ],
+    mappings: 'AAAA,ICAA',
+  };
+  expect(Object.fromEntries(bytesPorPacote('ABCDEFG', mapa, moduloDaFonte))).toEqual({
+    'react-native-web/dist/exports/View/index.js': 4,
+    'react-native-web/dist/exports/Text/index.js': 3,
   });
 });

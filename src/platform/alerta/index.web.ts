@@ -1,6 +1,4 @@
-import { Asset } from 'expo-asset';
-
-import { SOM_ALERTA } from './som';
+import { SOM_ALERTA } from './som.web';
 import { VIBRACAO_ALERTA_MS } from './types';
 
 // The browser has no audio session to configure, and the sound goes through a plain
@@ -14,7 +12,7 @@ export function vibrarAlerta(): void {
 }
 
 export async function tocarSomAlerta(): Promise<void> {
-  const audio = new Audio(Asset.fromModule(SOM_ALERTA).uri);
+  const audio = new Audio(SOM_ALERTA);
   const liberar = () => {
     audio.removeEventListener('ended', liberar);
     try {

@@ -1,2 +1,2 @@
-// The bundler turns the asset into a module id (phones) or a registered asset (web).
+// The bundler turns the asset into a module id (the browser build has its own twin of this file).
 export const SOM_ALERTA: number = require('../../../assets/alert.mp3');

@@ -3,9 +3,8 @@ import { criarAlertaNovaEntrega } from '../../../live/alertaNovaEntrega';
 
 // The browser variant of the seam, under the same name the app imports.
 jest.mock('..', () => jest.requireActual('../index.web'));
-jest.mock('expo-asset', () => ({
-  Asset: { fromModule: () => ({ uri: '/assets/alert.mp3' }) },
-}));
+// The asset as the browser bundler hands it over: its address.
+jest.mock('../som.web', () => ({ SOM_ALERTA: '/assets/alert.mp3' }));
 
 class AudioFalso {
   static criados: AudioFalso[] = [];
