@@ -1,4 +1,10 @@
-import { DarkTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  getStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, useCallback, type ComponentType } from 'react';
 
@@ -27,12 +33,17 @@ const temaNavegacao: Theme = {
 
 // In the browser each route has its own address, so Back and reload behave as in any web
 // site; a route opened from its address still has "Entregas" beneath it. Phones open no links.
-const linking: LinkingOptions<RotasLogado> = {
+export const linking: LinkingOptions<RotasLogado> = {
   prefixes: [],
   config: {
     initialRouteName: 'Entregas',
     screens: { Entregas: '', Historico: 'historico', Conta: 'conta' },
   },
+  // The usual start, the list's own address, is read without matching it against every route.
+  getStateFromPath: (caminho, opcoes) =>
+    caminho === '' || caminho === '/'
+      ? { routes: [{ name: 'Entregas', path: '' }] }
+      : getStateFromPath(caminho, opcoes),
 };
 
 type PropsSecundaria = { onVoltar: () => void };

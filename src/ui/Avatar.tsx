@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { iniciais } from '../model/texto';
+import { estiloPorChave } from './estiloFixo';
 import { tema, type PapelCor, type Tamanho } from './tema';
 import { Texto } from './Texto';
 
@@ -17,6 +18,13 @@ type Props = {
   children?: ReactNode;
 };
 
+const circulo = estiloPorChave((tamanho: number, fundo: PapelCor): ViewStyle => ({
+  width: tamanho,
+  height: tamanho,
+  borderRadius: tamanho / 2,
+  backgroundColor: tema[fundo],
+}));
+
 /** A person's initials in a round badge. */
 export function Avatar({
   nome,
@@ -27,12 +35,7 @@ export function Avatar({
   children,
 }: Props) {
   return (
-    <View
-      style={[
-        styles.avatar,
-        { width: tamanho, height: tamanho, borderRadius: tamanho / 2, backgroundColor: tema[fundo] },
-      ]}
-    >
+    <View style={[styles.avatar, circulo(tamanho, fundo)]}>
       <Texto tamanho={texto} peso="800" cor={cor}>
         {iniciais(nome)}
       </Texto>

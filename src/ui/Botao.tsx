@@ -1,5 +1,14 @@
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
+import { estiloPorChave } from './estiloFixo';
 import { Icone, type NomeIcone } from './Icone';
 import { espaco, raio, tema, tinta, tipo, type PapelCor } from './tema';
 import { Texto } from './Texto';
@@ -42,6 +51,16 @@ const FACE = {
   pequeno: { texto: tipo.base, icone: 16 },
 } as const;
 
+const cheio = estiloPorChave((cor: string): ViewStyle => ({ backgroundColor: cor }));
+const contorno = estiloPorChave((cor: string): ViewStyle => ({
+  borderColor: tinta(cor, 0.6),
+  backgroundColor: tinta(cor, 0.08),
+}));
+const textoDaFace = estiloPorChave((cor: string, tamanho: number): TextStyle => ({
+  color: cor,
+  fontSize: tamanho,
+}));
+
 /** The app's button, in one of two looks and four sizes. */
 export function Botao({
   texto,
@@ -72,9 +91,7 @@ export function Botao({
       style={({ pressed }) => [
         styles.botao,
         styles[tamanho],
-        variante === 'cheio'
-          ? { backgroundColor: cor }
-          : [styles.contorno, { borderColor: tinta(cor, 0.6), backgroundColor: tinta(cor, 0.08) }],
+        variante === 'cheio' ? cheio(cor) : [styles.contorno, contorno(cor)],
         pressed && !inativo && styles.pressionado,
         inativo && styles.inativo,
         style,
@@ -87,7 +104,7 @@ export function Botao({
           style={[styles.conteudo, (tamanho === 'compacto' || tamanho === 'pequeno') && styles.conteudoJunto]}
         >
           {icone ? <Icone name={icone} size={FACE[tamanho].icone} color={face} /> : null}
-          <Texto preset="botao" style={{ color: face, fontSize: FACE[tamanho].texto }}>
+          <Texto preset="botao" style={textoDaFace(face, FACE[tamanho].texto)}>
             {texto}
           </Texto>
         </View>

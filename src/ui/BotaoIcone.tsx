@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { estiloPorChave } from './estiloFixo';
 import { tema, tinta } from './tema';
 import { Icone, type NomeIcone } from './Icone';
 
@@ -14,6 +15,14 @@ type Props = {
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
+
+const circulo = estiloPorChave((tamanho: number, cor: string, pressionado: boolean): ViewStyle => ({
+  width: tamanho,
+  height: tamanho,
+  borderRadius: tamanho / 2,
+  backgroundColor: tinta(cor, pressionado ? 0.28 : 0.14),
+  borderColor: tinta(cor, 0.35),
+}));
 
 /** A round button holding one icon, on a faint tint of its colour. */
 export function BotaoIcone({
@@ -37,13 +46,7 @@ export function BotaoIcone({
       hitSlop={6}
       style={({ pressed }) => [
         styles.botao,
-        {
-          width: tamanho,
-          height: tamanho,
-          borderRadius: tamanho / 2,
-          backgroundColor: tinta(cor, pressed ? 0.28 : 0.14),
-          borderColor: tinta(cor, 0.35),
-        },
+        circulo(tamanho, cor, pressed),
         disabled && styles.desabilitado,
         style,
       ]}

@@ -1,4 +1,13 @@
-import { Text, type ColorValue, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  type ColorValue,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { estiloPorChave } from './estiloFixo';
 
 import glyphMap from './icones.glyphmap.json';
 import type { NomeIcone } from './icones';
@@ -17,8 +26,9 @@ type Props = Omit<TextProps, 'children'> & {
   style?: StyleProp<TextStyle>;
 };
 
-// The family wins over whatever style the caller passes, as on the phones.
-const GLIFO: TextStyle = { fontFamily: FAMILIA_ICONES, fontWeight: 'normal', fontStyle: 'normal' };
+const face = estiloPorChave((size: number, color: string | undefined): TextStyle =>
+  color === undefined ? { fontSize: size } : { fontSize: size, color },
+);
 
 /**
  * An icon, kept out of screen readers. The page carries the font inline (public/index.html), so
@@ -32,9 +42,14 @@ export function Icone({ name, size = 12, color, style, ...props }: Props) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
-      style={[{ fontSize: size, color }, style, GLIFO]}
+      style={[face(size, color as string | undefined), style, styles.glifo]}
     >
       {String.fromCodePoint(mapa[name])}
     </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  // The family wins over whatever style the caller passes, as on the phones.
+  glifo: { fontFamily: FAMILIA_ICONES, fontWeight: 'normal', fontStyle: 'normal' },
+});

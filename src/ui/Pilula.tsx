@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { estiloPorChave } from './estiloFixo';
 import { espaco, raio, tinta, tipo } from './tema';
 
 type Props = {
@@ -14,19 +15,18 @@ type Props = {
   testID?: string;
 };
 
+const fundo = estiloPorChave((cor: string): ViewStyle => ({
+  backgroundColor: tinta(cor, 0.12),
+  borderColor: tinta(cor, 0.35),
+}));
+const corDoTexto = estiloPorChave((cor: string): TextStyle => ({ color: cor }));
+
 /** A small rounded label tinted in its colour: a faint fill, a stronger edge, bold text. */
 export function Pilula({ cor, inicio, children, compacta = false, testID }: Props) {
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.pilula,
-        compacta && styles.compacta,
-        { backgroundColor: tinta(cor, 0.12), borderColor: tinta(cor, 0.35) },
-      ]}
-    >
+    <View testID={testID} style={[styles.pilula, compacta && styles.compacta, fundo(cor)]}>
       {inicio}
-      <Text style={[styles.texto, { color: cor }]}>{children}</Text>
+      <Text style={[styles.texto, corDoTexto(cor)]}>{children}</Text>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { estiloPorChave } from './estiloFixo';
 import { tema, tipo, type PapelCor, type Tamanho } from './tema';
 
 /** Text roles: each a size from the type scale, a weight and a colour role. */
@@ -26,6 +27,12 @@ export const presetsTexto = StyleSheet.create({
 
 export type PresetTexto = keyof typeof presetsTexto;
 
+const tamanhoDe = estiloPorChave((tamanho: Tamanho): TextStyle => ({ fontSize: tipo[tamanho] }));
+const pesoDe = estiloPorChave((peso: NonNullable<TextStyle['fontWeight']>): TextStyle => ({
+  fontWeight: peso,
+}));
+const corDe = estiloPorChave((cor: PapelCor): TextStyle => ({ color: tema[cor] }));
+
 type Props = TextProps & {
   preset?: PresetTexto;
   /** A size from the type scale in place of the preset's. */
@@ -42,9 +49,9 @@ export function Texto({ preset = 'corpo', tamanho, peso, cor, style, ...resto }:
       {...resto}
       style={[
         presetsTexto[preset],
-        tamanho && { fontSize: tipo[tamanho] },
-        peso && { fontWeight: peso },
-        cor && { color: tema[cor] },
+        tamanho && tamanhoDe(tamanho),
+        peso && pesoDe(peso),
+        cor && corDe(cor),
         style,
       ]}
     />

@@ -17,6 +17,7 @@ import {
 } from './contexto';
 import { EstadoVazio } from './EstadoVazio';
 import { useTotalEmRota } from './listaAtual';
+import { linhasDaPrimeiraLeva } from './primeiraLeva';
 import { useRegistroDaLista } from './registroDaLista';
 import { ResumoEntregas } from './ResumoEntregas';
 import { renderSecaoEmpresa } from '../../ui/SecaoEmpresa';
@@ -63,10 +64,6 @@ function CabecalhoDaLista() {
   return <ResumoEntregas {...resumo} total={useTotalEmRota()} />;
 }
 
-// Smaller than any card: the first drawing holds enough of them to fill the window, and the list
-// draws the rest in later batches, after the first screenful is on the glass.
-const ALTURA_MINIMA_CARTAO = 200;
-
 /** The body of the deliveries screen: the spinner of the first load, then the grouped list. */
 export function ListaEntregas({
   carregando,
@@ -91,8 +88,9 @@ export function ListaEntregas({
     onConcluir,
     onDetalhes,
   });
-  // The store's header and every card of the window's height, and one more below its edge.
-  const primeiraLeva = Math.ceil(useWindowDimensions().height / ALTURA_MINIMA_CARTAO) + 2;
+  // The first drawing holds the cards that fit the window and one below its edge; the list draws
+  // the rest in later batches, after the first screenful is on the glass.
+  const primeiraLeva = linhasDaPrimeiraLeva(grupos, useWindowDimensions().height);
   if (carregando) {
     return <BlocoCarregando texto="Buscando suas entregas..." />;
   }
