@@ -260,13 +260,24 @@ test.describe('route page', () => {
     await expect(mapa.locator('path.rota-linha')).toHaveCount(1);
     await expect(mapa.locator('path.rota-casca')).toHaveCount(1);
 
-    // A new order moves the pins in place: same elements, new numbers, the dropped stop gone.
+    // A new order moves the pins in place: same elements, new numbers and highlight, the
+    // dropped stop gone. Even the pins' inner drawing stays: only what changed is written.
     const elemento = await pino(page, 12).elementHandle();
+    const desenhos = await Promise.all([11, 12].map((id) => pino(page, id).locator('.pin').elementHandle()));
     await enviar(page, sync([PARADAS[1], PARADAS[0]]));
     await expect(pino(page, 13)).toHaveCount(0);
     await expect(pino(page, 12).locator('.forma')).toHaveText('1');
     await expect(pino(page, 12).locator('.pin')).toHaveClass(/prox/);
+    await expect(pino(page, 11).locator('.forma')).toHaveText('2');
+    await expect(pino(page, 11).locator('.pin')).not.toHaveClass(/prox/);
+    await expect(pino(page, 12).locator('.rotulo')).toHaveText('Bruno');
     expect(await elemento!.evaluate((e) => e.isConnected)).toBe(true);
+    for (const desenho of desenhos) expect(await desenho!.evaluate((e) => e.isConnected)).toBe(true);
+    expect(
+      await pino(page, 11)
+        .locator('.pin')
+        .evaluate((e) => getComputedStyle(e).getPropertyValue('--cor').trim()),
+    ).toBe('#fd750e');
   });
 
   test('a "sync" of the stops the page already has leaves their pins and the line as drawn; a changed label is redrawn', async ({

@@ -9,6 +9,7 @@ import {
   listarEntregas,
   listarHistorico,
 } from './operacoes';
+import { reaproveitarRegistros } from '../model/registrosIguais';
 
 export const INTERVALO_POLLING_MS = 20000;
 
@@ -45,6 +46,9 @@ export const consultaEntregas = queryOptions({
   refetchOnWindowFocus: 'always',
   refetchOnReconnect: 'always',
   networkMode: 'online',
+  // Unchanged records stay the objects held, as the library's own sharing would keep them, at a
+  // fraction of its cost: it copies every record of every answer to compare it.
+  structuralSharing: reaproveitarRegistros,
 });
 
 /** Refetch options that join a fetch already in flight instead of cancelling it. */

@@ -78,10 +78,38 @@ ${SCRIPT_COMUM}
     mapa.fitBounds(L.latLngBounds(pts),{paddingTopLeft:[FOLGA_X,p.t+PINO_ACIMA],paddingBottomRight:[FOLGA_X,p.b+ROTULO_ABAIXO],maxZoom:16});
   }
   function cor(v){return typeof v==='string'&&/^#[0-9a-fA-F]{3,8}$/.test(v)?v:COR_PADRAO;}
-  function htmlPin(p){
-    var ordem=numero(p.ordem)?String(p.ordem):'';
-    var nome=typeof p.nome==='string'?p.nome:'';
-    return '<div class="pin'+(p.prox===true?' prox':'')+'" style="--cor:'+cor(p.cor)+'"><div class="gota"><div class="forma"><b>'+ordem+'</b></div></div><div class="base"></div><div class="anel"></div><div class="rotulo">'+nome+'</div></div>';
+  // What a pin shows of its stop.
+  function aparencia(p){
+    return {ordem:numero(p.ordem)?String(p.ordem):'',nome:typeof p.nome==='string'?p.nome:'',prox:p.prox===true,cor:cor(p.cor)};
+  }
+  function mesmaAparencia(a,b){
+    return a.ordem===b.ordem&&a.nome===b.nome&&a.prox===b.prox&&a.cor===b.cor;
+  }
+  function htmlPin(a){
+    return '<div class="pin'+(a.prox?' prox':'')+'" style="--cor:'+a.cor+'"><div class="gota"><div class="forma"><b>'+a.ordem+'</b></div></div><div class="base"></div><div class="anel"></div><div class="rotulo">'+a.nome+'</div></div>';
+  }
+  // The pin's own elements, looked up once for each element the library made for it.
+  function partes(m){
+    var el=m.getElement();
+    if(!el)return null;
+    if(!m.partes||m.partes.el!==el){
+      var pin=el.firstChild,algarismo=pin&&pin.querySelector&&pin.querySelector('b'),rotulo=pin&&pin.querySelector&&pin.querySelector('.rotulo');
+      m.partes=algarismo&&rotulo?{el:el,pin:pin,algarismo:algarismo,rotulo:rotulo}:null;
+    }
+    return m.partes;
+  }
+  // Only what differs from the look drawn is written into the pin's elements: parsing the whole
+  // markup again for each of fifty renumbered pins would cost a sync its frame. False when the
+  // pin has no elements of the expected shape to change.
+  function redesenhar(m,a){
+    var e=partes(m),v=m.aparencia;
+    if(!e)return false;
+    if(v.prox!==a.prox)e.pin.className='pin'+(a.prox?' prox':'');
+    if(v.cor!==a.cor)e.pin.style.setProperty('--cor',a.cor);
+    if(v.ordem!==a.ordem)e.algarismo.textContent=a.ordem;
+    // The name arrives escaped for markup, as the first drawing takes it.
+    if(v.nome!==a.nome)e.rotulo.innerHTML=a.nome;
+    return true;
   }
   function iconePin(html){
     return L.divIcon({className:'pino-rota',html:html,iconSize:[38,52],iconAnchor:[19,46]});
@@ -109,26 +137,25 @@ ${SCRIPT_COMUM}
     // A pin whose place and look are unchanged is left as it is: a sync of a route already
     // drawn touches only what moved or changed.
     paradas.forEach(function(p){
-      var k=String(p.id),html=htmlPin(p),m=pinos[k];
+      var k=String(p.id),a=aparencia(p),m=pinos[k];
       if(m){
         var ll=m.getLatLng();
         if(ll.lat!==p.lat||ll.lng!==p.lng)m.setLatLng([p.lat,p.lng]);
-        if(m.htmlPin!==html){
-          // The new look goes into the pin's own element; the icon is kept for a later redraw.
-          var icone=m.getElement();
-          m.options.icon=iconePin(html);
-          if(icone)icone.innerHTML=html;else m.setIcon(m.options.icon);
-          m.htmlPin=html;
+        if(!mesmaAparencia(m.aparencia,a)){
+          // The icon keeps the new markup for a later redraw of the element.
+          m.options.icon.options.html=htmlPin(a);
+          if(!redesenhar(m,a))m.setIcon(m.options.icon);
+          m.aparencia=a;
         }
       }else{
-        m=L.marker([p.lat,p.lng],{icon:iconePin(html),keyboard:false}).addTo(mapa);
-        m.htmlPin=html;
+        m=L.marker([p.lat,p.lng],{icon:iconePin(htmlPin(a)),keyboard:false}).addTo(mapa);
+        m.aparencia=a;
         m.on('click',function(){var ll=m.getLatLng();centralizar(ll.lat,ll.lng,Math.max(16,mapa.getZoom()));});
         pinos[k]=m;
       }
       var el=m.getElement();
-      if(el&&el.getAttribute('data-id')!==k)el.setAttribute('data-id',k);
-      var z=p.prox===true?1000:0;
+      if(el&&m.marcado!==el){el.setAttribute('data-id',k);m.marcado=el;}
+      var z=a.prox?1000:0;
       if(m.options.zIndexOffset!==z)m.setZIndexOffset(z);
     });
     var pts=[];

@@ -108,13 +108,16 @@ export function podeAbrirMapa(pedido: Pedido | null | undefined): boolean {
   return temLocalizacao(pedido) || enderecoCompleto(pedido) !== '';
 }
 
+const chaveDaEmpresa = (empresaId: number | null) =>
+  empresaId === null ? 'sem-empresa' : decimalSimples(empresaId);
+
 /** Groups orders by store, groups in order of first appearance and orders in list order. */
 export function agruparPorEmpresa(pedidos: readonly Pedido[] | null | undefined): GrupoEmpresa[] {
   if (!Array.isArray(pedidos)) return [];
   const grupos = new Map<string, GrupoEmpresa>();
   for (const pedido of pedidos) {
     const empresaId = empresaIdDoPedido(pedido);
-    const key = empresaId === null ? 'sem-empresa' : decimalSimples(empresaId);
+    const key = chaveDaEmpresa(empresaId);
     let grupo = grupos.get(key);
     if (!grupo) {
       grupo = { key, empresaId, titulo: nomeEmpresa(pedido), data: [] };
@@ -155,10 +158,37 @@ function mesmaForma(a: readonly GrupoEmpresa[], b: readonly GrupoEmpresa[]): boo
  */
 export function criarAgrupamentoEstavel(): (pedidos: readonly Pedido[] | null | undefined) => GrupoEmpresa[] {
   let ultimos: GrupoEmpresa[] = [];
+  // The list the groups were last made from or found to fit.
+  let entrada: readonly Pedido[] | null = null;
   return (pedidos) => {
+    // Most answers change a few records, or none: those alone are looked at.
+    if (entrada !== null && Array.isArray(pedidos) && mesmasLinhas(entrada, pedidos)) {
+      entrada = pedidos;
+      return ultimos;
+    }
     const grupos = agruparPorEmpresa(pedidos);
+    entrada = Array.isArray(pedidos) ? pedidos : null;
     if (mesmaForma(ultimos, grupos)) return ultimos;
     ultimos = grupos;
     return grupos;
   };
+}
+
+/** Whether each place of two lists holds the same record, or one of the same id, store and store name. */
+function mesmasLinhas(a: readonly Pedido[], b: readonly Pedido[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const antes = a[i];
+    const depois = b[i];
+    if (antes === depois) continue;
+    const empresa = empresaIdDoPedido(antes);
+    if (
+      !mesmoId(comoRegistro(antes).id, comoRegistro(depois).id) ||
+      empresa !== empresaIdDoPedido(depois) ||
+      nomeEmpresa(antes) !== nomeEmpresa(depois)
+    ) {
+      return false;
+    }
+  }
+  return true;
 }

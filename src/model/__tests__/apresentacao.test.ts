@@ -227,6 +227,17 @@ describe('criarAgrupamentoEstavel', () => {
       agruparPorEmpresa(segunda as Pedido[]).map((g) => [g.key, g.titulo, g.data.map((p) => String(p.id))]),
     );
   });
+
+  test('the groups are kept over answers that change fields, and made anew when an order changes store', () => {
+    const agrupar = criarAgrupamentoEstavel();
+    const primeiros = agrupar(lista);
+    const mudada = [lista[0], { ...lista[1], total: 21 }];
+    expect(agrupar(mudada)).toBe(primeiros);
+    expect(agrupar([mudada[0], { ...mudada[1], total: 22 }])).toBe(primeiros);
+    const movida = agrupar([mudada[0], { ...mudada[1], empresa_id: 3, empresa_nome: 'Pizzaria' }]);
+    expect(movida).not.toBe(primeiros);
+    expect(movida.map((g) => g.data.length)).toEqual([2]);
+  });
 });
 
 test.each<[unknown, string]>([

@@ -14,7 +14,16 @@ export function useEntregasAtuais(): readonly Pedido[] {
   return useEstadoDaConsulta(CHAVES.entregas, (estado) => lista(estado?.data));
 }
 
+// Summed once per answer: the cache tells its readers of every step of each load.
+const totais = new WeakMap<readonly Pedido[], number>();
+
+function totalDe(entregas: readonly Pedido[]): number {
+  let total = totais.get(entregas);
+  if (total === undefined) totais.set(entregas, (total = totalEmRota(entregas)));
+  return total;
+}
+
 /** The sum of the deliveries' totals. */
 export function useTotalEmRota(): number {
-  return useEstadoDaConsulta(CHAVES.entregas, (estado) => totalEmRota(lista(estado?.data)));
+  return useEstadoDaConsulta(CHAVES.entregas, (estado) => totalDe(lista(estado?.data)));
 }

@@ -296,6 +296,13 @@ describe('list refresh', () => {
       2,
       true,
     ],
+    // The cards below it are drawn from the records held, found by id and not by place.
+    [
+      'one more delivery on top draws the new card alone',
+      [pedido({ id: 4, empresa_id: 1 }, AGORA), ...tres()],
+      2,
+      true,
+    ],
   ])('a poll bringing %s', async (_, segunda, leituras, listaDesenhada) => {
     await abrir(tres());
     const use = jest.spyOn(React, 'use');
