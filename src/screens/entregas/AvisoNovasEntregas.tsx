@@ -1,17 +1,15 @@
-import { useEffect, useEffectEvent, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { useEffect, useEffectEvent } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { avisoNovasEntregas } from '../../model/avisoNovas';
 import type { Pedido } from '../../model/pedido';
-import { IS_WEB } from '../../platform/ambiente';
 import { usePreferencias } from '../../session/preferencias';
+import { Clarao, EntradaDeCima } from '../../ui/animacoes';
 import { Icone } from '../../ui/Icone';
 import { tema, tipo } from '../../ui/tema';
 import type { NovasEntregas } from './useAvisoNovas';
 
 export const AVISO_MS = 6000;
-const ENTRADA_MS = 220;
-const CLARAO_MS = 380;
 
 type Props = {
   novas: NovasEntregas;
@@ -28,7 +26,6 @@ export function AvisoNovasEntregas({ novas, entregas, onIr, onFim }: Props) {
   const { alertaVisual } = usePreferencias();
   const aviso = alertaVisual ? avisoNovasEntregas(novas.ids, entregas) : null;
   const visivel = aviso !== null;
-  const [entrada] = useState(() => new Animated.Value(0));
   const terminar = useEffectEvent(onFim);
 
   useEffect(() => {
@@ -38,25 +35,14 @@ export function AvisoNovasEntregas({ novas, entregas, onIr, onFim }: Props) {
       return;
     }
     if (!visivel) return;
-    entrada.setValue(0);
-    const animacao = Animated.timing(entrada, {
-      toValue: 1,
-      duration: ENTRADA_MS,
-      useNativeDriver: !IS_WEB,
-    });
-    animacao.start();
     const timer = setTimeout(() => terminar(), AVISO_MS);
-    return () => {
-      animacao.stop();
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
     // Each arrival starts the time again.
-  }, [novas.serie, visivel, alertaVisual, entrada]);
+  }, [novas.serie, visivel, alertaVisual]);
 
   if (!aviso) return null;
-  const deslocamento = entrada.interpolate({ inputRange: [0, 1], outputRange: [-24, 0] });
   return (
-    <Animated.View style={[styles.camada, { opacity: entrada, transform: [{ translateY: deslocamento }] }]}>
+    <EntradaDeCima vez={novas.serie} style={styles.camada}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${aviso.texto}. Ver na lista`}
@@ -71,27 +57,15 @@ export function AvisoNovasEntregas({ novas, entregas, onIr, onFim }: Props) {
         </Text>
         <Icone name="chevron-down" size={18} color={tema.bg} />
       </Pressable>
-    </Animated.View>
+    </EntradaDeCima>
   );
 }
 
 /** A short full-screen flash with each arrival, for riders who cannot hear the alert. */
 export function ClaraoNovasEntregas({ serie }: { serie: number }) {
   const { piscarTela } = usePreferencias();
-  const [brilho] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (!piscarTela) return;
-    const animacao = Animated.sequence([
-      Animated.timing(brilho, { toValue: 0.8, duration: CLARAO_MS / 3, useNativeDriver: !IS_WEB }),
-      Animated.timing(brilho, { toValue: 0, duration: (CLARAO_MS * 2) / 3, useNativeDriver: !IS_WEB }),
-    ]);
-    animacao.start();
-    return () => animacao.stop();
-  }, [serie, piscarTela, brilho]);
-
   if (!piscarTela) return null;
-  return <Animated.View pointerEvents="none" testID="clarao" style={[styles.clarao, { opacity: brilho }]} />;
+  return <Clarao vez={serie} testID="clarao" style={styles.clarao} />;
 }
 
 const styles = StyleSheet.create({

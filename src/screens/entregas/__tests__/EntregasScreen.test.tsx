@@ -1,7 +1,7 @@
 import { hydrate, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
-import { RefreshControl, StyleSheet, VirtualizedList } from 'react-native';
+import { Dimensions, RefreshControl, ScrollView, StyleSheet, VirtualizedList } from 'react-native';
 
 import { concluirEntrega, listarEntregas, listarVinculos } from '../../../api/operacoes';
 import { logger } from '../../../lib/log';
@@ -685,4 +685,20 @@ test.each([
   expect(jest.getTimerCount()).toBe(0);
   expect(mockSockets[0].ouvintes.size).toBe(0);
   expect(listar).toHaveBeenCalledTimes(1);
+});
+
+describe('first drawing', () => {
+  // At their least heights (the totals 150 px, a store's header 40, a card 230) the sixth card of
+  // one store starts at 1340, just below the test window's bottom: the first drawing ends with it.
+  test('holds the cards that fit the window and one below it; the rest come once the list knows its size', async () => {
+    expect(Dimensions.get('window').height).toBe(1334);
+    await abrir(Array.from({ length: 20 }, (_, i) => pedido({ id: i + 1, empresa_id: 1 }, AGORA)));
+    expect(screen.queryAllByTestId(/^cartao-\d+$/)).toHaveLength(6);
+
+    const rolagem = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(rolagem, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1334 } } });
+    fireEvent(rolagem, 'contentSizeChange', 750, 6 * 250);
+    await avancar(1000);
+    expect(screen.queryAllByTestId(/^cartao-\d+$/).length).toBeGreaterThan(6);
+  });
 });
