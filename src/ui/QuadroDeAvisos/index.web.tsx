@@ -4,7 +4,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
   type PanResponderGestureState,
   type ViewStyle,
 } from 'react-native';
@@ -32,7 +31,6 @@ export function QuadroDeAvisos({ topo }: PropsQuadro) {
   // Each notice shown, to start its time again even when its texts repeat.
   const [vez, setVez] = useState(0);
   const [venceu, setVenceu] = useState(false);
-  const [altura, setAltura] = useState(0);
   // How far the finger has moved the notice, while it holds it.
   const [arrasto, setArrasto] = useState<number | null>(null);
   const segurado = arrasto !== null;
@@ -70,15 +68,15 @@ export function QuadroDeAvisos({ topo }: PropsQuadro) {
     }),
   );
 
-  const medir = (e: LayoutChangeEvent) => setAltura(e.nativeEvent.layout.height);
-  // Hidden, it waits above the screen, twice its height up, as the library's notice does.
-  const y = mostrado ? topo + (arrasto ?? 0) : -2 * altura;
+  // Hidden, it waits above the screen, twice its height up, as the library's notice does. The
+  // height is the box's own share, not a measured one: the first notice is drawn in the very
+  // frame it is shown, before any measure, and must slide from up there too.
+  const y = mostrado ? topo + (arrasto ?? 0) : '-200%';
   const posicao: ViewStyle = { opacity: mostrado ? 1 : 0, transform: [{ translateY: y }] };
 
   return (
     <View
       pointerEvents="box-none"
-      onLayout={medir}
       style={[styles.quadro, !segurado && styles.transicao, posicao]}
       {...(mostrado ? gesto.panHandlers : undefined)}
     >
@@ -110,11 +108,12 @@ export function QuadroDeAvisos({ topo }: PropsQuadro) {
 
 const styles = StyleSheet.create({
   quadro: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
-  // A slide with a small overshoot, close to the library's spring; a drag follows the finger.
+  // The library's spring (tension 40, friction 8) as a curve: the same slide into place and the
+  // same small overshoot, about 1 % of the way; a drag follows the finger.
   transicao: {
     transitionProperty: 'transform, opacity',
-    transitionDuration: '450ms, 250ms',
-    transitionTimingFunction: 'cubic-bezier(0.2, 0.9, 0.3, 1.15), ease-out',
+    transitionDuration: '380ms, 250ms',
+    transitionTimingFunction: 'cubic-bezier(0.23, 0.12, 0.26, 1.13), ease-out',
   } as unknown as ViewStyle,
   cartao: {
     ...ESTILO_DO_CARTAO.cartao,
