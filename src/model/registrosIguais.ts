@@ -45,6 +45,16 @@ function compartilharCampos(antigo: Record<string, unknown>, novo: Record<string
   return resultado;
 }
 
+/** Whether two lists hold records of the same ids in the same places. */
+export function mesmosIdsNosLugares(anterior: unknown, nova: unknown): boolean {
+  if (!Array.isArray(anterior) || !Array.isArray(nova) || anterior.length !== nova.length) return false;
+  for (let i = 0; i < nova.length; i++) {
+    const id = textoDoId((nova[i] as { id?: unknown } | null)?.id);
+    if (id === '' || id !== textoDoId((anterior[i] as { id?: unknown } | null)?.id)) return false;
+  }
+  return true;
+}
+
 /**
  * The list `nova` as it should be held after `anterior`: each record equal to the held one of
  * the same id (or, without an id, at the same place) is that held object, a changed record keeps
