@@ -1,10 +1,12 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { SectionList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OPCOES_PADRAO } from './api/consultas';
 import { registrarMutacoes } from './api/mutacoes';
+import { ContextoDaListaDeSecoes } from './ui/ListaDeSecoes';
 
 // Without measured insets SafeAreaProvider renders nothing under Jest.
 const METRICAS = {
@@ -26,7 +28,7 @@ export function novoClienteDeConsultas(): QueryClient {
 }
 
 /**
- * Renders a screen or component inside the providers the app root gives it, with a fresh query
+ * Renders a screen or component inside the providers the app root and the logged-in stack give it, with a fresh query
  * cache unless the test hands its own.
  */
 export function renderComProvedores(
@@ -37,7 +39,9 @@ export function renderComProvedores(
   function Provedores({ children }: { children: ReactNode }) {
     return (
       <QueryClientProvider client={clienteDeConsultas}>
-        <SafeAreaProvider initialMetrics={METRICAS}>{children}</SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={METRICAS}>
+          <ContextoDaListaDeSecoes value={SectionList}>{children}</ContextoDaListaDeSecoes>
+        </SafeAreaProvider>
       </QueryClientProvider>
     );
   }

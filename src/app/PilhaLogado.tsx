@@ -7,12 +7,14 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, useCallback, type ComponentType } from 'react';
+import { SectionList } from 'react-native';
 
 import { IS_WEB } from '../platform/ambiente';
 import EntregasScreen from '../screens/entregas/EntregasScreen';
 import { BarraDoTopo } from '../ui/BarraDoTopo';
 import { FalhaDeCarga } from '../ui/FalhaDeCarga';
 import { LimiteDeErro } from '../ui/LimiteDeErro';
+import { ContextoDaListaDeSecoes } from '../ui/ListaDeSecoes';
 import { MolduraLista } from '../ui/Moldura';
 import { sobDemanda } from '../ui/sobDemanda';
 import { tema } from '../ui/tema';
@@ -104,19 +106,22 @@ export default function PilhaLogado({ onLogout }: Props) {
   );
 
   return (
-    <NavigationContainer
-      theme={temaNavegacao}
-      linking={IS_WEB ? linking : undefined}
-      documentTitle={tituloDoDocumento}
-    >
-      <Stack.Navigator
-        initialRouteName="Entregas"
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: tema.bg } }}
+    // The list the first screen draws, given to the on-demand screens rather than imported by them.
+    <ContextoDaListaDeSecoes value={SectionList}>
+      <NavigationContainer
+        theme={temaNavegacao}
+        linking={IS_WEB ? linking : undefined}
+        documentTitle={tituloDoDocumento}
       >
-        <Stack.Screen name="Entregas">{entregas}</Stack.Screen>
-        <Stack.Screen name="Historico" component={historico} />
-        <Stack.Screen name="Conta" component={conta} />
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName="Entregas"
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: tema.bg } }}
+        >
+          <Stack.Screen name="Entregas">{entregas}</Stack.Screen>
+          <Stack.Screen name="Historico" component={historico} />
+          <Stack.Screen name="Conta" component={conta} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ContextoDaListaDeSecoes>
   );
 }

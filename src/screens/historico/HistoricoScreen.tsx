@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { SectionList, StyleSheet, Text, View, type SectionListRenderItemInfo } from 'react-native';
+import { StyleSheet, Text, View, type SectionListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { consultaHistorico } from '../../api/consultas';
@@ -23,6 +23,7 @@ import { tema, tipo } from '../../ui/tema';
 import { mostrarToast } from '../../ui/toast';
 import { useControleDePuxar } from '../../ui/controleDePuxar';
 import { FaixaSemConexao } from '../../ui/FaixaDeRede';
+import { ListaDeSecoes } from '../../ui/ListaDeSecoes';
 import { renderSecaoEmpresa } from '../../ui/SecaoEmpresa';
 import { CartaoHistorico } from './CartaoHistorico';
 
@@ -88,7 +89,7 @@ export default function HistoricoScreen({ onVoltar }: Props) {
           testID="historico-falha"
         />
       ) : (
-        <SectionList
+        <ListaDeSecoes
           sections={grupos}
           renderItem={renderItem}
           keyExtractor={chaveDeLista}
