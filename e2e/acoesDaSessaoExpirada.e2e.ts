@@ -1,12 +1,21 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { abrirComSessao, DEMO, entregasEmRota, falhar, loginDemo, preencherLogin, resetar } from './support';
+import {
+  abrirComSessao,
+  cartao,
+  concluirPeloCartao,
+  DEMO,
+  entregasEmRota,
+  falhar,
+  loginDemo,
+  preencherLogin,
+  resetar,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetar(request);
 });
 
-const cartao = (page: Page, id: number) => page.getByTestId(`cartao-${id}`);
 const JOANA = { cpf: '111.444.777-35', senha: 'joana123' };
 
 /** Logs in from the login screen on show, without a reload. */
@@ -43,8 +52,7 @@ function acompanharConclusoes(page: Page): Envio[] {
 async function expirarComAcaoNaFila(page: Page, context: BrowserContext, id: number) {
   await context.setOffline(true);
   await expect(page.getByTestId('faixa-rede').getByText(/^Sem conexão/)).toBeVisible();
-  await cartao(page, id).getByRole('button', { name: 'Concluir entrega' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Concluir', exact: true }).click();
+  await concluirPeloCartao(page, id);
   await expect(cartao(page, id).getByText('Aguardando sinal')).toBeVisible();
 }
 

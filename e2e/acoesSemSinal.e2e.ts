@@ -9,21 +9,22 @@ import {
 
 import {
   abrirComSessao,
+  cartao,
+  concluirPeloCartao,
   DEMO,
   entregasEmRota,
   eventoDaLoja,
   falhar,
   loginDemo,
+  type Pedido,
   preencherLogin,
   resetar,
-  type Pedido,
 } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetar(request);
 });
 
-const cartao = (page: Page, id: number) => page.getByTestId(`cartao-${id}`);
 const faixa = (page: Page) => page.getByTestId('faixa-rede');
 const detalhe = (page: Page) => page.getByTestId('folha-detalhe');
 const folhaPagamento = (page: Page) => page.getByTestId('folha-pagamento');
@@ -83,11 +84,6 @@ async function fecharDoTopo(page: Page, folha: Locator): Promise<void> {
   await expect(page.getByRole('dialog').filter({ has: folha })).toHaveCount(1);
   await page.keyboard.press('Escape');
   await expect(folha).toBeHidden();
-}
-
-async function concluirPeloCartao(page: Page, id: number): Promise<void> {
-  await cartao(page, id).getByRole('button', { name: 'Concluir entrega' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Concluir', exact: true }).click();
 }
 
 async function historico(request: APIRequestContext, token: string): Promise<Pedido[]> {

@@ -1,7 +1,7 @@
 // The visible alert of new deliveries: the banner under the header and the way to the card.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { abrirComSessao, acompanharSalas, criarEntrega, resetar } from './support';
+import { abrirComSessao, acompanharSalas, cartao, criarEntrega, resetar } from './support';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -9,7 +9,6 @@ test.beforeEach(async ({ request }) => {
   await resetar(request);
 });
 
-const cartao = (page: Page, id: number) => page.getByTestId(`cartao-${id}`);
 const aviso = (page: Page) => page.getByTestId('aviso-novas');
 
 /** A list longer than the screen, opened with the push channel joined. */

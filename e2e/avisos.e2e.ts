@@ -1,7 +1,7 @@
 // The toast notices' motion and place: each slides in from above the screen to just under its top.
 import { expect, test, type Page } from '@playwright/test';
 
-import { abrirComSessao, resetar } from './support';
+import { abrirComSessao, concluirPeloCartao, resetar } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetar(request);
@@ -61,8 +61,7 @@ const caixaDoAviso = (page: Page, texto: string) =>
   });
 
 async function concluir(page: Page, id: number): Promise<string> {
-  await page.getByTestId(`cartao-${id}`).getByRole('button', { name: 'Concluir entrega' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Concluir', exact: true }).click();
+  await concluirPeloCartao(page, id);
   const texto = `Pedido #${id} concluído!`;
   await expect(page.getByText(texto, { exact: true })).toBeVisible();
   return texto;

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { abrirComSessao, entregasEmRota, resetar } from './support';
+import { abrirComSessao, cartao, concluirPeloCartao, entregasEmRota, resetar } from './support';
 
 // No worker: the code of the app comes from the network alone, as before its precache is done.
 test.use({ serviceWorkers: 'block' });
@@ -8,8 +8,6 @@ test.use({ serviceWorkers: 'block' });
 test.beforeEach(async ({ request }) => {
   await resetar(request);
 });
-
-const cartao = (page: Page, id: number) => page.getByTestId(`cartao-${id}`);
 
 /** Requests for the chunk named `nome` fail as with no signal until the returned call. */
 async function bloquearCodigo(page: Page, nome: string): Promise<() => Promise<void>> {
@@ -35,8 +33,7 @@ test('the notices code kept away after the first paint: the list stays, and a no
 
   // The conclusion goes through; its notice waits for the host.
   const [alvo] = lista;
-  await cartao(page, alvo.id).getByRole('button', { name: 'Concluir entrega' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Concluir', exact: true }).click();
+  await concluirPeloCartao(page, alvo.id);
   await expect(cartao(page, alvo.id)).toHaveCount(0);
   await expect(page.getByTestId(/^cartao-/)).toHaveCount(lista.length - 1);
 

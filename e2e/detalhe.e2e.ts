@@ -1,12 +1,20 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { abrirComSessao, criarEntrega, entregasEmRota, falhar, reais, resetar, type Pedido } from './support';
+import {
+  abrirComSessao,
+  cartao,
+  criarEntrega,
+  entregasEmRota,
+  falhar,
+  type Pedido,
+  reais,
+  resetar,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetar(request);
 });
 
-const cartao = (page: Page, id: number) => page.getByTestId(`cartao-${id}`);
 const detalhe = (page: Page) => page.getByTestId('folha-detalhe');
 const folhaPagamento = (page: Page) => page.getByTestId('folha-pagamento');
 const dialogo = (page: Page, titulo: string) => page.getByRole('alertdialog', { name: titulo });

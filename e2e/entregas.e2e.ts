@@ -12,7 +12,9 @@ import {
   acompanharSalas,
   alertas,
   alterarEmSilencio,
+  cartao,
   concluirPelaApi,
+  concluirPeloCartao,
   criarEntrega,
   entregasEmRota,
   espionarAlertas,
@@ -20,9 +22,9 @@ import {
   falhar,
   localizacoes,
   loginDemo,
+  type Pedido,
   reais,
   resetar,
-  type Pedido,
 } from './support';
 
 const CORES = {
@@ -39,8 +41,6 @@ test.beforeEach(async ({ request }) => {
 function tile(page: Page, rotulo: string) {
   return page.getByText(rotulo, { exact: true }).locator('..');
 }
-
-const cartao = (page: Page, id: number) => page.getByTestId(`cartao-${id}`);
 
 /** Waits for the list and for the rider's own room, so store events reach the page from now on. */
 async function abrirAoVivo(page: Page, request: APIRequestContext) {
@@ -352,8 +352,7 @@ test.describe('concluding a delivery', () => {
     });
     await falhar(request, { rota, agirEDerrubar: true });
 
-    await cartao(page, alvo.id).getByRole('button', { name: 'Concluir entrega' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Concluir', exact: true }).click();
+    await concluirPeloCartao(page, alvo.id);
 
     await expect(page.getByText(`Pedido #${alvo.id} concluído!`, { exact: true })).toBeVisible();
     await expect(cartao(page, alvo.id)).toHaveCount(0);
@@ -390,8 +389,7 @@ test.describe('concluding a delivery', () => {
       if (chaves.length > 1) await route.fulfill({ response: resposta });
     });
 
-    await cartao(page, alvo.id).getByRole('button', { name: 'Concluir entrega' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Concluir', exact: true }).click();
+    await concluirPeloCartao(page, alvo.id);
 
     await expect(page.getByText(`Pedido #${alvo.id} concluído!`, { exact: true })).toBeVisible({
       timeout: 25_000,
@@ -430,8 +428,7 @@ test.describe('concluding a delivery', () => {
       }
     });
 
-    await cartao(page, alvo.id).getByRole('button', { name: 'Concluir entrega' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Concluir', exact: true }).click();
+    await concluirPeloCartao(page, alvo.id);
 
     await expect(page.getByText(`Pedido #${alvo.id} concluído!`, { exact: true })).toBeVisible({
       timeout: 30_000,
@@ -691,8 +688,7 @@ test.describe('what a screen reader gets', () => {
   test('a notice that has gone leaves the accessibility tree', async ({ page, request }) => {
     const { token } = await abrirAoVivo(page, request);
     const [alvo] = await entregasEmRota(request, token);
-    await cartao(page, alvo.id).getByRole('button', { name: 'Concluir entrega' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Concluir', exact: true }).click();
+    await concluirPeloCartao(page, alvo.id);
 
     const aviso = `Pedido #${alvo.id} concluído!`;
     await expect.poll(() => page.locator('body').ariaSnapshot()).toContain(aviso);

@@ -87,6 +87,15 @@ export async function entregasEmRota(request: APIRequestContext, token: string):
 }
 
 /** Concludes a delivery as the rider would, without the app knowing. */
+/** A delivery's card in the list. */
+export const cartao = (page: Page, id: number): Locator => page.getByTestId(`cartao-${id}`);
+
+/** Concludes a delivery from its card, answering yes to the confirmation. */
+export async function concluirPeloCartao(page: Page, id: number): Promise<void> {
+  await cartao(page, id).getByRole('button', { name: 'Concluir entrega' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Concluir', exact: true }).click();
+}
+
 export async function concluirPelaApi(request: APIRequestContext, token: string, id: number): Promise<void> {
   const r = await request.put(`/motoboy/me/entregas/${id}/concluir`, { headers: comToken(token) });
   expect(r.ok()).toBeTruthy();
