@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { textoFaixaDeRede } from '../model/rede';
 import { Icone } from './Icone';
-import { tema, tinta, tipo } from './tema';
+import { naCor, tingido } from './Pilula';
+import { tema, tipo } from './tema';
 import { useQuantasAguardando } from './acoesPendentes';
 import { useConectado } from './useConectado';
 
@@ -17,13 +18,9 @@ export function FaixaDeRede({ texto, conectado }: Props) {
   if (!texto) return null;
   const cor = conectado ? tema.dim : tema.warn;
   return (
-    <View
-      testID="faixa-rede"
-      accessibilityRole="alert"
-      style={[styles.faixa, { backgroundColor: tinta(cor, 0.12), borderColor: tinta(cor, 0.35) }]}
-    >
+    <View testID="faixa-rede" accessibilityRole="alert" style={[styles.faixa, tingido(cor)]}>
       <Icone name={conectado ? 'clock-outline' : 'alert-circle-outline'} size={14} color={cor} />
-      <Text style={[styles.texto, { color: cor }]} numberOfLines={2}>
+      <Text style={[styles.texto, naCor(cor)]} numberOfLines={2}>
         {texto}
       </Text>
     </View>

@@ -15,18 +15,20 @@ type Props = {
   testID?: string;
 };
 
-const fundo = estiloPorChave((cor: string): ViewStyle => ({
+/** The tinted look of a label in a colour: a faint fill and a stronger edge, made once per colour. */
+export const tingido = estiloPorChave((cor: string): ViewStyle => ({
   backgroundColor: tinta(cor, 0.12),
   borderColor: tinta(cor, 0.35),
 }));
-const corDoTexto = estiloPorChave((cor: string): TextStyle => ({ color: cor }));
+/** Text in a colour, made once per colour. */
+export const naCor = estiloPorChave((cor: string): TextStyle => ({ color: cor }));
 
 /** A small rounded label tinted in its colour: a faint fill, a stronger edge, bold text. */
 export function Pilula({ cor, inicio, children, compacta = false, testID }: Props) {
   return (
-    <View testID={testID} style={[styles.pilula, compacta && styles.compacta, fundo(cor)]}>
+    <View testID={testID} style={[styles.pilula, compacta && styles.compacta, tingido(cor)]}>
       {inicio}
-      <Text style={[styles.texto, corDoTexto(cor)]}>{children}</Text>
+      <Text style={[styles.texto, naCor(cor)]}>{children}</Text>
     </View>
   );
 }

@@ -1,19 +1,12 @@
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { parseData, type Pedido } from '../../model/pedido';
 import { minutosDesde, rotuloTempo } from '../../model/tempo';
-import { estiloPorChave } from '../../ui/estiloFixo';
 import { Icone } from '../../ui/Icone';
-import { tinta, tipo } from '../../ui/tema';
+import { naCor, tingido } from '../../ui/Pilula';
+import { tipo } from '../../ui/tema';
 import { corDoTempo } from './corDoTempo';
 import { useDoRelogio } from './relogio';
-
-// One style per colour of the scale, made once.
-const fundo = estiloPorChave((cor: string): ViewStyle => ({
-  backgroundColor: tinta(cor, 0.12),
-  borderColor: tinta(cor, 0.35),
-}));
-const letra = estiloPorChave((cor: string): TextStyle => ({ color: cor }));
 
 /**
  * The card's elapsed chip on its own, so a tick redraws nothing else of the card; it redraws
@@ -27,9 +20,9 @@ export function TempoDecorrido({ id, enviadoEm }: { id: Pedido['id']; enviadoEm:
   });
   if (saida === null || cor === null) return null;
   return (
-    <View testID={`tempo-${id}`} style={[styles.chip, fundo(cor)]}>
+    <View testID={`tempo-${id}`} style={[styles.chip, tingido(cor)]}>
       <Icone name="clock-outline" size={13} color={cor} />
-      <Text style={[styles.texto, letra(cor)]}>
+      <Text style={[styles.texto, naCor(cor)]}>
         <RotuloTempo saida={saida} />
       </Text>
     </View>
