@@ -2,7 +2,6 @@ import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { criarPilha, type PropsDaTela } from '../navegadorDaPilha.web';
 
@@ -59,6 +58,8 @@ function Detalhe({ navigation, route }: PropsDaTela<Rotas, 'Detalhe'>) {
   );
 }
 
+type No = ReturnType<typeof screen.getByTestId>;
+
 const FUNDO = '#123456';
 const CONTEUDO = '#111';
 
@@ -77,14 +78,14 @@ function desenhar() {
 }
 
 /** The view of the stack that holds the screen of `testID` (the one it hides or shows). */
-function telaDe(testID: string): ReactTestInstance {
-  let no: ReactTestInstance | null = screen.getByTestId(testID, { includeHiddenElements: true });
+function telaDe(testID: string): No {
+  let no: No | null = screen.getByTestId(testID, { includeHiddenElements: true });
   while (no && no.props['aria-hidden'] === undefined) no = no.parent;
   if (!no) throw new Error(`${testID} is not inside a screen of the stack`);
   return no;
 }
 
-const estilo = (no: ReactTestInstance) =>
+const estilo = (no: No) =>
   Object.assign({}, ...[no.props.style].flat(Infinity).filter(Boolean)) as Record<string, unknown>;
 
 /** Whether the screen of `testID` shows: drawn (not `display: none`) and not hidden from screen readers. */
