@@ -1,12 +1,9 @@
-// Expo's Metro settings, with two changes for the browser build: the navigation elements' colour
-// helper package resolves to a small module of ours (see src/platform/corDaNavegacao.web.ts), and
-// the query library to its published sources.
+// Expo's Metro settings, with two changes for the browser build: the query library resolves to
+// its published sources, and imports are evaluated where first used.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const COR_DA_NAVEGACAO = path.join(__dirname, 'src', 'platform', 'corDaNavegacao.web.ts');
-const DA_NAVEGACAO = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 // The built entries of the query library import each export and export it again, which tree
 // shaking cannot take apart: every hook and observer (suspense, infinite, many queries at once...)
 // stayed in the start. Their sources re-export straight from each file, so what the app never
@@ -19,9 +16,6 @@ const FONTES_DAS_CONSULTAS = new Map(
 );
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'color' && DA_NAVEGACAO.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: COR_DA_NAVEGACAO };
-  }
   const fontes = platform === 'web' ? FONTES_DAS_CONSULTAS.get(moduleName) : undefined;
   if (fontes) return { type: 'sourceFile', filePath: fontes };
   return context.resolveRequest(context, moduleName, platform);
