@@ -47,6 +47,8 @@ const styles = StyleSheet.create({
     animationFillMode: 'both',
   } as unknown as ViewStyle,
   pulso: {
+    // Where no animation runs, the ring rests where the phones' starts.
+    opacity: PULSO.opacidade,
     animationKeyframes: [
       {
         '0%': { opacity: PULSO.opacidade, transform: 'scale(1)' },
