@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AnelPulsante } from '../../ui/animacoes';
+import { AnelPulsante } from '../../ui/AnelPulsante';
 
 const TAMANHO = 8;
 
