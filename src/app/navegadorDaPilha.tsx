@@ -1,5 +1,6 @@
 // Phones draw the logged-in stack with the native stack (native screens, the system's back
-// gesture); the browser draws it with a view of its own (navegadorDaPilha.web.tsx).
+// gesture); the browser draws it with a view of its own (navegadorDaPilha.web.tsx). Both end in
+// .tsx: the bundler tries one extension at a time, so a phones' .ts would win over a .web.tsx.
 export {
   createNativeStackNavigator as criarPilha,
   type NativeStackScreenProps as PropsDaTela,
