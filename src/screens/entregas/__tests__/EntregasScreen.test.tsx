@@ -16,7 +16,7 @@ import {
   type Servico,
 } from '../../../platform/localizacao/__tests__/servicoFalso';
 import { esquecerEntregasRestauradas, marcarEntregasRestauradas } from '../../../session/cacheGuardado';
-import { getMotoboy, getToken } from '../../../session/sessao';
+import { getMotoboy, getToken, motoboyJaLido } from '../../../session/sessao';
 import { novoClienteDeConsultas } from '../../../test-utils';
 import { tema } from '../../../ui/tema';
 import { mostrarToast } from '../../../ui/toast';
@@ -67,7 +67,11 @@ jest.mock('../../../api/operacoes', () => ({
   listarVinculos: jest.fn(),
   atualizarLocalizacao: jest.fn(),
 }));
-jest.mock('../../../session/sessao', () => ({ getMotoboy: jest.fn(), getToken: jest.fn() }));
+jest.mock('../../../session/sessao', () => ({
+  getMotoboy: jest.fn(),
+  getToken: jest.fn(),
+  motoboyJaLido: jest.fn(() => null),
+}));
 jest.mock('../../../platform/dialogo', () => ({ mostrarDialogo: jest.fn(), DialogoHost: () => null }));
 jest.mock('../../../platform/alerta', () => ({
   prepararAudioAlerta: jest.fn(() => Promise.resolve()),
@@ -96,6 +100,7 @@ beforeEach(() => {
   jest.spyOn(logger, 'error').mockImplementation(() => {});
   jest.spyOn(logger, 'warn').mockImplementation(() => {});
   jest.mocked(getMotoboy).mockResolvedValue({ id: 1, nome: 'Carlos Alberto Souza' });
+  jest.mocked(motoboyJaLido).mockReturnValue(null);
   jest.mocked(getToken).mockResolvedValue('token');
   jest.mocked(listarVinculos).mockResolvedValue([]);
   listar.mockResolvedValue([]);
@@ -700,5 +705,26 @@ describe('first drawing', () => {
     fireEvent(rolagem, 'contentSizeChange', 750, 6 * 250);
     await avancar(1000);
     expect(screen.queryAllByTestId(/^cartao-\d+$/).length).toBeGreaterThan(6);
+  });
+
+  test('names the rider the session already read, and its own read of the same record draws nothing more', async () => {
+    const carlos = { id: 1, nome: 'Carlos Alberto Souza' };
+    jest.mocked(motoboyJaLido).mockReturnValue(carlos);
+    const leitura = adiado<typeof carlos>();
+    jest.mocked(getMotoboy).mockReturnValue(leitura.promessa);
+    listar.mockResolvedValue([pedido({ id: 1 }, AGORA)]);
+    const commits = jest.fn();
+    renderizar(
+      <Profiler id="tela" onRender={commits}>
+        <EntregasScreen {...callbacks()} />
+      </Profiler>,
+    );
+    expect(screen.getByText('Carlos')).toBeTruthy();
+    await avancar();
+    commits.mockClear();
+
+    await act(async () => leitura.resolver(carlos));
+    expect(screen.getByText('Carlos')).toBeTruthy();
+    expect(commits).not.toHaveBeenCalled();
   });
 });
