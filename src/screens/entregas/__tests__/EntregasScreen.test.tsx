@@ -21,6 +21,7 @@ import { novoClienteDeConsultas } from '../../../test-utils';
 import { tema } from '../../../ui/tema';
 import { mostrarToast } from '../../../ui/toast';
 import { AcoesCartaoContexto } from '../contexto';
+import * as listaDaTela from '../useListaEntregas';
 import EntregasScreen from '../EntregasScreen';
 import { adiado, avancar, pedido, renderizar } from './test-utils';
 
@@ -657,6 +658,19 @@ describe('what the list shows', () => {
 });
 
 describe('tracking', () => {
+  test("a change of the tracking status redraws the live line, not the screen's list state", async () => {
+    const permissao = adiado<'denied'>();
+    seamLocalizacao.pedirPermissaoPrimeiroPlano.mockReturnValue(permissao.promessa);
+    await abrir([pedido({ id: 1 }, AGORA)]);
+    expect(screen.getByText('GPS aguardando')).toBeTruthy();
+    const leiturasDaLista = jest.spyOn(listaDaTela, 'useListaEntregas');
+
+    await act(async () => permissao.resolver('denied'));
+    await avancar();
+    expect(screen.getByText('GPS sem permissão')).toBeTruthy();
+    expect(leiturasDaLista).not.toHaveBeenCalled();
+  });
+
   test('the location-off notice shows once while the screen is open', async () => {
     seamLocalizacao.pedirPermissaoPrimeiroPlano.mockResolvedValue('denied');
     await abrir([pedido({ id: 1 }, AGORA)]);
