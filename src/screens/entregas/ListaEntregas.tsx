@@ -108,7 +108,8 @@ export function ListaEntregas({
           stickySectionHeadersEnabled={false}
           initialNumToRender={primeiraLeva}
           ListHeaderComponent={quantidade > 0 ? CabecalhoDaLista : null}
-          ListEmptyComponent={<EstadoVazio onAbrirHistorico={onAbrirHistorico} />}
+          // Made only for an empty list: a list with cards never runs the empty state's code.
+          ListEmptyComponent={quantidade === 0 ? <EstadoVazio onAbrirHistorico={onAbrirHistorico} /> : null}
           refreshControl={controleDePuxar}
           contentContainerStyle={styles.conteudo}
           style={styles.lista}
