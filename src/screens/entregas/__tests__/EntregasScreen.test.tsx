@@ -20,7 +20,6 @@ import { getMotoboy, getToken } from '../../../session/sessao';
 import { novoClienteDeConsultas } from '../../../test-utils';
 import { tema } from '../../../ui/tema';
 import { mostrarToast } from '../../../ui/toast';
-import { AcoesCartaoContexto } from '../contexto';
 import EntregasScreen from '../EntregasScreen';
 import { desenhosDesde } from './desenhos';
 import { adiado, avancar, pedido, renderizar } from './test-utils';
@@ -79,8 +78,9 @@ jest.mock('../../../platform/localizacao', () =>
   jest.requireActual('../../../platform/localizacao/__tests__/localizacaoFalsa'),
 );
 jest.mock('../../../ui/toast', () => ({ mostrarToast: jest.fn() }));
+// Counts the components each commit draws; the hook must be there before the renderer loads.
 jest.mock('react-test-renderer', () => {
-  require('./desenhos').instalarContagem();
+  jest.requireActual<typeof import('./desenhos')>('./desenhos').instalarContagem();
   return jest.requireActual('react-test-renderer');
 });
 
