@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { abrirComSessao, entrar, resetar } from './support';
+import { abrirComSessao, cartao, criarEntrega, entrar, resetar } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetar(request);
@@ -54,6 +54,49 @@ test.describe('browser addresses', () => {
     await page.getByRole('button', { name: 'Histórico', exact: true }).click();
     await expect(page.getByText('Histórico de entregas')).toBeVisible();
     await expect(page).toHaveTitle('Entregador');
+  });
+});
+
+/** How far the box that scrolls the delivery cards is scrolled down. */
+const rolagemDaLista = (page: Page) =>
+  cartao(page, 1201).evaluate((el) => {
+    for (let no = el.parentElement; no; no = no.parentElement) {
+      if (/auto|scroll/.test(getComputedStyle(no).overflowY) && no.scrollHeight > no.clientHeight) {
+        return no.scrollTop;
+      }
+    }
+    throw new Error('the cards are not inside a scrolling box');
+  });
+
+test.describe('the deliveries beneath another screen', () => {
+  test('keep their scroll through History and Account, back by the app or the browser', async ({
+    page,
+    request,
+  }) => {
+    for (let i = 0; i < 4; i++) await criarEntrega(request, { emitir: false });
+    await abrirComSessao(page, request);
+    await expect(cartao(page, 1201)).toBeVisible();
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 900);
+    await expect.poll(() => rolagemDaLista(page)).toBeGreaterThan(300);
+    const rolagem = await rolagemDaLista(page);
+
+    for (const { botao, titulo, voltar } of [
+      {
+        botao: 'Histórico',
+        titulo: 'Histórico de entregas',
+        voltar: () => page.getByRole('button', { name: 'Voltar' }).click(),
+      },
+      { botao: 'Conta', titulo: 'Conta de usuário', voltar: () => page.goBack() },
+    ]) {
+      await page.getByRole('button', { name: botao, exact: true }).click();
+      await expect(page.getByRole('heading', { name: titulo })).toBeVisible();
+      // Beneath, the list stays drawn but out of sight and out of reach.
+      await expect(page.getByRole('button', { name: 'Ver detalhes' })).toHaveCount(0);
+      await voltar();
+      await naListaDeEntregas(page);
+      expect(await rolagemDaLista(page)).toBe(rolagem);
+    }
   });
 });
 

@@ -5,7 +5,6 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, useCallback, type ComponentType } from 'react';
 import { SectionList } from 'react-native';
 
@@ -18,6 +17,7 @@ import { ContextoDaListaDeSecoes } from '../ui/ListaDeSecoes';
 import { MolduraLista } from '../ui/Moldura';
 import { sobDemanda } from '../ui/sobDemanda';
 import { tema } from '../ui/tema';
+import { criarPilha, type PropsDaTela } from './navegadorDaPilha';
 import { Splash } from './Splash';
 
 export type RotasLogado = {
@@ -26,7 +26,7 @@ export type RotasLogado = {
   Conta: undefined;
 };
 
-const Stack = createNativeStackNavigator<RotasLogado>();
+const Stack = criarPilha<RotasLogado>();
 
 const temaNavegacao: Theme = {
   ...DarkTheme,
@@ -93,7 +93,7 @@ type Props = { onLogout: () => void };
 /** The logged-in stack; mounted anew on every login, so each session starts with "Entregas" alone. */
 export default function PilhaLogado({ onLogout }: Props) {
   const entregas = useCallback(
-    ({ navigation }: NativeStackScreenProps<RotasLogado, 'Entregas'>) => (
+    ({ navigation }: PropsDaTela<RotasLogado, 'Entregas'>) => (
       <LimiteDeErro>
         <EntregasScreen
           onLogout={onLogout}

@@ -8,6 +8,11 @@ export type PropsEntrada = {
   children: ReactNode;
 };
 
+export type PropsAnelPulsante = {
+  /** The ring's shape and colour at its start: the dot's own. */
+  style: StyleProp<ViewStyle>;
+};
+
 export type PropsClarao = {
   /** Each new value flashes again. */
   vez: number;
@@ -19,3 +24,5 @@ export type PropsClarao = {
 export const ENTRADA = { deslocamento: -24, ms: 220 };
 /** The flash: up to this opacity in its first third, back to none by its end. */
 export const CLARAO = { opacidade: 0.8, ms: 380 };
+/** The pulse: grows to this many times its size while it fades from this opacity, every this long. */
+export const PULSO = { escala: 2.6, opacidade: 0.5, ms: 1400 };
