@@ -20,9 +20,9 @@ import { getMotoboy, getToken, motoboyJaLido } from '../../../session/sessao';
 import { novoClienteDeConsultas } from '../../../test-utils';
 import { tema } from '../../../ui/tema';
 import { mostrarToast } from '../../../ui/toast';
-import { AcoesCartaoContexto } from '../contexto';
-import * as listaDaTela from '../useListaEntregas';
 import EntregasScreen from '../EntregasScreen';
+import * as listaDaTela from '../useListaEntregas';
+import { desenhosDesde } from './desenhos';
 import { adiado, avancar, pedido, renderizar } from './test-utils';
 
 type Ouvinte = (...args: unknown[]) => void;
@@ -83,6 +83,11 @@ jest.mock('../../../platform/localizacao', () =>
   jest.requireActual('../../../platform/localizacao/__tests__/localizacaoFalsa'),
 );
 jest.mock('../../../ui/toast', () => ({ mostrarToast: jest.fn() }));
+// Counts the components each commit draws; the hook must be there before the renderer loads.
+jest.mock('react-test-renderer', () => {
+  jest.requireActual<typeof import('./desenhos')>('./desenhos').instalarContagem();
+  return jest.requireActual('react-test-renderer');
+});
 
 const listar = jest.mocked(listarEntregas);
 const concluir = jest.mocked(concluirEntrega);
@@ -288,35 +293,41 @@ describe('list refresh', () => {
 
   const tres = (total2 = 10) =>
     [1, 2, 3].map((id) => pedido({ id, total: id === 2 ? total2 : 10, empresa_id: id }, AGORA));
-  // A card and its conclude button each read the card actions once per drawing.
-  const leiturasDasAcoes = (use: jest.SpyInstance) =>
-    use.mock.calls.filter(([lido]) => lido === AcoesCartaoContexto).length;
+  // A card is its frame (CartaoEntrega) and its body; the list header holds the total tile.
+  const PECAS = ['CartaoEntrega', 'CorpoDoCartao', 'BotaoConcluir', 'ResumoEntregas', 'TotalEmRota'] as const;
+  const nenhuma = { CartaoEntrega: 0, CorpoDoCartao: 0, BotaoConcluir: 0, ResumoEntregas: 0, TotalEmRota: 0 };
+  const cartaoNovo = { CartaoEntrega: 1, CorpoDoCartao: 1, BotaoConcluir: 1 };
   test.each([
     // The list itself is drawn again only when its rows change.
-    ['the same list redraws no card', tres(), 0, false],
-    // Its button shows nothing that changed.
-    ['one changed record redraws its card alone', tres(25), 1, false],
+    ['the same list redraws nothing', tres(), nenhuma, false],
+    // Neither the card's frame nor its button shows what changed, nor the header around the total.
     [
-      'one more delivery draws the new card alone',
+      'one changed record redraws its card body and the total tile alone',
+      tres(25),
+      { ...nenhuma, CorpoDoCartao: 1, TotalEmRota: 1 },
+      false,
+    ],
+    [
+      'one more delivery draws the new card alone, and the header',
       [...tres(), pedido({ id: 4, empresa_id: 1 }, AGORA)],
-      2,
+      { ...cartaoNovo, ResumoEntregas: 1, TotalEmRota: 1 },
       true,
     ],
     // The cards below it are drawn from the records held, found by id and not by place.
     [
-      'one more delivery on top draws the new card alone',
+      'one more delivery on top draws the new card alone, and the header',
       [pedido({ id: 4, empresa_id: 1 }, AGORA), ...tres()],
-      2,
+      { ...cartaoNovo, ResumoEntregas: 1, TotalEmRota: 1 },
       true,
     ],
-  ])('a poll bringing %s', async (_, segunda, leituras, listaDesenhada) => {
+  ])('a poll bringing %s', async (_, segunda, esperados, listaDesenhada) => {
     await abrir(tres());
-    const use = jest.spyOn(React, 'use');
+    desenhosDesde(PECAS);
     const desenhos = jest.spyOn(VirtualizedList.prototype, 'render');
 
     listar.mockResolvedValueOnce(segunda);
     await avancar(20000);
-    expect(leiturasDasAcoes(use)).toBe(leituras);
+    expect(desenhosDesde(PECAS)).toEqual(esperados);
     expect(desenhos.mock.calls.length > 0).toBe(listaDesenhada);
     for (const p of segunda) {
       expect(within(screen.getByTestId(`cartao-${p.id}`)).getByText(brl(p.total))).toBeTruthy();
@@ -343,7 +354,7 @@ describe('list refresh', () => {
     [
       'opening the detail sheet redraws no card',
       () => fireEvent.press(screen.getByTestId('detalhes-2')),
-      0,
+      nenhuma,
       'folha-detalhe',
     ],
     [
@@ -352,18 +363,18 @@ describe('list refresh', () => {
         concluir.mockReturnValueOnce(new Promise(() => {}));
         concluirPeloDialogo(2);
       },
-      1,
+      { ...nenhuma, BotaoConcluir: 1 },
       'concluindo-2',
     ],
-  ])('the screen changing state: %s', async (_, agir, leituras, mostrado) => {
+  ])('the screen changing state: %s', async (_, agir, esperados, mostrado) => {
     await abrir(tres());
-    const use = jest.spyOn(React, 'use');
+    desenhosDesde(PECAS);
     const desenhos = jest.spyOn(VirtualizedList.prototype, 'render');
 
     agir();
     await avancar();
     expect(screen.getByTestId(mostrado)).toBeTruthy();
-    expect(leiturasDasAcoes(use)).toBe(leituras);
+    expect(desenhosDesde(PECAS)).toEqual(esperados);
     expect(desenhos).not.toHaveBeenCalled();
   });
 });
