@@ -1,9 +1,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { createElement, useEffect } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registrarAppOffline } from '../platform/appOffline';
+import { metricasIniciais } from '../platform/areaSegura';
 import { AvisoDeReenvio } from '../ui/AvisoDeReenvio';
 import { DialogoHost } from '../ui/DialogoHost';
 import { LimiteDeErro } from '../ui/LimiteDeErro';
@@ -32,27 +33,33 @@ const { useCarregado: useChecagemCarregada } = sobDemanda(() =>
 function ChecagemAtualizacao() {
   const Checagem = useChecagemCarregada();
   // The loaded component is the same one on every draw (kept by sobDemanda), never made here.
-  return Checagem ? createElement(Checagem) : null;
+  if (!Checagem) return null;
+  return <QueryClientProvider client={clienteDeConsultas}>{createElement(Checagem)}</QueryClientProvider>;
 }
 
 export default function App() {
   const pintada = usePrimeiraTelaPintada();
-  // After the first paint: the worker and its precache wait for the first screen.
-  useEffect(registrarAppOffline, []);
+  // Known before the first render, the insets let the first route draw in that same render.
+  const [metricas] = useState(metricasIniciais);
+  // The worker and its precache wait for the first route's paint, not just for the root's.
+  useEffect(() => {
+    if (pintada) registrarAppOffline();
+  }, [pintada]);
+  // The query cache is given where it is read (the logged-in stack, the version check), so the
+  // login's first paint never waits for it; a dialog asked for before the first paint is kept
+  // by its seam until the host mounts.
   return (
-    <QueryClientProvider client={clienteDeConsultas}>
-      <SafeAreaProvider>
-        <LimiteDeErro>
-          <View style={styles.raiz}>
-            <AppNavigator />
-          </View>
-          <DialogoHost />
-          {pintada ? <Notificacoes /> : null}
-          <AvisoDeReenvio />
-          {pintada ? <ChecagemAtualizacao /> : null}
-        </LimiteDeErro>
-      </SafeAreaProvider>
-    </QueryClientProvider>
+    <SafeAreaProvider initialMetrics={metricas}>
+      <LimiteDeErro>
+        <View style={styles.raiz}>
+          <AppNavigator />
+        </View>
+        {pintada ? <DialogoHost /> : null}
+        {pintada ? <Notificacoes /> : null}
+        <AvisoDeReenvio />
+        {pintada ? <ChecagemAtualizacao /> : null}
+      </LimiteDeErro>
+    </SafeAreaProvider>
   );
 }
 

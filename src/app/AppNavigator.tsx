@@ -1,8 +1,10 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { IS_WEB } from '../platform/ambiente';
 import { logger } from '../lib/log';
 import { LimiteDeErro } from '../ui/LimiteDeErro';
+import { clienteDeConsultas } from './clienteDeConsultas';
 import {
   abrirCacheDaSessao,
   assumirRestauracao,
@@ -61,7 +63,13 @@ export default function AppNavigator() {
   }, [temRota]);
 
   if (!rota) return <Splash />;
-  if (rota.logado) return <rota.Tela onLogout={onLogout} />;
+  if (rota.logado) {
+    return (
+      <QueryClientProvider client={clienteDeConsultas}>
+        <rota.Tela onLogout={onLogout} />
+      </QueryClientProvider>
+    );
+  }
   return (
     <LimiteDeErro>
       <rota.Tela onLogin={onLogin} />

@@ -45,9 +45,12 @@ jest.mock('../../screens/entregas/EntregasScreen', () => {
   const { createElement: h, useEffect, useState } = jest.requireActual('react');
   const { Pressable, Text, View } = jest.requireActual('react-native');
   const { getMotoboy } = jest.requireActual('../../session/sessao');
+  const { useQueryClient } = jest.requireActual('@tanstack/react-query');
+  const { clienteDeConsultas: doApp } = jest.requireActual('../../app/clienteDeConsultas');
   return {
     __esModule: true,
     default: function EntregasFalsa({ onLogout, onAbrirHistorico, onAbrirConta }: MockPropsEntregas) {
+      const cache = useQueryClient() === doApp ? 'o cache do app' : 'outro cache';
       const [nome, setNome] = useState('');
       useEffect(() => {
         getMotoboy().then((m: { nome?: string } | null) => setNome(m?.nome ?? ''));
@@ -58,6 +61,7 @@ jest.mock('../../screens/entregas/EntregasScreen', () => {
         View,
         null,
         h(Text, null, `Entregas de ${nome}`),
+        h(Text, null, `Lendo ${cache}`),
         botao('Histórico', onAbrirHistorico),
         botao('Conta', onAbrirConta),
         botao('Sair', onLogout),
@@ -103,6 +107,12 @@ test('a valid stored rider token goes straight to the deliveries route', async (
   await abrir();
   expect(await screen.findByText('Entregas de Maria da Silva')).toBeTruthy();
   expect(screen.queryByText('Área do Entregador')).toBeNull();
+});
+
+test('the logged-in stack reads the query cache of the app, whatever cache is above the navigator', async () => {
+  await guardarSessao(jwt({ tipo: 'motoboy', id: 7, exp: daquiAUmaHora() }));
+  await abrir();
+  expect(await screen.findByText('Lendo o cache do app')).toBeTruthy();
 });
 
 test.each([

@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { cartao, entregasEmRota, loginDemo, resetar } from './support';
+
+// No worker: every start fetches the app's code, so the page's splash has a moment to be seen.
+test.use({ serviceWorkers: 'block' });
+
+test.beforeEach(async ({ request }) => {
+  await resetar(request);
+});
+
+/**
+ * Holds the entry bundle back until the returned call; meanwhile, notes whether the page's splash
+ * was still in the page when `texto` first entered it.
+ */
+async function segurarCodigo(page: Page, texto: string): Promise<() => void> {
+  await page.addInitScript((alvo) => {
+    const w = window as unknown as { __aberturaJunto?: boolean };
+    const observador = new MutationObserver((mudancas) => {
+      const nos = mudancas.flatMap((m) =>
+        m.type === 'characterData' ? [m.target] : Array.from(m.addedNodes),
+      );
+      if (!nos.some((n) => n.textContent?.includes(alvo))) return;
+      observador.disconnect();
+      w.__aberturaJunto = document.getElementById('abertura') !== null;
+    });
+    observador.observe(document, { childList: true, subtree: true, characterData: true });
+  }, texto);
+  let soltar!: () => void;
+  const solto = new Promise<void>((ok) => (soltar = ok));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (rota) => {
+    await solto;
+    await rota.continue();
+  });
+  return soltar;
+}
+
+async function esperarAbertura(page: Page): Promise<void> {
+  const abertura = page.getByLabel('Carregando');
+  await expect(abertura).toBeVisible();
+  await expect(abertura.getByRole('progressbar')).toBeVisible();
+  await expect(page.locator('#abertura')).toHaveCSS('background-color', 'rgb(17, 17, 17)');
+}
+
+test('before its code arrives the page shows the splash, and the login screen takes its place in the same frame', async ({
+  page,
+}) => {
+  const soltar = await segurarCodigo(page, 'Área do Entregador');
+  // The page's load waits for the held code: the splash is looked at before it.
+  await page.goto('/', { waitUntil: 'commit' });
+  await esperarAbertura(page);
+
+  soltar();
+  await expect(page.getByText('Área do Entregador')).toBeVisible();
+  await expect(page.getByLabel('Carregando')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __aberturaJunto?: boolean }).__aberturaJunto)).toBe(false);
+  // Nothing covers the form.
+  await page.getByLabel('CPF').click();
+  await expect(page.getByLabel('CPF')).toBeFocused();
+});
+
+test('with a stored session the splash gives way to the deliveries in the same frame', async ({
+  page,
+  request,
+}) => {
+  const sessao = await loginDemo(request);
+  const [primeira] = await entregasEmRota(request, sessao.token);
+  await page.addInitScript(
+    ([t, m]) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('tipo_usuario', 'motoboy');
+      localStorage.setItem('@motoboy', m);
+    },
+    [sessao.token, JSON.stringify(sessao.motoboy)],
+  );
+  const soltar = await segurarCodigo(page, `#${primeira.id}`);
+  // The page's load waits for the held code: the splash is looked at before it.
+  await page.goto('/', { waitUntil: 'commit' });
+  await esperarAbertura(page);
+
+  soltar();
+  await expect(cartao(page, primeira.id)).toBeVisible();
+  await expect(page.getByLabel('Carregando')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __aberturaJunto?: boolean }).__aberturaJunto)).toBe(false);
+});
