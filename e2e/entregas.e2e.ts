@@ -10,6 +10,8 @@ import {
 import {
   abrirComSessao,
   acompanharSalas,
+  DEMO,
+  entrar,
   alertas,
   alterarEmSilencio,
   cartao,
@@ -111,6 +113,36 @@ test.describe('the list grouped by store', () => {
       }
       expect(ordem).toEqual([...ordem].sort((a, b) => a - b));
       await expect(page.getByTestId(/^cartao-/)).toHaveCount(lista.length);
+    });
+  }
+});
+
+test.describe("the header's name", () => {
+  for (const { caso, abrir } of [
+    {
+      caso: 'a stored session',
+      abrir: (page: Page, request: APIRequestContext) => abrirComSessao(page, request),
+    },
+    { caso: 'a login', abrir: (page: Page) => entrar(page) },
+  ]) {
+    test(`after ${caso}, the first drawing of the header already names the rider`, async ({
+      page,
+      request,
+    }) => {
+      await page.addInitScript((nome) => {
+        // Every drawing of the header, from its first: whether it named the rider.
+        const nomes: boolean[] = [];
+        Object.defineProperty(window, '__nomes', { value: nomes });
+        new MutationObserver(() => {
+          const texto = document.body?.textContent ?? '';
+          if (texto.includes('Alterar senha de acesso')) nomes.push(texto.includes(nome));
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      }, DEMO.nome);
+      await abrir(page, request);
+      await expect(page.getByText(DEMO.nome, { exact: true })).toBeVisible();
+      const nomes = await page.evaluate(() => (window as unknown as { __nomes: boolean[] }).__nomes);
+      expect(nomes.length).toBeGreaterThan(0);
+      expect(nomes.filter((nomeado) => !nomeado)).toEqual([]);
     });
   }
 });

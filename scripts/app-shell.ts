@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { generateImageAsync } from '@expo/image-utils';
 import { generateSW } from 'workbox-build';
 
+import { escreverDicasDeCompilacao } from './compilar-na-carga';
 import { escreverPreCarga } from './pre-carga';
 
 const RAIZ = join(__dirname, '..');
@@ -60,6 +61,8 @@ async function main(): Promise<void> {
   await escreverIcones(pasta);
   // Before the worker: it precaches the page as it is served.
   escreverPreCarga(pasta);
+  // Before the worker too: it precaches the scripts as they are served.
+  escreverDicasDeCompilacao(pasta);
   const { count, size, warnings } = await generateSW({
     mode: 'production',
     globDirectory: pasta,

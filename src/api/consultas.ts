@@ -1,6 +1,6 @@
 // What the app reads from the back end, as queries: one key per thing read, keyed by what it
 // depends on, so an answer for another store or period never lands under the current one.
-import { queryOptions, replaceEqualDeep, type DefaultOptions } from '@tanstack/react-query';
+import { queryOptions, type DefaultOptions } from '@tanstack/react-query';
 
 import {
   buscarConfigPagamentos,
@@ -9,7 +9,7 @@ import {
   listarEntregas,
   listarHistorico,
 } from './operacoes';
-import { mesmosIdsNosLugares, reaproveitarRegistros } from '../model/registrosIguais';
+import { reaproveitarRegistros } from '../model/registrosIguais';
 
 export const INTERVALO_POLLING_MS = 20000;
 
@@ -32,17 +32,6 @@ export const OPCOES_PADRAO: DefaultOptions = {
 };
 
 /**
- * The answers of the list keep the records that did not change as the objects held. The
- * library's sharing goes by place, so it serves while every record keeps its place; a delivery
- * that arrives, leaves or moves would make every record below it another object, so then the
- * records are found again by id.
- */
-function compartilharEntregas(anterior: unknown, nova: unknown): unknown {
-  if (anterior === undefined || mesmosIdsNosLugares(anterior, nova)) return replaceEqualDeep(anterior, nova);
-  return reaproveitarRegistros(anterior, nova);
-}
-
-/**
  * The deliveries in route. Refreshed every 20 s while a screen shows it, on every return to the
  * foreground and of the network, and whenever it is invalidated (push events); never counted
  * stale otherwise, so a prefetched list is not asked again when its screen mounts. Without a
@@ -57,7 +46,9 @@ export const consultaEntregas = queryOptions({
   refetchOnWindowFocus: 'always',
   refetchOnReconnect: 'always',
   networkMode: 'online',
-  structuralSharing: compartilharEntregas,
+  // Unchanged records stay the objects held, found in their place or else by id, compared
+  // without the copy of every record that the library's own sharing makes.
+  structuralSharing: reaproveitarRegistros,
 });
 
 /** Refetch options that join a fetch already in flight instead of cancelling it. */

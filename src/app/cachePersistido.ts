@@ -8,10 +8,12 @@ import { CHAVES } from '../api/consultas';
 import { eAcaoNaEntrega } from '../api/acaoNaEntrega';
 import { guardarAcao, retomarAcoes } from '../api/filaDeAcoes';
 import { logger } from '../lib/log';
+import { aoSairDaTela, quandoOcioso, type Parar } from '../platform/ocioso';
 import {
   abrirGuardaDoCache,
   CHAVE_CACHE,
   consultasAproveitaveis,
+  criarSerializacaoDoCache,
   guardaDoCache,
   guardarConsulta,
   marcaDoCache,
@@ -20,9 +22,16 @@ import {
 
 // Saves are spaced by a second, and the cache is read only when one is due: a burst of cache
 // events (a load starting, then landing, every list's observers told) is one read and one write,
-// none of it inside the refresh that caused them.
+// none of it inside the refresh that caused them. Once due, a save waits for a moment with
+// nothing else to do (a second at most), so it never holds up a frame being drawn.
 const ESPACO_ENTRE_SALVAMENTOS_MS = 1000;
-const persistor = createAsyncStoragePersister({ storage: guardaDoCache, key: CHAVE_CACHE, throttleTime: 0 });
+const PRAZO_OCIOSO_MS = 1000;
+const persistor = createAsyncStoragePersister({
+  storage: guardaDoCache,
+  key: CHAVE_CACHE,
+  throttleTime: 0,
+  serialize: criarSerializacaoDoCache(),
+});
 const EVENTOS_GUARDADOS: readonly string[] = ['added', 'removed', 'updated'];
 
 let pararDeGuardar: (() => void) | null = null;
@@ -72,14 +81,30 @@ export function guardarCache(cliente: QueryClient, motoboyId: number | string): 
   };
   const salvar = () =>
     persistQueryClientSave(opcoes).catch((falha: unknown) => logger.error('Erro ao guardar o cache:', falha));
-  let pendente: ReturnType<typeof setTimeout> | null = null;
+  // The save waiting for its time, as the way to call it off.
+  let pendente: Parar | null = null;
+  const salvarPendente = () => {
+    pendente = null;
+    void salvar();
+  };
   const agendar = (evento: { type: string }) => {
     if (pendente !== null || !EVENTOS_GUARDADOS.includes(evento.type)) return;
-    pendente = setTimeout(() => {
-      pendente = null;
-      void salvar();
+    let pararOcioso: Parar | null = null;
+    const relogio = setTimeout(() => {
+      pararOcioso = quandoOcioso(salvarPendente, PRAZO_OCIOSO_MS);
     }, ESPACO_ENTRE_SALVAMENTOS_MS);
+    pendente = () => {
+      clearTimeout(relogio);
+      pararOcioso?.();
+    };
   };
+  // A page hidden or an app sent to the background may be ended with no further notice: what
+  // waits is written then, at once.
+  const pararSaida = aoSairDaTela(() => {
+    if (pendente === null) return;
+    pendente();
+    salvarPendente();
+  });
   const pararConsultas = cliente.getQueryCache().subscribe(agendar);
   // An action taken without signal is written at once: the app may be closed within the second.
   const pararMutacoes = cliente.getMutationCache().subscribe((evento) => {
@@ -92,7 +117,8 @@ export function guardarCache(cliente: QueryClient, motoboyId: number | string): 
   pararDeGuardar = () => {
     pararConsultas();
     pararMutacoes();
-    if (pendente !== null) clearTimeout(pendente);
+    pararSaida();
+    pendente?.();
     pendente = null;
   };
   // A list that landed before this code arrived (the login's first load) is stored now, not

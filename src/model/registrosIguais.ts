@@ -45,16 +45,6 @@ function compartilharCampos(antigo: Record<string, unknown>, novo: Record<string
   return resultado;
 }
 
-/** Whether two lists hold records of the same ids in the same places. */
-export function mesmosIdsNosLugares(anterior: unknown, nova: unknown): boolean {
-  if (!Array.isArray(anterior) || !Array.isArray(nova) || anterior.length !== nova.length) return false;
-  for (let i = 0; i < nova.length; i++) {
-    const id = textoDoId((nova[i] as { id?: unknown } | null)?.id);
-    if (id === '' || id !== textoDoId((anterior[i] as { id?: unknown } | null)?.id)) return false;
-  }
-  return true;
-}
-
 /**
  * The list `nova` as it should be held after `anterior`: each record equal to the held one of
  * the same id (or, without an id, at the same place) is that held object, a changed record keeps
@@ -65,20 +55,30 @@ export function reaproveitarRegistros<T>(anterior: unknown, nova: T): T {
   if (!Array.isArray(anterior) || !Array.isArray(nova)) {
     return (iguaisEmProfundidade(anterior, nova) ? anterior : nova) as T;
   }
-  const porId = new Map<string, unknown>();
-  for (const registro of anterior) {
-    const id = textoDoId((registro as { id?: unknown } | null)?.id);
-    if (id !== '' && !porId.has(id)) porId.set(id, registro);
-  }
+  // Most answers keep every record in its place: the held record is looked for there first, and
+  // the records are indexed by id only once one is not.
+  let porId: Map<string, unknown> | null = null;
+  const guardadoDoId = (id: string) => {
+    if (porId === null) {
+      porId = new Map();
+      for (const registro of anterior) {
+        const chave = textoDoId((registro as { id?: unknown } | null)?.id);
+        if (chave !== '' && !porId.has(chave)) porId.set(chave, registro);
+      }
+    }
+    return porId.get(id);
+  };
   let mesmaLista = anterior.length === nova.length;
   const resultado = nova.map((registro: unknown, i: number) => {
     const id = textoDoId((registro as { id?: unknown } | null)?.id);
-    const antigo = id !== '' ? porId.get(id) : anterior[i];
+    const noLugar: unknown = anterior[i];
+    let antigo = noLugar;
+    if (id !== '' && id !== textoDoId((noLugar as { id?: unknown } | null)?.id)) antigo = guardadoDoId(id);
     let guardado: unknown = registro;
     if (iguaisEmProfundidade(antigo, registro)) guardado = antigo;
     else if (registroSimples(antigo) && registroSimples(registro))
       guardado = compartilharCampos(antigo, registro);
-    if (guardado !== anterior[i]) mesmaLista = false;
+    if (guardado !== noLugar) mesmaLista = false;
     return guardado;
   });
   return (mesmaLista ? anterior : resultado) as T;

@@ -91,3 +91,46 @@ export function entregasRestauradasDaGuarda(): { atualizadoEm: number; restaurad
 export function esquecerEntregasRestauradas(): void {
   entregasRestauradas = null;
 }
+
+/** JSON of `objeto` with one field more, `chave`, whose JSON is `texto` (none when undefined). */
+function comCampo(objeto: object, chave: string, texto: string | undefined): string {
+  const base = JSON.stringify(objeto);
+  if (texto === undefined) return base;
+  const campo = `${JSON.stringify(chave)}:${texto}`;
+  return base === '{}' ? `{${campo}}` : `${base.slice(0, -1)},${campo}}`;
+}
+
+type ClienteGuardado = {
+  clientState: { queries: { state: { data?: unknown } }[] };
+};
+
+/**
+ * JSON.stringify of the cache to store (its fields in another order), made for saves that follow
+ * each other: the text of each record of a list read is kept while the cache holds that same
+ * object, so a refresh that changed one record of a hundred writes that one again, not all of
+ * them. The cache never changes a record it holds: a change is always a new object.
+ */
+export function criarSerializacaoDoCache(): <C extends ClienteGuardado>(cliente: C) => string {
+  const textos = new WeakMap<object, string>();
+  const textoDoRegistro = (registro: unknown): string => {
+    if (registro === null || typeof registro !== 'object') return JSON.stringify(registro) ?? 'null';
+    let texto = textos.get(registro);
+    if (texto === undefined) textos.set(registro, (texto = JSON.stringify(registro) ?? 'null'));
+    return texto;
+  };
+  const textoDosDados = (dados: unknown): string | undefined =>
+    Array.isArray(dados) ? `[${dados.map(textoDoRegistro).join(',')}]` : JSON.stringify(dados);
+  return (cliente) => {
+    const { clientState, ...restoDoCliente } = cliente;
+    const { queries, ...restoDoEstado } = clientState;
+    const consultas = queries.map(({ state, ...consulta }) => {
+      const { data, ...estado } = state;
+      return comCampo(consulta, 'state', comCampo(estado, 'data', textoDosDados(data)));
+    });
+    return comCampo(
+      restoDoCliente,
+      'clientState',
+      comCampo(restoDoEstado, 'queries', `[${consultas.join(',')}]`),
+    );
+  };
+}

@@ -49,10 +49,12 @@ export async function salvarToken(token: string): Promise<void> {
 }
 
 export async function salvarLoginMotoboy(token: string, motoboy: Motoboy): Promise<void> {
+  const texto = JSON.stringify(motoboy);
   await salvarTokenComPares(token, [
     [SESSION_KEYS.tipoUsuario, TIPO_MOTOBOY],
-    [SESSION_KEYS.motoboy, JSON.stringify(motoboy)],
+    [SESSION_KEYS.motoboy, texto],
   ]);
+  lido = { texto, motoboy };
 }
 
 export function getToken(): Promise<string | null> {
@@ -63,15 +65,32 @@ export function getTipoUsuario(): Promise<string | null> {
   return AsyncStorage.getItem(SESSION_KEYS.tipoUsuario);
 }
 
+// The rider's record as last read or saved, with the text it came from: a screen drawn after the
+// session was read shows the rider in its first frame, and a read of the same text hands back
+// the same object, so a screen that reads it again has nothing to redraw.
+let lido: { texto: string; motoboy: Motoboy | null } | null = null;
+
+function lerMotoboy(texto: string): Motoboy | null {
+  if (lido?.texto === texto) return lido.motoboy;
+  const motoboy: unknown = JSON.parse(texto);
+  const registro = motoboy && typeof motoboy === 'object' ? (motoboy as Motoboy) : null;
+  lido = { texto, motoboy: registro };
+  return registro;
+}
+
 export async function getMotoboy(): Promise<Motoboy | null> {
   try {
     const texto = await AsyncStorage.getItem(SESSION_KEYS.motoboy);
     if (!texto) return null;
-    const motoboy: unknown = JSON.parse(texto);
-    return motoboy && typeof motoboy === 'object' ? (motoboy as Motoboy) : null;
+    return lerMotoboy(texto);
   } catch {
     return null;
   }
+}
+
+/** The rider as this process last read or saved it; null before that, and once the session ends. */
+export function motoboyJaLido(): Motoboy | null {
+  return lido?.motoboy ?? null;
 }
 
 export async function temSessao(): Promise<boolean> {
@@ -81,6 +100,7 @@ export async function temSessao(): Promise<boolean> {
 
 /** Ends the session: its keys and the cache kept for it go together. */
 export async function limparSessao(): Promise<void> {
+  lido = null;
   fecharGuardaDoCache();
   esquecerEntregasRestauradas();
   await removerTokenComChaves([SESSION_KEYS.tipoUsuario, SESSION_KEYS.motoboy, CHAVE_CACHE]);

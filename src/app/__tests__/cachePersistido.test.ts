@@ -12,11 +12,30 @@ import { limparSessao } from '../../session/sessao';
 import { novoClienteDeConsultas } from '../../test-utils';
 import { guardarCache, restaurarCache } from '../cachePersistido';
 
+// The seam's idle moment comes on the next timer unless a test holds it; leaving the screen is
+// told by the test.
+const mockOcioso = { segurar: false, retidos: [] as (() => void)[], aoSair: [] as (() => void)[] };
+jest.mock('../../platform/ocioso', () => ({
+  quandoOcioso: (fazer: () => void) => {
+    if (mockOcioso.segurar) {
+      mockOcioso.retidos.push(fazer);
+      return () => mockOcioso.retidos.splice(mockOcioso.retidos.indexOf(fazer), 1);
+    }
+    const relogio = setTimeout(fazer, 0);
+    return () => clearTimeout(relogio);
+  },
+  aoSairDaTela: (fazer: () => void) => {
+    mockOcioso.aoSair.push(fazer);
+    return () => mockOcioso.aoSair.splice(mockOcioso.aoSair.indexOf(fazer), 1);
+  },
+}));
+
 const LISTA = [{ id: 1, total: 10 }];
 
 /** A session that loaded its list and the history, then waited for the throttled save. */
+let sessao = novoClienteDeConsultas();
 async function sessaoQueGuardou(motoboyId: number) {
-  const cliente = novoClienteDeConsultas();
+  const cliente = (sessao = novoClienteDeConsultas());
   guardarCache(cliente, motoboyId);
   cliente.setQueryData(CHAVES.entregas, LISTA);
   cliente.setQueryData(CHAVES.versao, { versao: '1.0.0' });
@@ -31,6 +50,8 @@ afterAll(() => jest.useRealTimers());
 beforeEach(async () => {
   await AsyncStorage.clear();
   esquecerEntregasRestauradas();
+  mockOcioso.segurar = false;
+  mockOcioso.retidos.length = 0;
 });
 
 test('the next start of the same rider gets the list and the version back, not the history', async () => {
@@ -118,4 +139,50 @@ test('a burst of refreshes reads the cache once, when the save is due, and store
   const proxima = novoClienteDeConsultas();
   await restaurarCache(proxima, 7);
   expect(proxima.getQueryData(CHAVES.entregas)).toEqual([{ id: 10, total: 10 }]);
+});
+
+const guardada = async () => {
+  const proxima = novoClienteDeConsultas();
+  await restaurarCache(proxima, 7);
+  return proxima.getQueryData(CHAVES.entregas);
+};
+
+describe('a save that is due', () => {
+  const sairDaTela = () => mockOcioso.aoSair.forEach((fazer) => fazer());
+
+  test('waits for an idle moment, and is written then', async () => {
+    await sessaoQueGuardou(7);
+    mockOcioso.segurar = true;
+    sessao.setQueryData(CHAVES.entregas, [{ id: 2, total: 20 }]);
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(await guardada()).toEqual(LISTA);
+    expect(mockOcioso.retidos).toHaveLength(1);
+
+    mockOcioso.retidos[0]();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await guardada()).toEqual([{ id: 2, total: 20 }]);
+  });
+
+  test.each([
+    ['before its second has passed', 500],
+    ['while it waits for an idle moment', 1500],
+  ])('is written at once when the screen is left %s, and only once', async (_caso, espera) => {
+    await sessaoQueGuardou(7);
+    mockOcioso.segurar = true;
+    sessao.setQueryData(CHAVES.entregas, [{ id: 3, total: 30 }]);
+    await jest.advanceTimersByTimeAsync(espera);
+    // The store's stand-in is a mock already.
+    const escritas = jest.mocked(AsyncStorage.setItem);
+    const antes = escritas.mock.calls.length;
+    sairDaTela();
+    // Within the event itself: the page may be gone after it.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(escritas.mock.calls.length - antes).toBe(1);
+    mockOcioso.segurar = false;
+    sairDaTela();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(escritas.mock.calls.length - antes).toBe(1);
+    expect(await guardada()).toEqual([{ id: 3, total: 30 }]);
+    expect(mockOcioso.retidos).toHaveLength(0);
+  });
 });

@@ -1,4 +1,4 @@
-import { iguaisEmProfundidade, mesmosIdsNosLugares, reaproveitarRegistros } from '../registrosIguais';
+import { iguaisEmProfundidade, reaproveitarRegistros } from '../registrosIguais';
 
 describe('iguaisEmProfundidade', () => {
   test.each<[string, unknown, unknown, boolean]>([
@@ -22,22 +22,6 @@ describe('iguaisEmProfundidade', () => {
     expect(iguaisEmProfundidade(a, b)).toBe(iguais);
     expect(iguaisEmProfundidade(b, a)).toBe(iguais);
   });
-});
-
-test.each<[string, unknown, unknown, boolean]>([
-  [
-    'the same ids in the same places, other fields',
-    [{ id: 1, a: 1 }, { id: 2 }],
-    [{ id: 1, a: 2 }, { id: 2 }],
-    true,
-  ],
-  ['an id as text in the place of its number', [{ id: 1 }], [{ id: '1' }], true],
-  ['two records swapped', [{ id: 1 }, { id: 2 }], [{ id: 2 }, { id: 1 }], false],
-  ['one record more', [{ id: 1 }], [{ id: 1 }, { id: 2 }], false],
-  ['records without an id', [{ a: 1 }], [{ a: 1 }], false],
-  ['nothing held yet', undefined, [{ id: 1 }], false],
-])('mesmosIdsNosLugares: %s', (_caso, anterior, nova, mesmos) => {
-  expect(mesmosIdsNosLugares(anterior, nova)).toBe(mesmos);
 });
 
 describe('reaproveitarRegistros', () => {

@@ -1,4 +1,4 @@
-import { use, useLayoutEffect, useRef } from 'react';
+import { memo, use, useLayoutEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -22,11 +22,39 @@ import { DestinoDoCartao } from './DestinoDoCartao';
 import { DivisaoDoCartao } from './DivisaoDoCartao';
 import { Legenda } from './Legenda';
 import { MarcaDestaque } from './MarcaDestaque';
+import { useRegistroDaLista } from './registroDaLista';
 import { rotuloWhatsApp } from './rotulos';
 import { TempoDecorrido } from './TempoDecorrido';
 
-/** One delivery in route: who, where, how much, and the ways to conclude it and open its details. */
-export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
+/**
+ * One delivery in route: who, where, how much, and the ways to conclude it and open its details.
+ * `pedido` is the record the list was drawn from; the card shows it as the list query holds it
+ * now. The frame (a tap anywhere opens the details) stays as drawn, and only the body follows
+ * the record: a changed record redraws the parts that show what changed, not the frame. A list
+ * that gains or loses a card draws the others again with the same records: they stay as they are.
+ */
+export const CartaoEntrega = memo(function CartaoEntrega({ pedido }: { pedido: Pedido }) {
+  const { onDetalhes } = use(AcoesCartaoContexto);
+  // The record as last drawn, for the taps; the body keeps it current.
+  const registroRef = useRef(pedido);
+  const abrirDetalhes = () => onDetalhes?.(registroRef.current);
+
+  return (
+    // A tap anywhere on the card opens its details; screen readers use the details button instead.
+    <Pressable
+      style={styles.cartao}
+      testID={`cartao-${pedido.id}`}
+      accessible={false}
+      disabled={!onDetalhes}
+      onPress={onDetalhes ? abrirDetalhes : undefined}
+    >
+      <CorpoDoCartao desenhado={pedido} registroRef={registroRef} />
+    </Pressable>
+  );
+});
+
+function CorpoDoCartao({ desenhado, registroRef }: { desenhado: Pedido; registroRef: RefObject<Pedido> }) {
+  const pedido = useRegistroDaLista(desenhado);
   const { onConcluir, onDetalhes } = use(AcoesCartaoContexto);
   const { id } = pedido;
   const cliente = nomeCliente(pedido);
@@ -38,24 +66,17 @@ export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
 
   // The taps act on the record as last drawn. Kept out of their handlers, so a changed record
   // redraws only the parts that show what changed, not every button of the card.
-  const atual = useRef(pedido);
   useLayoutEffect(() => {
-    atual.current = pedido;
+    registroRef.current = pedido;
   });
-  const abrirDetalhes = () => onDetalhes?.(atual.current);
-  const abrirMapa = () => void abrirNoMapa(atual.current);
-  const falarNoWhatsApp = () => void abrirWhatsApp(atual.current, mensagemWhatsApp(atual.current));
-  const concluir = () => onConcluir(atual.current);
+  const abrirDetalhes = () => onDetalhes?.(registroRef.current);
+  const abrirMapa = () => void abrirNoMapa(registroRef.current);
+  const falarNoWhatsApp = () =>
+    void abrirWhatsApp(registroRef.current, mensagemWhatsApp(registroRef.current));
+  const concluir = () => onConcluir(registroRef.current);
 
   return (
-    // A tap anywhere on the card opens its details; screen readers use the details button instead.
-    <Pressable
-      style={styles.cartao}
-      testID={`cartao-${id}`}
-      accessible={false}
-      disabled={!onDetalhes}
-      onPress={onDetalhes ? abrirDetalhes : undefined}
-    >
+    <>
       <View style={styles.topo}>
         <Avatar nome={cliente} />
         <View style={styles.identificacao}>
@@ -100,7 +121,7 @@ export function CartaoEntrega({ pedido }: { pedido: Pedido }) {
       <DivisaoDoCartao pagamento={pedido.pagamento} divisao={pedido.divisao_pagamento} />
       <BotaoConcluir id={id} onConcluir={concluir} />
       <MarcaDestaque id={id} />
-    </Pressable>
+    </>
   );
 }
 

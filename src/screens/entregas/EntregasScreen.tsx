@@ -3,14 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { FaixaDeRede } from '../../ui/FaixaDeRede';
 import { FalhaDeCarga } from '../../ui/FalhaDeCarga';
 import { MolduraLista } from '../../ui/Moldura';
-import { useAvisoOtimizacaoBateria } from '../../tracking/useAvisosBateria';
 import { AvisoBateriaFraca } from './AvisoBateriaFraca';
 import { ClaraoNovas } from './AvisoNovas';
 import { CabecalhoEntregas } from './CabecalhoEntregas';
 import { AvisoNovasDaLista, RotaMapaDaLista } from './comAsEntregas';
 import { FolhasDoPedido } from './FolhasDoPedido';
-import { LinhaAoVivo } from './LinhaAoVivo';
 import { ListaEntregas } from './ListaEntregas';
+import { Rastreamento } from './Rastreamento';
 import { RelogioContexto, useRelogioDaTela } from './relogio';
 import { useAvisoNovas } from './useAvisoNovas';
 import { useEntregas } from './useEntregas';
@@ -27,7 +26,6 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
   const folhas = useFolhasEntrega();
   const tela = useEntregas({ folhas, aoChegarem: aviso.anunciar });
   const relogio = useRelogioDaTela();
-  useAvisoOtimizacaoBateria(tela.statusRastreamento);
 
   return (
     <MolduraLista>
@@ -41,10 +39,8 @@ export default function EntregasScreen({ onLogout, onAbrirHistorico, onAbrirCont
         <FaixaDeRede texto={tela.faixaDeRede} conectado={tela.conectado} />
         <AvisoBateriaFraca />
         <View style={styles.corpo}>
-          {/* Without a list there is nothing to say about deliveries in route. */}
-          {tela.semLista ? null : (
-            <LinhaAoVivo temEntregas={tela.temEntregas} status={tela.statusRastreamento} />
-          )}
+          {/* Tracking runs from the start; its line waits for a list, without one it has nothing to say. */}
+          <Rastreamento temEntregas={tela.temEntregas} comLinha={!tela.semLista} />
           {tela.falhou ? (
             <FalhaDeCarga
               mensagem="Não foi possível carregar as entregas."

@@ -16,9 +16,7 @@ import {
   type Resumo,
 } from './contexto';
 import { EstadoVazio } from './EstadoVazio';
-import { useTotalEmRota } from './listaAtual';
 import { linhasDaPrimeiraLeva } from './primeiraLeva';
-import { useRegistroDaLista } from './registroDaLista';
 import { ResumoEntregas } from './ResumoEntregas';
 import { renderSecaoEmpresa } from '../../ui/SecaoEmpresa';
 import { useObservado } from '../../ui/useObservado';
@@ -45,23 +43,18 @@ function renderItem({ item }: SectionListRenderItemInfo<Pedido, GrupoEmpresa>) {
   // One record that cannot be drawn leaves the other cards working.
   return (
     <LimiteLocal mensagem="Não foi possível mostrar esta entrega." chave={item}>
-      <LinhaEntrega pedido={item} />
+      <CartaoEntrega pedido={item} />
     </LimiteLocal>
   );
-}
-
-/** A card drawn from its record as the list query holds it now: the groups may hold an earlier copy. */
-function LinhaEntrega({ pedido }: { pedido: Pedido }) {
-  return <CartaoEntrega pedido={useRegistroDaLista(pedido)} />;
 }
 
 const lerResumo = (resumo: Resumo) => resumo;
 
 // The figures reach the list's header through subscriptions, not through the list's props: a
-// changed total redraws the header alone.
+// changed count redraws the header alone, and a changed amount its total tile alone.
 function CabecalhoDaLista() {
   const resumo = useObservado(use(ResumoContexto), lerResumo);
-  return <ResumoEntregas {...resumo} total={useTotalEmRota()} />;
+  return <ResumoEntregas {...resumo} />;
 }
 
 /** The body of the deliveries screen: the spinner of the first load, then the grouped list. */
@@ -108,7 +101,8 @@ export function ListaEntregas({
           stickySectionHeadersEnabled={false}
           initialNumToRender={primeiraLeva}
           ListHeaderComponent={quantidade > 0 ? CabecalhoDaLista : null}
-          ListEmptyComponent={<EstadoVazio onAbrirHistorico={onAbrirHistorico} />}
+          // Made only for an empty list: a list with cards never runs the empty state's code.
+          ListEmptyComponent={quantidade === 0 ? <EstadoVazio onAbrirHistorico={onAbrirHistorico} /> : null}
           refreshControl={controleDePuxar}
           contentContainerStyle={styles.conteudo}
           style={styles.lista}

@@ -4,24 +4,29 @@ import { brl } from '../../model/apresentacao';
 import { Icone } from '../../ui/Icone';
 import { StatTile } from '../../ui/StatTile';
 import { tema, tinta, tipo } from '../../ui/tema';
+import { useTotalEmRota } from './listaAtual';
 import { rotuloLojas } from './rotulos';
 
 type Props = {
   quantidade: number;
   lojas: number;
-  total: number;
   /** Opens the route map; without it there is no route button. */
   onAbrirRota?: () => void;
 };
 
+// Reads the sum itself: a changed amount redraws this tile alone, not the header around it.
+function TotalEmRota() {
+  return <StatTile icone="cash" valor={brl(useTotalEmRota())} rotulo="Total em rota" cor={tema.ok} />;
+}
+
 /** The list header: the three totals and the route button. */
-export function ResumoEntregas({ quantidade, lojas, total, onAbrirRota }: Props) {
+export function ResumoEntregas({ quantidade, lojas, onAbrirRota }: Props) {
   return (
     <View style={styles.resumo}>
       <View style={styles.tiles}>
         <StatTile icone="moped" valor={quantidade} rotulo="Em rota" cor={tema.brand} />
         <StatTile icone="store" valor={lojas} rotulo={rotuloLojas(lojas)} cor={tema.info} />
-        <StatTile icone="cash" valor={brl(total)} rotulo="Total em rota" cor={tema.ok} />
+        <TotalEmRota />
       </View>
       {onAbrirRota ? (
         <Pressable

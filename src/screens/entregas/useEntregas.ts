@@ -6,7 +6,6 @@ import { useListaAoVivo } from './useListaAoVivo';
 import { useListaEntregas } from './useListaEntregas';
 import { useMotoboy } from './useMotoboy';
 import { usePuxarParaAtualizar } from './usePuxarParaAtualizar';
-import { useRastreamento } from './useRastreamento';
 import type { Folhas } from './useFolhasEntrega';
 
 type Opcoes = {
@@ -15,7 +14,7 @@ type Opcoes = {
   aoChegarem?: (ids: number[]) => void;
 };
 
-/** The deliveries screen's state: the list, its refresh, the conclusion, the sheets' actions and tracking. */
+/** The deliveries screen's state: the list, its refresh, the conclusion and the sheets' actions. */
 export function useEntregas({ folhas, aoChegarem }: Opcoes) {
   const { grupos, quantidade, carregando, semLista, falhou, error, errorUpdateCount, refetch } =
     useListaEntregas();
@@ -25,7 +24,6 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
   const atualizarSilencioso = useListaAoVivo({ iniciar: !carregando, aoChegarem });
   const tentarNovamente = useFalhaDaLista({ error, errorUpdateCount, semLista, refetch });
   const temEntregas = quantidade > 0;
-  const statusRastreamento = useRastreamento(temEntregas);
   const { puxando, puxarParaAtualizar } = usePuxarParaAtualizar(refetch);
   const { concluindoId, confirmarConclusao } = useConcluir({ folhas, atualizarSilencioso });
   const acoes = useAcoesEntrega({ folhas, atualizarSilencioso });
@@ -49,7 +47,6 @@ export function useEntregas({ folhas, aoChegarem }: Opcoes) {
     puxarParaAtualizar,
     concluindoId,
     confirmarConclusao,
-    statusRastreamento,
     acoes,
   };
 }

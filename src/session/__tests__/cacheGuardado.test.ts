@@ -4,6 +4,7 @@ import {
   abrirGuardaDoCache,
   CHAVE_CACHE,
   consultasAproveitaveis,
+  criarSerializacaoDoCache,
   guardaDoCache,
   IDADE_MAXIMA_CACHE_MS,
   marcaDoCache,
@@ -92,5 +93,51 @@ describe('the storage under the cache', () => {
     abrirGuardaDoCache();
     await guardaDoCache.setItem(CHAVE_CACHE, 'outra');
     expect(await AsyncStorage.getItem(CHAVE_CACHE)).toBe('outra');
+  });
+});
+
+describe('criarSerializacaoDoCache', () => {
+  const cache = (...dados: unknown[]) => ({
+    buster: 'v1:7',
+    timestamp: 1,
+    clientState: {
+      mutations: [{ mutationKey: ['concluir'], state: { variables: { id: 1 } } }],
+      queries: dados.map((data, i) => ({
+        queryKey: ['q', i],
+        queryHash: `h${i}`,
+        state: { status: 'success', dataUpdatedAt: 5, ...(data !== undefined && { data }) },
+      })),
+    },
+  });
+
+  test.each<[string, ReturnType<typeof cache>]>([
+    [
+      'a list of records',
+      cache([
+        { id: 1, cliente: { nome: 'Ana' } },
+        { id: 2, itens: [] },
+      ]),
+    ],
+    ['lists with gaps and plain values', cache([null, 3, 'a', undefined, [1]], [])],
+    ['data that is no list, or none', cache({ formas: ['pix'] }, 'texto', null, undefined)],
+    ['no queries at all', cache()],
+  ])('reads back as the library’s own JSON would: %s', (_caso, valor) => {
+    expect(JSON.parse(criarSerializacaoDoCache()(valor))).toEqual(JSON.parse(JSON.stringify(valor)));
+  });
+
+  test('a record the cache still holds is written from its earlier text, a new one afresh', () => {
+    const serializar = criarSerializacaoDoCache();
+    const [mantido, trocado] = [
+      { id: 1, total: 10 },
+      { id: 2, total: 20 },
+    ];
+    serializar(cache([mantido, trocado]));
+    // Changed in place only to show which text is used: the cache itself never does this.
+    mantido.total = 11;
+    const lido = JSON.parse(serializar(cache([mantido, { id: 2, total: 21 }])));
+    expect(lido.clientState.queries[0].state.data).toEqual([
+      { id: 1, total: 10 },
+      { id: 2, total: 21 },
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import {
   getTipoUsuario,
   getToken,
   limparSessao,
+  motoboyJaLido,
   salvarLoginMotoboy,
   salvarToken,
   temSessao,
@@ -37,6 +38,29 @@ test('a saved login is one multi-key write and reads back whole', async () => {
   expect(await getToken()).toBe(TOKEN);
   expect(await getTipoUsuario()).toBe('motoboy');
   expect(await getMotoboy()).toEqual(MOTOBOY);
+});
+
+test('the rider is known at once after a read or a login, the same object while its text stays, and forgotten with the session', async () => {
+  await limparSessao();
+  expect(motoboyJaLido()).toBeNull();
+  await AsyncStorage.setItem(SESSION_KEYS.motoboy, JSON.stringify(MOTOBOY));
+  const lido = await getMotoboy();
+  expect(lido).toEqual(MOTOBOY);
+  expect(motoboyJaLido()).toBe(lido);
+  expect(await getMotoboy()).toBe(lido);
+
+  const outro = { ...MOTOBOY, nome: 'Maria Souza' };
+  await AsyncStorage.setItem(SESSION_KEYS.motoboy, JSON.stringify(outro));
+  expect(await getMotoboy()).toEqual(outro);
+  expect(motoboyJaLido()).toEqual(outro);
+
+  await salvarLoginMotoboy(TOKEN, MOTOBOY);
+  expect(motoboyJaLido()).toBe(MOTOBOY);
+  expect(await getMotoboy()).toBe(MOTOBOY);
+
+  await limparSessao();
+  expect(motoboyJaLido()).toBeNull();
+  expect(await getMotoboy()).toBeNull();
 });
 
 test('a replaced token leaves the rest of the session as it was', async () => {

@@ -16,12 +16,13 @@ import {
   type Servico,
 } from '../../../platform/localizacao/__tests__/servicoFalso';
 import { esquecerEntregasRestauradas, marcarEntregasRestauradas } from '../../../session/cacheGuardado';
-import { getMotoboy, getToken } from '../../../session/sessao';
+import { getMotoboy, getToken, motoboyJaLido } from '../../../session/sessao';
 import { novoClienteDeConsultas } from '../../../test-utils';
 import { tema } from '../../../ui/tema';
 import { mostrarToast } from '../../../ui/toast';
-import { AcoesCartaoContexto } from '../contexto';
 import EntregasScreen from '../EntregasScreen';
+import * as listaDaTela from '../useListaEntregas';
+import { desenhosDesde } from './desenhos';
 import { adiado, avancar, pedido, renderizar } from './test-utils';
 
 type Ouvinte = (...args: unknown[]) => void;
@@ -67,7 +68,11 @@ jest.mock('../../../api/operacoes', () => ({
   listarVinculos: jest.fn(),
   atualizarLocalizacao: jest.fn(),
 }));
-jest.mock('../../../session/sessao', () => ({ getMotoboy: jest.fn(), getToken: jest.fn() }));
+jest.mock('../../../session/sessao', () => ({
+  getMotoboy: jest.fn(),
+  getToken: jest.fn(),
+  motoboyJaLido: jest.fn(() => null),
+}));
 jest.mock('../../../platform/dialogo', () => ({ mostrarDialogo: jest.fn(), DialogoHost: () => null }));
 jest.mock('../../../platform/alerta', () => ({
   prepararAudioAlerta: jest.fn(() => Promise.resolve()),
@@ -78,6 +83,11 @@ jest.mock('../../../platform/localizacao', () =>
   jest.requireActual('../../../platform/localizacao/__tests__/localizacaoFalsa'),
 );
 jest.mock('../../../ui/toast', () => ({ mostrarToast: jest.fn() }));
+// Counts the components each commit draws; the hook must be there before the renderer loads.
+jest.mock('react-test-renderer', () => {
+  jest.requireActual<typeof import('./desenhos')>('./desenhos').instalarContagem();
+  return jest.requireActual('react-test-renderer');
+});
 
 const listar = jest.mocked(listarEntregas);
 const concluir = jest.mocked(concluirEntrega);
@@ -96,6 +106,7 @@ beforeEach(() => {
   jest.spyOn(logger, 'error').mockImplementation(() => {});
   jest.spyOn(logger, 'warn').mockImplementation(() => {});
   jest.mocked(getMotoboy).mockResolvedValue({ id: 1, nome: 'Carlos Alberto Souza' });
+  jest.mocked(motoboyJaLido).mockReturnValue(null);
   jest.mocked(getToken).mockResolvedValue('token');
   jest.mocked(listarVinculos).mockResolvedValue([]);
   listar.mockResolvedValue([]);
@@ -282,35 +293,41 @@ describe('list refresh', () => {
 
   const tres = (total2 = 10) =>
     [1, 2, 3].map((id) => pedido({ id, total: id === 2 ? total2 : 10, empresa_id: id }, AGORA));
-  // A card and its conclude button each read the card actions once per drawing.
-  const leiturasDasAcoes = (use: jest.SpyInstance) =>
-    use.mock.calls.filter(([lido]) => lido === AcoesCartaoContexto).length;
+  // A card is its frame (CartaoEntrega) and its body; the list header holds the total tile.
+  const PECAS = ['CartaoEntrega', 'CorpoDoCartao', 'BotaoConcluir', 'ResumoEntregas', 'TotalEmRota'] as const;
+  const nenhuma = { CartaoEntrega: 0, CorpoDoCartao: 0, BotaoConcluir: 0, ResumoEntregas: 0, TotalEmRota: 0 };
+  const cartaoNovo = { CartaoEntrega: 1, CorpoDoCartao: 1, BotaoConcluir: 1 };
   test.each([
     // The list itself is drawn again only when its rows change.
-    ['the same list redraws no card', tres(), 0, false],
-    // Its button shows nothing that changed.
-    ['one changed record redraws its card alone', tres(25), 1, false],
+    ['the same list redraws nothing', tres(), nenhuma, false],
+    // Neither the card's frame nor its button shows what changed, nor the header around the total.
     [
-      'one more delivery draws the new card alone',
+      'one changed record redraws its card body and the total tile alone',
+      tres(25),
+      { ...nenhuma, CorpoDoCartao: 1, TotalEmRota: 1 },
+      false,
+    ],
+    [
+      'one more delivery draws the new card alone, and the header',
       [...tres(), pedido({ id: 4, empresa_id: 1 }, AGORA)],
-      2,
+      { ...cartaoNovo, ResumoEntregas: 1, TotalEmRota: 1 },
       true,
     ],
     // The cards below it are drawn from the records held, found by id and not by place.
     [
-      'one more delivery on top draws the new card alone',
+      'one more delivery on top draws the new card alone, and the header',
       [pedido({ id: 4, empresa_id: 1 }, AGORA), ...tres()],
-      2,
+      { ...cartaoNovo, ResumoEntregas: 1, TotalEmRota: 1 },
       true,
     ],
-  ])('a poll bringing %s', async (_, segunda, leituras, listaDesenhada) => {
+  ])('a poll bringing %s', async (_, segunda, esperados, listaDesenhada) => {
     await abrir(tres());
-    const use = jest.spyOn(React, 'use');
+    desenhosDesde(PECAS);
     const desenhos = jest.spyOn(VirtualizedList.prototype, 'render');
 
     listar.mockResolvedValueOnce(segunda);
     await avancar(20000);
-    expect(leiturasDasAcoes(use)).toBe(leituras);
+    expect(desenhosDesde(PECAS)).toEqual(esperados);
     expect(desenhos.mock.calls.length > 0).toBe(listaDesenhada);
     for (const p of segunda) {
       expect(within(screen.getByTestId(`cartao-${p.id}`)).getByText(brl(p.total))).toBeTruthy();
@@ -337,7 +354,7 @@ describe('list refresh', () => {
     [
       'opening the detail sheet redraws no card',
       () => fireEvent.press(screen.getByTestId('detalhes-2')),
-      0,
+      nenhuma,
       'folha-detalhe',
     ],
     [
@@ -346,18 +363,18 @@ describe('list refresh', () => {
         concluir.mockReturnValueOnce(new Promise(() => {}));
         concluirPeloDialogo(2);
       },
-      1,
+      { ...nenhuma, BotaoConcluir: 1 },
       'concluindo-2',
     ],
-  ])('the screen changing state: %s', async (_, agir, leituras, mostrado) => {
+  ])('the screen changing state: %s', async (_, agir, esperados, mostrado) => {
     await abrir(tres());
-    const use = jest.spyOn(React, 'use');
+    desenhosDesde(PECAS);
     const desenhos = jest.spyOn(VirtualizedList.prototype, 'render');
 
     agir();
     await avancar();
     expect(screen.getByTestId(mostrado)).toBeTruthy();
-    expect(leiturasDasAcoes(use)).toBe(leituras);
+    expect(desenhosDesde(PECAS)).toEqual(esperados);
     expect(desenhos).not.toHaveBeenCalled();
   });
 });
@@ -652,6 +669,19 @@ describe('what the list shows', () => {
 });
 
 describe('tracking', () => {
+  test("a change of the tracking status redraws the live line, not the screen's list state", async () => {
+    const permissao = adiado<'denied'>();
+    seamLocalizacao.pedirPermissaoPrimeiroPlano.mockReturnValue(permissao.promessa);
+    await abrir([pedido({ id: 1 }, AGORA)]);
+    expect(screen.getByText('GPS aguardando')).toBeTruthy();
+    const leiturasDaLista = jest.spyOn(listaDaTela, 'useListaEntregas');
+
+    await act(async () => permissao.resolver('denied'));
+    await avancar();
+    expect(screen.getByText('GPS sem permissão')).toBeTruthy();
+    expect(leiturasDaLista).not.toHaveBeenCalled();
+  });
+
   test('the location-off notice shows once while the screen is open', async () => {
     seamLocalizacao.pedirPermissaoPrimeiroPlano.mockResolvedValue('denied');
     await abrir([pedido({ id: 1 }, AGORA)]);
@@ -700,5 +730,26 @@ describe('first drawing', () => {
     fireEvent(rolagem, 'contentSizeChange', 750, 6 * 250);
     await avancar(1000);
     expect(screen.queryAllByTestId(/^cartao-\d+$/).length).toBeGreaterThan(6);
+  });
+
+  test('names the rider the session already read, and its own read of the same record draws nothing more', async () => {
+    const carlos = { id: 1, nome: 'Carlos Alberto Souza' };
+    jest.mocked(motoboyJaLido).mockReturnValue(carlos);
+    const leitura = adiado<typeof carlos>();
+    jest.mocked(getMotoboy).mockReturnValue(leitura.promessa);
+    listar.mockResolvedValue([pedido({ id: 1 }, AGORA)]);
+    const commits = jest.fn();
+    renderizar(
+      <Profiler id="tela" onRender={commits}>
+        <EntregasScreen {...callbacks()} />
+      </Profiler>,
+    );
+    expect(screen.getByText('Carlos')).toBeTruthy();
+    await avancar();
+    commits.mockClear();
+
+    await act(async () => leitura.resolver(carlos));
+    expect(screen.getByText('Carlos')).toBeTruthy();
+    expect(commits).not.toHaveBeenCalled();
   });
 });
