@@ -22,7 +22,14 @@ import {
   mediana,
   type Sessao,
 } from './bench-comum';
-import { bytesPorPacoteDoArquivo, moduloDaFonte, SEM_ORIGEM } from './js-por-pacote';
+import {
+  bytesPorPacoteDoArquivo,
+  moduloDaFonte,
+  PROPRIO,
+  pacoteDaFonte,
+  SEM_ORIGEM,
+  semOrigemDoArquivo,
+} from './js-por-pacote';
 
 const PORT = Number(process.env.BENCH_PORT ?? 3398);
 const PORT_EM_BRANCO = Number(process.env.BENCH_BLANK_PORT ?? PORT + 1);
@@ -35,6 +42,8 @@ const TEXTO_LOGIN = 'Área do Entregador';
 const PACOTES_POR_ARQUIVO = 8;
 /** How many of its largest modules each start lists. */
 const MODULOS_DA_PARTIDA = 10;
+/** How many of the app's own modules each start lists. */
+const MODULOS_PROPRIOS = 25;
 
 type Alvo = {
   nome: string;
@@ -190,6 +199,11 @@ function relatarPacotes(alvos: Alvo[], cargas: Carga[][]): void {
   relatarModulos(alvos, cargas);
 }
 
+const FORA_DO_APP = '';
+/** The app's own sources by module; every package's under one empty name. */
+const moduloProprio = (fonte: string | undefined) =>
+  fonte !== undefined && pacoteDaFonte(fonte) !== PROPRIO ? FORA_DO_APP : moduloDaFonte(fonte);
+
 /** Each target's largest modules over all its start files (module wrappers and the runtime left out). */
 function relatarModulos(alvos: Alvo[], cargas: Carga[][]): void {
   console.log(`\nLargest modules of each start, from the source maps (KiB minified, raw)`);
@@ -203,6 +217,34 @@ function relatarModulos(alvos: Alvo[], cargas: Carga[][]): void {
     console.log(`  ${alvo.nome}:`);
     for (const [modulo, bytes] of [...soma].sort((a, b) => b[1] - a[1]).slice(0, MODULOS_DA_PARTIDA))
       console.log(`    ${modulo.padEnd(70)} ${kib(bytes).padStart(8)}`);
+  });
+  console.log(`\nThe app's own largest modules in each start file (KiB minified, raw)`);
+  const relatados = new Set<string>();
+  alvos.forEach((alvo, j) => {
+    for (const caminho of sempreCarregados(cargas[j])) {
+      if (relatados.has(caminho)) continue;
+      relatados.add(caminho);
+      const proprios = [...(bytesPorPacoteDoArquivo(join(alvo.dist, caminho), moduloProprio) ?? [])].filter(
+        ([modulo]) => modulo !== FORA_DO_APP && modulo !== SEM_ORIGEM,
+      );
+      if (!proprios.length) continue;
+      const total = proprios.reduce((s, [, b]) => s + b, 0);
+      console.log(`  ${caminho.split('/').pop()} (${kib(total)} in ${proprios.length} modules):`);
+      for (const [modulo, bytes] of proprios.sort((a, b) => b[1] - a[1]).slice(0, MODULOS_PROPRIOS))
+        console.log(`    ${modulo.padEnd(70)} ${kib(bytes).padStart(8)}`);
+    }
+  });
+  console.log(`\nUnmapped bytes of each start, by kind (KiB raw)`);
+  alvos.forEach((alvo, j) => {
+    const soma = new Map<string, number>();
+    for (const caminho of sempreCarregados(cargas[j])) {
+      for (const [tipo, bytes] of semOrigemDoArquivo(join(alvo.dist, caminho)) ?? [])
+        soma.set(tipo, (soma.get(tipo) ?? 0) + bytes);
+    }
+    if (!soma.size) return;
+    console.log(`  ${alvo.nome}:`);
+    for (const [tipo, bytes] of [...soma].sort((a, b) => b[1] - a[1]))
+      console.log(`    ${tipo.padEnd(30)} ${kib(bytes).padStart(8)}`);
   });
 }
 

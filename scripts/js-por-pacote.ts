@@ -57,6 +57,40 @@ export function moduloDaFonte(fonte: string | undefined): string {
 /** What each source is counted under: its package, or its module. */
 export type Chave = (fonte: string | undefined) => string;
 
+/**
+ * Walks `codigo` as `mapa` places it: every piece of text with the index of its source in
+ * `mapa.sources`, or -1 where no source is mapped (newlines included).
+ */
+function percorrer(
+  codigo: string,
+  mapa: MapaDeFontes,
+  aoTrecho: (fonte: number, texto: string) => void,
+): void {
+  const linhas = codigo.split('\n');
+  const mapeamentos = mapa.mappings.split(';');
+  let fonte = 0;
+  linhas.forEach((linha, n) => {
+    if (n > 0) aoTrecho(-1, '\n');
+    let coluna = 0;
+    let inicio = 0;
+    let atual = -1;
+    for (const segmento of (mapeamentos[n] ?? '').split(',')) {
+      if (!segmento) continue;
+      const campos = lerVlq(segmento);
+      coluna += campos[0];
+      if (coluna > inicio) aoTrecho(atual, linha.slice(inicio, coluna));
+      inicio = coluna;
+      if (campos.length >= 4) {
+        fonte += campos[1];
+        atual = fonte;
+      } else {
+        atual = -1;
+      }
+    }
+    if (linha.length > inicio) aoTrecho(atual, linha.slice(inicio));
+  });
+}
+
 /** UTF-8 bytes of `codigo` per package (or per whatever `chave` names), as `mapa` places them. */
 export function bytesPorPacote(
   codigo: string,
@@ -65,32 +99,52 @@ export function bytesPorPacote(
 ): Map<string, number> {
   const pacotes = mapa.sources.map((fonte) => chave(fonte));
   const bytes = new Map<string, number>();
-  const somar = (pacote: string, texto: string) => {
-    if (texto) bytes.set(pacote, (bytes.get(pacote) ?? 0) + Buffer.byteLength(texto));
+  percorrer(codigo, mapa, (fonte, texto) => {
+    const pacote = (fonte < 0 ? undefined : pacotes[fonte]) ?? SEM_ORIGEM;
+    bytes.set(pacote, (bytes.get(pacote) ?? 0) + Buffer.byteLength(texto));
+  });
+  return bytes;
+}
+
+/**
+ * What the bundler writes around the modules, without a source: each kind with the pattern of its
+ * text, tried in this order on every unmapped piece; what matches none is counted as "other".
+ */
+export const TIPOS_SEM_ORIGEM: readonly (readonly [string, RegExp])[] = [
+  // Licence headers kept by the minifier, whole or one line at a time.
+  ['comments', /\/\*[\s\S]*?\*\/|^\s*\/?\*.*$/g],
+  // A module's head, `__d(function(g,r,i,a,m,e,d){`, and its tail: `},12,[3,4]);`, or with the
+  // table of the chunks its import() calls load (the closing brace may be mapped to the module).
+  [
+    'module wrappers',
+    /__d\(function\([\w,]*\)\{|^(?:\}?,)?\d+,(?:\[[\d,]*\]|\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})\);?/g,
+  ],
+  ['"use strict"', /["']use strict["'];?/g],
+  // The CommonJS form of ES modules: the marker, the default and namespace import helpers, the
+  // getters of re-exports.
+  [
+    'ES module interop',
+    /Object\.defineProperty\(\w+,["']__esModule["'],\{value:!0\}\)[,;]?|(?:\w+&&)?\w+\.__esModule\?\w+:\{default:\w+\}[,;]?|function\(\w+\)\{if\(\w+&&\w+\.__esModule\)return \w+;[^]*?\.default=\w+,\w+\}|Object\.defineProperty\(\w+,"[^"]+",\{enumerable:!0,get:function\(\)\{return [^{}]*\}\}\)[,;]?/g,
+  ],
+  ['newlines', /\n/g],
+];
+
+/** The unmapped bytes of `codigo` per kind of `TIPOS_SEM_ORIGEM` (and "other"). */
+export function semOrigemPorTipo(codigo: string, mapa: MapaDeFontes): Map<string, number> {
+  const bytes = new Map<string, number>();
+  const somar = (tipo: string, n: number) => {
+    if (n) bytes.set(tipo, (bytes.get(tipo) ?? 0) + n);
   };
-  const linhas = codigo.split('\n');
-  const mapeamentos = mapa.mappings.split(';');
-  let fonte = 0;
-  linhas.forEach((linha, n) => {
-    // Newlines belong to no package.
-    if (n > 0) somar(SEM_ORIGEM, '\n');
-    let coluna = 0;
-    let inicio = 0;
-    let pacote = SEM_ORIGEM;
-    for (const segmento of (mapeamentos[n] ?? '').split(',')) {
-      if (!segmento) continue;
-      const campos = lerVlq(segmento);
-      coluna += campos[0];
-      somar(pacote, linha.slice(inicio, coluna));
-      inicio = coluna;
-      if (campos.length >= 4) {
-        fonte += campos[1];
-        pacote = pacotes[fonte] ?? SEM_ORIGEM;
-      } else {
-        pacote = SEM_ORIGEM;
-      }
+  percorrer(codigo, mapa, (fonte, texto) => {
+    if (fonte >= 0) return;
+    let resto = texto;
+    for (const [tipo, padrao] of TIPOS_SEM_ORIGEM) {
+      resto = resto.replace(padrao, (achado) => {
+        somar(tipo, Buffer.byteLength(achado));
+        return '';
+      });
     }
-    somar(pacote, linha.slice(inicio));
+    somar('other', Buffer.byteLength(resto));
   });
   return bytes;
 }
@@ -107,4 +161,12 @@ export function bytesPorPacoteDoArquivo(
   if (!existsSync(caminhoDoMapa)) return null;
   const mapa = JSON.parse(readFileSync(caminhoDoMapa, 'utf8')) as MapaDeFontes;
   return bytesPorPacote(readFileSync(arquivo, 'utf8'), mapa, chave);
+}
+
+/** The unmapped bytes per kind of the exported file `arquivo`, from `arquivo.map`; null without a map. */
+export function semOrigemDoArquivo(arquivo: string): Map<string, number> | null {
+  const caminhoDoMapa = `${arquivo}.map`;
+  if (!existsSync(caminhoDoMapa)) return null;
+  const mapa = JSON.parse(readFileSync(caminhoDoMapa, 'utf8')) as MapaDeFontes;
+  return semOrigemPorTipo(readFileSync(arquivo, 'utf8'), mapa);
 }

@@ -1,4 +1,12 @@
-import { bytesPorPacote, lerVlq, moduloDaFonte, pacoteDaFonte, PROPRIO, SEM_ORIGEM } from '../js-por-pacote';
+import {
+  bytesPorPacote,
+  lerVlq,
+  moduloDaFonte,
+  pacoteDaFonte,
+  PROPRIO,
+  SEM_ORIGEM,
+  semOrigemPorTipo,
+} from '../js-por-pacote';
 
 describe('lerVlq', () => {
   test.each([
@@ -76,5 +84,29 @@ test('bytesPorPacote counts per module when told to', () => {
   expect(Object.fromEntries(bytesPorPacote('ABCDEFG', mapa, moduloDaFonte))).toEqual({
     'react-native-web/dist/exports/View/index.js': 4,
     'react-native-web/dist/exports/Text/index.js': 3,
+  });
+});
+
+test('semOrigemPorTipo sorts what the bundler wrote around a module by kind, and leaves the mapped code out', () => {
+  const cabeca = '__d(function(g,r,i,a,m,e,d){';
+  const estrito = '"use strict";';
+  const marca = "Object.defineProperty(e,'__esModule',{value:!0});";
+  const padrao = 't&&t.__esModule?t:{default:t};';
+  const getter = 'Object.defineProperty(e,"listar",{enumerable:!0,get:function(){return r(d[1]).listar}});';
+  const cauda = '},7,{"0":3,"1":4,"paths":{"4":"/_expo/static/js/web/Folha-1.js"}});';
+  const codigo = [
+    `${cabeca}${estrito}${marca}var t=r(d[0]),n=${padrao}${getter}`,
+    'X=1/*! licence */',
+    cauda,
+  ].join('\n');
+  // Only "X=1", at the start of the second line, has a source.
+  const mapa = { sources: ['/p/src/x.ts'], mappings: ';AAAA,G;' };
+  expect(Object.fromEntries(semOrigemPorTipo(codigo, mapa))).toEqual({
+    'module wrappers': cabeca.length + cauda.length,
+    '"use strict"': estrito.length,
+    'ES module interop': marca.length + padrao.length + getter.length,
+    comments: '/*! licence */'.length,
+    newlines: 2,
+    other: 'var t=r(d[0]),n='.length,
   });
 });
