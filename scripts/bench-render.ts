@@ -81,6 +81,15 @@ async function prepararDados(): Promise<Sessao & { ids: number[] }> {
   return { ...login, ids: lista.map((p: any) => p.id) };
 }
 
+/** `promessa`, or a failure naming `erro` after `ms`. */
+function comPrazo<T>(promessa: Promise<T>, ms: number, erro: string): Promise<T> {
+  let prazo: NodeJS.Timeout | undefined;
+  const estouro = new Promise<never>((_, falhar) => {
+    prazo = setTimeout(() => falhar(new Error(erro)), ms);
+  });
+  return Promise.race([promessa, estouro]).finally(() => clearTimeout(prazo));
+}
+
 type Medidas = { tarefaMs: number; scriptMs: number };
 
 async function medidas(cdp: CDPSession): Promise<Medidas> {
@@ -115,7 +124,13 @@ async function abrir(
   browser: Browser,
   sessao: Sessao,
   comRelogio: boolean,
-): Promise<{ contexto: BrowserContext; page: Page; cdp: CDPSession; pedidoDaLista: Promise<number> }> {
+): Promise<{
+  contexto: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  pedidoDaLista: Promise<number>;
+  pintado: Promise<void>;
+}> {
   const contexto = await browser.newContext({
     ...devices['Pixel 7'],
     locale: 'pt-BR',
@@ -134,10 +149,16 @@ async function abrir(
       const ultimo = cartoes[cartoes.length - 1];
       if (cartoes.length >= total || ultimo.getBoundingClientRect().top >= innerHeight) {
         b.pintado = performance.now();
+        (window as any).__benchPintado?.();
       }
     }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   }, ENTREGAS);
   const page = await contexto.newPage();
+  // Told by the page itself: polling from here would compile Playwright's own script in the
+  // page while the list is still being drawn, and count it as the app's time.
+  let avisar!: () => void;
+  const pintado = new Promise<void>((ok) => (avisar = ok));
+  await page.exposeFunction('__benchPintado', () => avisar());
   if (comRelogio) await page.clock.install();
   const cdp = await cdpComCpuLimitada(contexto, page);
   await cdp.send('Performance.enable');
@@ -147,7 +168,13 @@ async function abrir(
       if (new URL(r.url()).pathname === CAMINHO_LISTA) resolve(Date.now());
     });
   });
-  return { contexto, page, cdp, pedidoDaLista };
+  return {
+    contexto,
+    page,
+    cdp,
+    pedidoDaLista,
+    pintado: comPrazo(pintado, 60_000, 'the first screenful never showed'),
+  };
 }
 
 async function janelaDeAtualizacao(
@@ -180,7 +207,7 @@ async function umaRodada(browser: Browser, sessao: Sessao & { ids: number[] }) {
   // First render, the idle baseline and the silent refreshes, in real time.
   const a = await abrir(browser, sessao, false);
   await a.page.goto(ORIGEM);
-  await a.page.waitForFunction(() => (window as any).__bench.pintado !== null, null, { timeout: 60_000 });
+  await a.pintado;
   const tempos = await a.page.evaluate((caminho) => {
     const recurso = performance
       .getEntriesByType('resource')
@@ -217,7 +244,7 @@ async function umaRodada(browser: Browser, sessao: Sessao & { ids: number[] }) {
   const b = await abrir(browser, sessao, true);
   await b.page.goto(ORIGEM);
   const montagem = await b.pedidoDaLista;
-  await b.page.waitForFunction(() => (window as any).__bench.pintado !== null, null, { timeout: 60_000 });
+  await b.pintado;
   // Let the location-off notice come and go in real time: jumped over, its animation would
   // run inside the first measured second.
   await b.page.waitForTimeout(5000);
@@ -402,7 +429,7 @@ async function tempoAteDetalhe(page: Page, id: number): Promise<number> {
 async function rodadaDasFolhas(browser: Browser, sessao: Sessao, id: number) {
   const a = await abrir(browser, sessao, false);
   await a.page.goto(ORIGEM);
-  await a.page.waitForFunction(() => (window as any).__bench.pintado !== null, null, { timeout: 60_000 });
+  await a.pintado;
   await a.page.waitForTimeout(5000);
   await esperarSossego(a.cdp);
 
