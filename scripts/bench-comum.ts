@@ -163,6 +163,30 @@ function lerStatusDoProcesso(pid: number): { vmRssKb: number; vmHwmKb: number } 
 }
 
 /**
+ * Builds the app (with its source maps) into `app.dist` and the blank app into `emBranco.dist`,
+ * serves each on its own port while `medir` runs, and stops both whatever happens.
+ */
+export async function comAppEEmBranco<T>(
+  app: { dist: string; porta: number },
+  emBranco: { dist: string; porta: number },
+  medir: () => Promise<T>,
+): Promise<T> {
+  construirWeb(app.dist, app.porta, { mapas: true });
+  construirEmBranco(emBranco.dist);
+  const servidor = await iniciarServidor(app.porta, app.dist);
+  try {
+    const servidorEmBranco = await iniciarServidor(emBranco.porta, emBranco.dist);
+    try {
+      return await medir();
+    } finally {
+      servidorEmBranco.parar();
+    }
+  } finally {
+    servidor.parar();
+  }
+}
+
+/**
  * A development back end serving on `porta` (and the browser build in `dist`, when given), once
  * it answers. It runs as one Node process (tsx as a loader, not a wrapper), so its pid is the
  * server's own, with a small preload that reports its memory over IPC. Ending before `parar`

@@ -12,13 +12,11 @@ import { gzipSync } from 'node:zlib';
 import {
   abrirChromium,
   cdpComCpuLimitada,
+  comAppEEmBranco,
   clienteApi,
-  construirEmBranco,
-  construirWeb,
   CPU,
   entrarComoDemo,
   guardarSessao,
-  iniciarServidor,
   mediana,
   type Sessao,
 } from './bench-comum';
@@ -324,99 +322,92 @@ function relatarBuild(nome: string, dist: string): void {
 }
 
 async function main(): Promise<void> {
-  construirWeb(DIST, PORT, { mapas: true });
-  construirEmBranco(DIST_EM_BRANCO);
+  await comAppEEmBranco(
+    { dist: DIST, porta: PORT },
+    { dist: DIST_EM_BRANCO, porta: PORT_EM_BRANCO },
+    async () => {
+      const origem = `http://localhost:${PORT}`;
+      const api = clienteApi(origem);
+      const sessao = await entrarComoDemo(api);
+      // The first card of the list the app will show (oldest departure first), by its number.
+      const [primeira] = await api('GET', '/motoboy/me/entregas', undefined, sessao.token);
 
-  const servidor = await iniciarServidor(PORT, DIST);
-  const servidorEmBranco = await iniciarServidor(PORT_EM_BRANCO, DIST_EM_BRANCO).catch((e) => {
-    servidor.parar();
-    throw e;
-  });
-  try {
-    const origem = `http://localhost:${PORT}`;
-    const api = clienteApi(origem);
-    const sessao = await entrarComoDemo(api);
-    // The first card of the list the app will show (oldest departure first), by its number.
-    const [primeira] = await api('GET', '/motoboy/me/entregas', undefined, sessao.token);
+      const alvos: Alvo[] = [
+        {
+          nome: 'blank app, first text',
+          origem: `http://localhost:${PORT_EM_BRANCO}`,
+          dist: DIST_EM_BRANCO,
+          texto: TEXTO_EM_BRANCO,
+          sessao: null,
+        },
+        { nome: 'Entregador, login screen', origem, dist: DIST, texto: TEXTO_LOGIN, sessao: null },
+        {
+          nome: 'Entregador, first delivery card with a stored session',
+          origem,
+          dist: DIST,
+          texto: `#${primeira.id}`,
+          sessao,
+          appShell: true,
+        },
+      ];
 
-    const alvos: Alvo[] = [
-      {
-        nome: 'blank app, first text',
-        origem: `http://localhost:${PORT_EM_BRANCO}`,
-        dist: DIST_EM_BRANCO,
-        texto: TEXTO_EM_BRANCO,
-        sessao: null,
-      },
-      { nome: 'Entregador, login screen', origem, dist: DIST, texto: TEXTO_LOGIN, sessao: null },
-      {
-        nome: 'Entregador, first delivery card with a stored session',
-        origem,
-        dist: DIST,
-        texto: `#${primeira.id}`,
-        sessao,
-        appShell: true,
-      },
-    ];
+      const browser = await abrirChromium();
+      // One load of each first, not counted: the back ends' first answers are slower.
+      for (const alvo of alvos) await carregar(browser, alvo);
+      const cargas: Carga[][] = alvos.map(() => []);
+      // Interleaved, so that whatever slows the machine for a while falls on every target alike.
+      for (let i = 0; i < VEZES; i++) {
+        for (const [j, alvo] of alvos.entries()) cargas[j].push(await carregar(browser, alvo));
+      }
+      const [emBrancoAlvo, , cartaoAlvo] = alvos;
+      const mornas = [
+        {
+          nome: 'blank app, first text, second visit',
+          cargas: await carregarMorno(browser, emBrancoAlvo, { offline: false }),
+        },
+        {
+          nome: 'Entregador, first card, second visit',
+          cargas: await carregarMorno(browser, cartaoAlvo, { offline: false }),
+        },
+        {
+          nome: 'Entregador, first card from storage, network off',
+          cargas: await carregarMorno(browser, cartaoAlvo, { offline: true }),
+        },
+      ];
+      await browser.close();
 
-    const browser = await abrirChromium();
-    // One load of each first, not counted: the back ends' first answers are slower.
-    for (const alvo of alvos) await carregar(browser, alvo);
-    const cargas: Carga[][] = alvos.map(() => []);
-    // Interleaved, so that whatever slows the machine for a while falls on every target alike.
-    for (let i = 0; i < VEZES; i++) {
-      for (const [j, alvo] of alvos.entries()) cargas[j].push(await carregar(browser, alvo));
-    }
-    const [emBrancoAlvo, , cartaoAlvo] = alvos;
-    const mornas = [
-      {
-        nome: 'blank app, first text, second visit',
-        cargas: await carregarMorno(browser, emBrancoAlvo, { offline: false }),
-      },
-      {
-        nome: 'Entregador, first card, second visit',
-        cargas: await carregarMorno(browser, cartaoAlvo, { offline: false }),
-      },
-      {
-        nome: 'Entregador, first card from storage, network off',
-        cargas: await carregarMorno(browser, cartaoAlvo, { offline: true }),
-      },
-    ];
-    await browser.close();
+      console.log(`\nStart benchmark: ${VEZES} cold loads each, Chromium, CPU ${CPU}x slower, cache off`);
+      console.log(`\nJS the page requested before the text showed (KiB: raw, gzip -9)`);
+      alvos.forEach((alvo, j) => relatarJs(alvo, cargas[j]));
+      relatarPacotes(alvos.slice(1), cargas.slice(1));
+      relatarBuild('blank app', DIST_EM_BRANCO);
+      relatarBuild('Entregador', DIST);
 
-    console.log(`\nStart benchmark: ${VEZES} cold loads each, Chromium, CPU ${CPU}x slower, cache off`);
-    console.log(`\nJS the page requested before the text showed (KiB: raw, gzip -9)`);
-    alvos.forEach((alvo, j) => relatarJs(alvo, cargas[j]));
-    relatarPacotes(alvos.slice(1), cargas.slice(1));
-    relatarBuild('blank app', DIST_EM_BRANCO);
-    relatarBuild('Entregador', DIST);
+      console.log(`\nTime from navigation to the text (median of ${VEZES} [every load], ms)`);
+      const medianas = cargas.map((c) => mediana(c.map((x) => x.ms)));
+      alvos.forEach((alvo, j) => {
+        const todas = cargas[j].map((x) => x.ms).join(', ');
+        console.log(`  ${alvo.nome.padEnd(56)} ${String(medianas[j]).padStart(6)}  [${todas}]`);
+      });
+      const [emBranco, login, cartao] = medianas;
+      console.log(`\nRatios to the blank app`);
+      console.log(`  login screen / blank app: ${(login / emBranco).toFixed(2)}x`);
+      console.log(`  first delivery card / blank app: ${(cartao / emBranco).toFixed(2)}x`);
 
-    console.log(`\nTime from navigation to the text (median of ${VEZES} [every load], ms)`);
-    const medianas = cargas.map((c) => mediana(c.map((x) => x.ms)));
-    alvos.forEach((alvo, j) => {
-      const todas = cargas[j].map((x) => x.ms).join(', ');
-      console.log(`  ${alvo.nome.padEnd(56)} ${String(medianas[j]).padStart(6)}  [${todas}]`);
-    });
-    const [emBranco, login, cartao] = medianas;
-    console.log(`\nRatios to the blank app`);
-    console.log(`  login screen / blank app: ${(login / emBranco).toFixed(2)}x`);
-    console.log(`  first delivery card / blank app: ${(cartao / emBranco).toFixed(2)}x`);
-
-    console.log(`\nWarm: second visits in one context, HTTP cache on, the app's service worker installed`);
-    console.log(`(median of ${VEZES} [every load], ms)`);
-    const medianasMornas = mornas.map((m) => mediana(m.cargas.map((x) => x.ms)));
-    mornas.forEach((m, j) => {
-      const todas = m.cargas.map((x) => x.ms).join(', ');
-      console.log(`  ${m.nome.padEnd(56)} ${String(medianasMornas[j]).padStart(6)}  [${todas}]`);
-    });
-    const [emBrancoMorno, cartaoMorno, cartaoOffline] = medianasMornas;
-    console.log(`  first card, second visit / blank app's: ${(cartaoMorno / emBrancoMorno).toFixed(2)}x`);
-    console.log(
-      `  first card from storage offline / blank app's warm text: ${(cartaoOffline / emBrancoMorno).toFixed(2)}x`,
-    );
-  } finally {
-    servidor.parar();
-    servidorEmBranco.parar();
-  }
+      console.log(`\nWarm: second visits in one context, HTTP cache on, the app's service worker installed`);
+      console.log(`(median of ${VEZES} [every load], ms)`);
+      const medianasMornas = mornas.map((m) => mediana(m.cargas.map((x) => x.ms)));
+      mornas.forEach((m, j) => {
+        const todas = m.cargas.map((x) => x.ms).join(', ');
+        console.log(`  ${m.nome.padEnd(56)} ${String(medianasMornas[j]).padStart(6)}  [${todas}]`);
+      });
+      const [emBrancoMorno, cartaoMorno, cartaoOffline] = medianasMornas;
+      console.log(`  first card, second visit / blank app's: ${(cartaoMorno / emBrancoMorno).toFixed(2)}x`);
+      console.log(
+        `  first card from storage offline / blank app's warm text: ${(cartaoOffline / emBrancoMorno).toFixed(2)}x`,
+      );
+    },
+  );
 }
 
 main().catch((e) => {

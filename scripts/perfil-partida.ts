@@ -8,14 +8,7 @@ import type { Browser } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  abrirChromium,
-  cdpComCpuLimitada,
-  construirEmBranco,
-  construirWeb,
-  iniciarServidor,
-  mediana,
-} from './bench-comum';
+import { abrirChromium, cdpComCpuLimitada, comAppEEmBranco, mediana } from './bench-comum';
 import { lerVlq, moduloDaFonte, pacoteDaFonte } from './js-por-pacote';
 
 const PORT = Number(process.env.BENCH_PORT ?? 3398);
@@ -426,40 +419,34 @@ function relatar(alvo: Alvo, cargas: Carga[]): void {
 }
 
 async function main(): Promise<void> {
-  construirWeb(DIST, PORT, { mapas: true });
-  construirEmBranco(DIST_EM_BRANCO);
-  const servidor = await iniciarServidor(PORT, DIST);
-  const servidorEmBranco = await iniciarServidor(PORT_EM_BRANCO, DIST_EM_BRANCO).catch((e) => {
-    servidor.parar();
-    throw e;
-  });
-  try {
-    const alvos: Alvo[] = [
-      {
-        nome: 'blank app',
-        origem: `http://localhost:${PORT_EM_BRANCO}`,
-        dist: DIST_EM_BRANCO,
-        texto: 'Aplicativo em branco',
-      },
-      {
-        nome: 'Entregador, login screen',
-        origem: `http://localhost:${PORT}`,
-        dist: DIST,
-        texto: 'Área do Entregador',
-      },
-    ];
-    const browser = await abrirChromium();
-    for (const alvo of alvos) await medir(browser, alvo);
-    const cargas: Carga[][] = alvos.map(() => []);
-    for (let i = 0; i < VEZES; i++)
-      for (const [j, alvo] of alvos.entries()) cargas[j].push(await medir(browser, alvo));
-    await browser.close();
-    console.log(`Start profile: ${VEZES} traced cold loads each, Chromium, CPU 4x slower, cache off`);
-    alvos.forEach((alvo, j) => relatar(alvo, cargas[j]));
-  } finally {
-    servidor.parar();
-    servidorEmBranco.parar();
-  }
+  await comAppEEmBranco(
+    { dist: DIST, porta: PORT },
+    { dist: DIST_EM_BRANCO, porta: PORT_EM_BRANCO },
+    async () => {
+      const alvos: Alvo[] = [
+        {
+          nome: 'blank app',
+          origem: `http://localhost:${PORT_EM_BRANCO}`,
+          dist: DIST_EM_BRANCO,
+          texto: 'Aplicativo em branco',
+        },
+        {
+          nome: 'Entregador, login screen',
+          origem: `http://localhost:${PORT}`,
+          dist: DIST,
+          texto: 'Área do Entregador',
+        },
+      ];
+      const browser = await abrirChromium();
+      for (const alvo of alvos) await medir(browser, alvo);
+      const cargas: Carga[][] = alvos.map(() => []);
+      for (let i = 0; i < VEZES; i++)
+        for (const [j, alvo] of alvos.entries()) cargas[j].push(await medir(browser, alvo));
+      await browser.close();
+      console.log(`Start profile: ${VEZES} traced cold loads each, Chromium, CPU 4x slower, cache off`);
+      alvos.forEach((alvo, j) => relatar(alvo, cargas[j]));
+    },
+  );
 }
 
 main().catch((e) => {
