@@ -1,11 +1,6 @@
-import { agendarOcioso, type Parar } from './types';
+import type { Parar } from './types';
 
-export type { Parar } from './types';
-
-/** `fazer` once the page has nothing else to do, and at the latest after `prazoMs`. */
-export function quandoOcioso(fazer: () => void, prazoMs: number): Parar {
-  return agendarOcioso(fazer, prazoMs);
-}
+export { quandoOcioso, type Parar } from './types';
 
 /**
  * `fazer` each time the page is hidden (another tab, the phone locked, the app switcher) or

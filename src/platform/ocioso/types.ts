@@ -20,3 +20,8 @@ export function agendarOcioso(
   const pedido = requestIdleCallback(() => fazer(), { timeout: prazoMs });
   return () => cancelIdleCallback(pedido);
 }
+
+/** `fazer` once the JS thread has nothing else to do, and at the latest after `prazoMs`. */
+export function quandoOcioso(fazer: () => void, prazoMs: number): Parar {
+  return agendarOcioso(fazer, prazoMs);
+}
