@@ -29,6 +29,7 @@ export function itensAte(secoes: readonly SecaoDaLista<unknown>[], limite: numbe
 export function linhaDoLugar(secoes: readonly SecaoDaLista<unknown>[], lugar: LugarNaLista): number | null {
   const { sectionIndex, itemIndex } = lugar;
   const secao = secoes[sectionIndex];
-  if (!secao || !Number.isInteger(itemIndex) || itemIndex < 0 || itemIndex > secao.data.length) return null;
+  if (!secao || !Number.isInteger(itemIndex) || itemIndex < 0 || itemIndex > secao.data.length + 1)
+    return null;
   return totalDeLinhas(secoes.slice(0, sectionIndex)) + itemIndex;
 }
