@@ -116,7 +116,7 @@ test.describe('the list grouped by store', () => {
     });
   }
 
-  test('a long list over several stores: every card comes, in store order, down to the last one reached by scrolling', async ({
+  test('a long list over several stores: the cards come as it is scrolled, in store order, down to the last one', async ({
     page,
     request,
   }) => {
@@ -132,19 +132,19 @@ test.describe('the list grouped by store', () => {
     );
 
     await abrirComSessao(page, request);
-    const cartoes = page.getByTestId(/^cartao-/);
-    await expect(cartoes).toHaveCount(ids.length);
-    const naPagina = await cartoes.evaluateAll((nos) => nos.map((no) => no.getAttribute('data-testid')));
-    expect(naPagina).toEqual(ids.map((id) => `cartao-${id}`));
-
     const ultimo = cartao(page, ids[ids.length - 1]);
+    await expect(cartao(page, ids[0])).toBeInViewport();
     await expect(ultimo).not.toBeInViewport();
     await page.mouse.move(200, 500);
     await expect(async () => {
-      await page.mouse.wheel(0, 4000);
+      await page.mouse.wheel(0, 3000);
       await expect(ultimo).toBeInViewport({ timeout: 500 });
     }).toPass();
     await expect(ultimo.getByRole('button', { name: 'Concluir entrega' })).toBeVisible();
+    const naPagina = await page
+      .getByTestId(/^cartao-/)
+      .evaluateAll((nos) => nos.map((no) => no.getAttribute('data-testid')));
+    expect(naPagina).toEqual(ids.map((id) => `cartao-${id}`));
   });
 });
 

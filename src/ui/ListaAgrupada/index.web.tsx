@@ -11,15 +11,24 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ScrollView, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import { quandoOcioso } from '../../platform/ocioso';
+import { quandoOcioso, type Parar } from '../../platform/ocioso';
 import { itensAte, linhaDoLugar, totalDeLinhas } from './linhas';
 import type { LugarNaLista, PropsDaListaAgrupada, SecaoDaLista } from './types';
 
 // Rows added in each idle moment after the first drawing, and the longest wait for one.
 const LOTE = 10;
 const PRAZO_MS = 200;
+// How far below the window the drawn rows reach, in window heights: enough for a fling, and no
+// more, so that a long list costs what its first screens cost until the rider scrolls down.
+const TELAS_A_FRENTE = 4;
 
 type Registro = Map<string, View>;
 
@@ -81,8 +90,9 @@ function elementoDe(peca: ComponentType | ReactElement | null | undefined): Reac
 const chaveDaSecao = (secao: SecaoDaLista<unknown>, indice: number) => `s:${secao.key ?? indice}`;
 
 /**
- * A grouped list drawn in full on a plain scroll view, without virtualization: the first rows in
- * the first drawing, the others added a batch at a time while the page is idle.
+ * A grouped list on a plain scroll view, without virtualization: the first rows in the first
+ * drawing, then rows added a batch at a time while the page is idle, as far as a few windows below
+ * the one shown; scrolling down draws more. A drawn row stays drawn.
  */
 export function ListaAgrupada<Item, Secao extends SecaoDaLista<Item>>({
   sections,
@@ -101,15 +111,33 @@ export function ListaAgrupada<Item, Secao extends SecaoDaLista<Item>>({
   const [limite, setLimite] = useState(initialNumToRender);
   const [registro] = useState<Registro>(() => new Map());
   const rolagem = useRef<ScrollView>(null);
-  const alturaDaJanela = useRef(0);
+  // The window's and the drawn rows' heights and the scroll, as last told by the page.
+  const medidas = useRef({ janela: 0, conteudo: 0, topo: 0 });
   // A scroll asked for a row not drawn yet: done once the row is.
   const pendente = useRef<{ chave: string; lugar: LugarNaLista } | null>(null);
+  const lote = useRef<Parar | null>(null);
   const total = totalDeLinhas(sections);
+  const linhasAgora = useRef({ limite, total });
 
-  useEffect(() => {
-    if (limite >= total) return;
-    return quandoOcioso(() => setLimite((n) => n + LOTE), PRAZO_MS);
-  }, [limite, total]);
+  /** One more batch in the next idle moment, if the drawn rows end less far below than they should. */
+  function pedirMais(): void {
+    const { janela, conteudo, topo } = medidas.current;
+    const { limite: desenhadas, total: todas } = linhasAgora.current;
+    if (lote.current || janela === 0 || desenhadas >= todas) return;
+    if (conteudo >= topo + janela * (1 + TELAS_A_FRENTE)) return;
+    lote.current = quandoOcioso(() => {
+      lote.current = null;
+      setLimite((n) => n + LOTE);
+    }, PRAZO_MS);
+  }
+
+  useEffect(
+    () => () => {
+      lote.current?.();
+      lote.current = null;
+    },
+    [],
+  );
 
   function chaveDoLugar({ sectionIndex, itemIndex }: LugarNaLista): string {
     const secao = sections[sectionIndex];
@@ -124,7 +152,7 @@ export function ListaAgrupada<Item, Secao extends SecaoDaLista<Item>>({
     const lista = rolagem.current;
     if (!no || !lista) return;
     no.measureLayout(lista.getInnerViewNode(), (_x, y, _largura, altura) => {
-      const destino = y - viewPosition * (alturaDaJanela.current - altura);
+      const destino = y - viewPosition * (medidas.current.janela - altura);
       rolagem.current?.scrollTo({ y: Math.max(0, destino), animated });
     });
   }
@@ -147,10 +175,15 @@ export function ListaAgrupada<Item, Secao extends SecaoDaLista<Item>>({
   }));
 
   useLayoutEffect(() => {
+    const mudouALista = linhasAgora.current.total !== total;
+    linhasAgora.current = { limite, total };
     const alvo = pendente.current;
-    if (alvo === null || !registro.has(alvo.chave)) return;
-    pendente.current = null;
-    rolarAte(alvo.chave, alvo.lugar);
+    if (alvo !== null && registro.has(alvo.chave)) {
+      pendente.current = null;
+      rolarAte(alvo.chave, alvo.lugar);
+    }
+    // Rows that came or went may leave the drawn ones short; a batch drawn is measured first.
+    if (mudouALista) pedirMais();
   });
 
   const cabecalho = useMemo(() => elementoDe(ListHeaderComponent), [ListHeaderComponent]);
@@ -191,8 +224,18 @@ export function ListaAgrupada<Item, Secao extends SecaoDaLista<Item>>({
       contentContainerStyle={contentContainerStyle}
       refreshControl={refreshControl}
       onLayout={(evento: LayoutChangeEvent) => {
-        alturaDaJanela.current = evento.nativeEvent.layout.height;
+        medidas.current.janela = evento.nativeEvent.layout.height;
+        pedirMais();
       }}
+      onContentSizeChange={(_largura, altura) => {
+        medidas.current.conteudo = altura;
+        pedirMais();
+      }}
+      onScroll={(evento: NativeSyntheticEvent<NativeScrollEvent>) => {
+        medidas.current.topo = evento.nativeEvent.contentOffset.y;
+        pedirMais();
+      }}
+      scrollEventThrottle={100}
     >
       {cabecalho}
       {sections.length === 0 ? elementoDe(ListEmptyComponent) : linhas}

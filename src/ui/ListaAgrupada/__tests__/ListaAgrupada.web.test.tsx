@@ -57,11 +57,6 @@ function lista(
 const desenhados = () => screen.queryAllByTestId(/^item-/).map((no) => Number(no.props.testID.slice(5)));
 const vezesDesenhado = () => desenharItem.mock.calls.map(([{ item }]) => item.id);
 
-/** Lets the idle batches run, each one scheduling the next after it is drawn. */
-async function ocioso() {
-  while (jest.getTimerCount() > 0) await act(async () => jest.runOnlyPendingTimersAsync());
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   desenharItem.mockClear();
@@ -73,22 +68,57 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('the first drawing holds the first rows; the others come in later batches, each row drawn once', async () => {
-  const todas = secoes(12, 12);
+// Rows 100 px tall (the list header one more row), in a window 800 px tall.
+const ALTURA = 100;
+const JANELA = 800;
+const lista$ = () => screen.getByTestId('lista');
+/** How tall the drawn rows stand. */
+const alturaDesenhada = () => (screen.queryAllByTestId(/^(item|secao)-/).length + 1) * ALTURA;
+/** The page telling the list how tall its drawn rows now stand. */
+const medir = () => fireEvent(lista$(), 'contentSizeChange', 300, alturaDesenhada());
+const medirJanela = () => fireEvent(lista$(), 'layout', { nativeEvent: { layout: { height: JANELA } } });
+/** Idle moments, each batch measured once drawn, until the list asks for no more. */
+async function assentar() {
+  medirJanela();
+  medir();
+  while (jest.getTimerCount() > 0) {
+    await act(async () => jest.runOnlyPendingTimersAsync());
+    medir();
+  }
+}
+const rolarPara = (y: number) => fireEvent.scroll(lista$(), { nativeEvent: { contentOffset: { x: 0, y } } });
+
+test('the first drawing holds the first rows; batches follow down to four windows below the one shown, and more on scrolling', async () => {
+  const todas = secoes(40, 40);
+  const ids = todas.flatMap((s) => s.data.map((item) => item.id));
   render(lista(todas, { initialNumToRender: 4 }));
   // The header of the first section and its first three items.
   expect(desenhados()).toEqual([100, 101, 102]);
   expect(screen.queryByTestId('secao-s1')).toBeNull();
   expect(screen.getByText('Cabeçalho')).toBeTruthy();
-
   expect(desenhosDesde(LINHAS)).toEqual({ LinhaDeItem: 3, LinhaDeSecao: 1 });
 
-  await ocioso();
-  const ids = todas.flatMap((s) => s.data.map((item) => item.id));
+  await assentar();
+  // The window shown and four below it, within one batch, in the list's order.
+  expect(alturaDesenhada()).toBeGreaterThanOrEqual(5 * JANELA);
+  expect(alturaDesenhada()).toBeLessThan(5 * JANELA + 10 * ALTURA);
+  const aFrente = desenhados();
+  expect(aFrente).toEqual(ids.slice(0, aFrente.length));
+
+  rolarPara(80 * ALTURA);
+  await assentar();
   expect(desenhados()).toEqual(ids);
+  expect(screen.getByTestId('secao-s1')).toBeTruthy();
   // A batch draws its own rows: the ones above it stay as they were.
   expect(desenhosDesde(LINHAS)).toEqual({ LinhaDeItem: ids.length - 3, LinhaDeSecao: 1 });
   expect(vezesDesenhado()).toEqual(ids);
+});
+
+test('a list that fits draws every row and asks for no more', async () => {
+  render(lista(secoes(2, 1), { initialNumToRender: 2 }));
+  await assentar();
+  expect(desenhados()).toEqual([100, 101, 200]);
+  expect(jest.getTimerCount()).toBe(0);
 });
 
 const comItens = (secao: Secao, data: Item[]): Secao => ({ ...secao, data });
@@ -117,13 +147,13 @@ test.each<[string, (antes: Secao[]) => Secao[], number[], string[]]>([
   const antes = secoes(3, 3);
   const novas = depois(antes);
   const { rerender } = render(lista(antes));
-  await ocioso();
+  await assentar();
   desenharItem.mockClear();
   desenharSecao.mockClear();
   desenhosDesde(LINHAS);
 
   rerender(lista(novas));
-  await ocioso();
+  await assentar();
   expect(desenhosDesde(LINHAS)).toEqual({ LinhaDeItem: itens.length, LinhaDeSecao: cabecalhos.length });
   expect(vezesDesenhado()).toEqual(itens);
   expect(desenharSecao.mock.calls.map(([{ section }]) => section.key)).toEqual(cabecalhos);
@@ -155,7 +185,7 @@ describe('a scroll to a row', () => {
   function abrir(initialNumToRender: number) {
     const ref = createRef<ControleDaLista>();
     render(lista(secoes(3, 12), { initialNumToRender, ref }));
-    fireEvent(screen.getByTestId('lista'), 'layout', { nativeEvent: { layout: { height: 800 } } });
+    fireEvent(lista$(), 'layout', { nativeEvent: { layout: { height: JANELA } } });
     jest.mocked(ScrollView.prototype.scrollTo).mockClear();
     return ref;
   }
