@@ -1,5 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
+import { GLOBAL_DO_PEDIDO } from '../../src/platform/pedidoDaPartida';
 import { comPreCarga, enderecoDoChunk, scriptsDaPagina } from '../pre-carga';
 
 const PAGINA =
@@ -9,20 +10,35 @@ const PAGINA =
 const hash = (c: string) => c.repeat(32);
 const ENTRADA = `var m={"paths":{"12":"/_expo/static/js/web/LoginScreen-${hash('1')}.js","13":"/_expo/static/js/web/PilhaLogado-${hash('2')}.js","14":"/_expo/static/js/web/pacoteDosMapas-${hash('3')}.js"}};`;
 
-/** Runs the page's inline check with `armazenamento` as its storage; the preloads it added. */
-function preCargasCom(html: string, armazenamento: { getItem(chave: string): string | null }) {
+const LISTA = 'http://api.test/motoboy/me/entregas';
+
+/**
+ * Runs the page's inline check with `armazenamento` as its storage: the preloads it added, the
+ * requests it sent and what it left for the app.
+ */
+function rodarVerificacao(html: string, armazenamento: { getItem(chave: string): string | null }) {
   const codigo = /<script data-pre-carga>(.*?)<\/script>/.exec(html)?.[1];
   if (!codigo) throw new Error('no inline check in the page');
   const links: Record<string, string>[] = [];
+  const pedidos: unknown[][] = [];
+  const resposta = Promise.resolve('answer');
+  const janela: Record<string, unknown> = {};
   runInNewContext(codigo, {
     localStorage: armazenamento,
+    window: janela,
+    fetch: (...args: unknown[]) => {
+      pedidos.push(args);
+      return resposta;
+    },
     document: {
       createElement: () => ({}),
       head: { appendChild: (e: Record<string, string>) => links.push(e) },
     },
   });
-  return links;
+  return { links, pedidos, deixado: janela[GLOBAL_DO_PEDIDO], resposta };
 }
+
+const preCargasCom = (...args: Parameters<typeof rodarVerificacao>) => rodarVerificacao(...args).links;
 
 test('the scripts of the page, in order', () => {
   expect(scriptsDaPagina(PAGINA)).toEqual([
@@ -44,7 +60,7 @@ describe('enderecoDoChunk', () => {
 });
 
 describe('comPreCarga', () => {
-  const html = comPreCarga(PAGINA, ['/c1.js', '/c2.js'], ['/s1.js']);
+  const html = comPreCarga(PAGINA, ['/c1.js', '/c2.js'], ['/s1.js'], LISTA);
 
   test('the check runs before the page scripts, and the rest of the page is kept', () => {
     expect(html.indexOf('data-pre-carga')).toBeLessThan(html.indexOf('__common-aa.js'));
@@ -59,6 +75,32 @@ describe('comPreCarga', () => {
     expect(links).toEqual(esperados.map((href) => ({ rel: 'preload', as: 'script', href })));
   });
 
+  test('a stored token asks for the deliveries with its own header and leaves the answer for the app', () => {
+    const { pedidos, deixado, resposta } = rodarVerificacao(html, {
+      getItem: (chave) => (chave === 'token' ? 'abc' : null),
+    });
+    expect(pedidos).toEqual([
+      [LISTA, { headers: { Accept: 'application/json', Authorization: 'Bearer abc' } }],
+    ]);
+    expect(deixado).toEqual({ url: LISTA, autorizacao: 'Bearer abc', resposta });
+  });
+
+  test.each([
+    ['no token', { getItem: (): string | null => null }],
+    [
+      'storage closed to the page',
+      {
+        getItem: (): string | null => {
+          throw new Error('SecurityError');
+        },
+      },
+    ],
+  ])('%s asks for no list and leaves nothing', (_caso, armazenamento) => {
+    const { pedidos, deixado } = rodarVerificacao(html, armazenamento);
+    expect(pedidos).toEqual([]);
+    expect(deixado).toBeUndefined();
+  });
+
   test('storage closed to the page preloads nothing and throws nothing', () => {
     const fechado = {
       getItem: (): string | null => {
@@ -69,7 +111,7 @@ describe('comPreCarga', () => {
   });
 
   test('a page that already has them is refused, and so is one without scripts', () => {
-    expect(() => comPreCarga(html, [], [])).toThrow(/already/);
-    expect(() => comPreCarga('<html></html>', [], [])).toThrow(/no script/);
+    expect(() => comPreCarga(html, [], [], LISTA)).toThrow(/already/);
+    expect(() => comPreCarga('<html></html>', [], [], LISTA)).toThrow(/no script/);
   });
 });
