@@ -99,10 +99,18 @@ test('with a stored session the page asks for the deliveries before the app’s 
     [sessao.token, JSON.stringify(sessao.motoboy)],
   );
   const daLista = (url: string) => new URL(url).pathname === '/motoboy/me/entregas';
-  const pedidos: string[] = [];
-  page.on('request', (r) => {
-    if (daLista(r.url())) pedidos.push(r.headers().authorization ?? '');
-  });
+  // Requests for the list after the first are held until the card shows: it must come from that one.
+  const autorizacoes: string[] = [];
+  let soltarOsDemais!: () => void;
+  const demaisSoltos = new Promise<void>((ok) => (soltarOsDemais = ok));
+  await page.route(
+    (url) => daLista(url.href),
+    async (rota) => {
+      autorizacoes.push(rota.request().headers().authorization ?? '');
+      if (autorizacoes.length > 1) await demaisSoltos;
+      await rota.continue();
+    },
+  );
   // The entry bundle is held until the list has been asked for: only the page can ask for it.
   const pedida = page.waitForRequest((r) => daLista(r.url()), { timeout: 10_000 });
   await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (rota) => {
@@ -113,5 +121,6 @@ test('with a stored session the page asks for the deliveries before the app’s 
   await pedida;
 
   await expect(cartao(page, primeira.id)).toBeVisible();
-  expect(pedidos).toEqual([`Bearer ${sessao.token}`]);
+  expect(autorizacoes[0]).toBe(`Bearer ${sessao.token}`);
+  soltarOsDemais();
 });

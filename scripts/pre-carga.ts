@@ -43,13 +43,16 @@ export function enderecoDoChunk(codigoDaEntrada: string, nome: string): string {
 }
 
 /**
- * `html` with the inline check placed before its first script, asking for `lista` (an address)
- * when it finds a token; a page that has it is refused.
+ * `html` with the inline check placed right after its charset (or else before its first script),
+ * asking for `lista` (an address) when it finds a token; a page that has it is refused.
  */
 export function comPreCarga(html: string, comSessao: string[], semSessao: string[], lista: string): string {
   if (html.includes(MARCA)) throw new Error('the page already has its preloads');
-  const primeiro = html.search(/<script\b[^>]*\bsrc=/);
-  if (primeiro < 0) throw new Error('the page loads no script');
+  if (html.search(/<script\b[^>]*\bsrc=/) < 0) throw new Error('the page loads no script');
+  // As early as the parser can run it: right after the charset (which must come first), ahead of
+  // the styles, the inline font and the splash, which the parser would otherwise read first.
+  const charset = /<meta\s+charset=[^>]*>/i.exec(html);
+  const primeiro = charset ? charset.index + charset[0].length : html.search(/<script\b/);
   // Storage may be closed to the page (a private window's policy): then nothing is preloaded.
   // The answer's failure is the app's to read when it takes it; unclaimed, it is no page error.
   const codigo =

@@ -7,6 +7,10 @@ const PAGINA =
   '<html><head><title>x</title></head><body><div id="root"></div>' +
   '<script src="/_expo/static/js/web/__common-aa.js" defer></script>' +
   '<script src="/_expo/static/js/web/index-bb.js" defer></script></body></html>';
+const PAGINA_COM_CABECA = PAGINA.replace(
+  '<title>x</title></head>',
+  '<title>x</title><meta charset="utf-8" /><style>#a{}</style><script>x()</script></head>',
+);
 const hash = (c: string) => c.repeat(32);
 const ENTRADA = `var m={"paths":{"12":"/_expo/static/js/web/LoginScreen-${hash('1')}.js","13":"/_expo/static/js/web/PilhaLogado-${hash('2')}.js","14":"/_expo/static/js/web/pacoteDosMapas-${hash('3')}.js"}};`;
 
@@ -62,9 +66,14 @@ describe('enderecoDoChunk', () => {
 describe('comPreCarga', () => {
   const html = comPreCarga(PAGINA, ['/c1.js', '/c2.js'], ['/s1.js'], LISTA);
 
-  test('the check runs before the page scripts, and the rest of the page is kept', () => {
-    expect(html.indexOf('data-pre-carga')).toBeLessThan(html.indexOf('__common-aa.js'));
-    expect(html.replace(/<script data-pre-carga>.*?<\/script>/, '')).toBe(PAGINA);
+  test.each([
+    ['before the page scripts', PAGINA, '__common-aa.js'],
+    ['right after the charset, before the styles and inline scripts', PAGINA_COM_CABECA, '<style>'],
+  ])('the check runs %s, and the rest of the page is kept', (_caso, pagina, depois) => {
+    const comCheck = comPreCarga(pagina, ['/c1.js'], ['/s1.js'], LISTA);
+    expect(comCheck.indexOf('data-pre-carga')).toBeLessThan(comCheck.indexOf(depois));
+    expect(comCheck.indexOf('data-pre-carga')).toBeGreaterThan(comCheck.indexOf('<title>'));
+    expect(comCheck.replace(/<script data-pre-carga>.*?<\/script>/, '')).toBe(pagina);
   });
 
   test.each([
