@@ -4,7 +4,7 @@
 // spent waiting, and, from the CPU samples mapped through the source maps, the script time of each
 // module, split into its evaluation (under the module loader) and the calls into it afterwards
 // (React's render, effects, storage). For the median load it also lays out the start's events in
-// order: requests leaving and answering, storage reads, React commits, timers set and by which
+// order: requests leaving and answering, storage reads and writes, React commits, timers set and by which
 // module. Builds both apps as bench:start does, into folders of its own. Prints figures only.
 import type { Browser } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
@@ -143,7 +143,7 @@ const CATEGORIAS = [
 ];
 
 /**
- * Marks the page's storage reads and React's commits on the trace's timeline. React calls a
+ * Marks the page's storage reads and writes and React's commits on the trace's timeline. React calls a
  * developer-tools hook, when the page has one, at every commit, production builds included.
  * Plain text: tsx would wrap the functions of a compiled one in a helper the page does not have.
  */
@@ -152,6 +152,11 @@ const INSTRUMENTAR = `(() => {
   Storage.prototype.getItem = function (chave) {
     performance.mark('perfil:storage read ' + chave);
     return ler.call(this, chave);
+  };
+  const escrever = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (chave, valor) {
+    performance.mark('perfil:storage write ' + chave + ' (' + String(valor).length + ' chars)');
+    return escrever.call(this, chave, valor);
   };
   let commits = 0;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -428,7 +433,7 @@ function quemChamou(ctx: Contexto, pilha: { url?: string }[] | undefined): strin
 
 /**
  * The start's events in order up to the text: every request's leaving and its answer, the
- * scripts' evaluations, the marks the page set (storage reads, commits), timers, frames and
+ * scripts' evaluations, the marks the page set (storage reads and writes, commits), timers, frames and
  * idle callbacks asked for (by whom, from their stacks) and the timers that fired.
  */
 function momentosDaPartida(alvo: Alvo, eventos: Evento[], ctx: Contexto): Momento[] {
