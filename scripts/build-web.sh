@@ -10,6 +10,10 @@ export EXPO_PUBLIC_APP_ENV="${EXPO_PUBLIC_APP_ENV:-development}"
 # Drop the exports nothing imports (the unused parts of react-native-web, the query library and
 # the navigator): the start evaluates that much less script.
 export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
+# Exports become plain assignments and default imports share the runtime's helper, instead of a
+# getter per export and the interop helpers written again in every module: about a tenth of the
+# start's bytes. Nothing here reassigns an export after loading, so the getters bought nothing.
+export EXPO_UNSTABLE_LIVE_BINDINGS="${EXPO_UNSTABLE_LIVE_BINDINGS:-0}"
 # The API address is inlined into the bundle, so a build never shares Metro's cache with
 # another one running beside it: it gets a temporary folder of its own.
 tmp="$(mktemp -d)"
