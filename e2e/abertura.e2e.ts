@@ -83,3 +83,44 @@ test('with a stored session the splash gives way to the deliveries in the same f
   await expect(page.getByLabel('Carregando')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __aberturaJunto?: boolean }).__aberturaJunto)).toBe(false);
 });
+
+test('with a stored session the page asks for the deliveries before the app’s code arrives, and the app shows that answer without asking again', async ({
+  page,
+  request,
+}) => {
+  const sessao = await loginDemo(request);
+  const [primeira] = await entregasEmRota(request, sessao.token);
+  await page.addInitScript(
+    ([t, m]) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('tipo_usuario', 'motoboy');
+      localStorage.setItem('@motoboy', m);
+    },
+    [sessao.token, JSON.stringify(sessao.motoboy)],
+  );
+  const daLista = (url: string) => new URL(url).pathname === '/motoboy/me/entregas';
+  // Requests for the list after the first are held until the card shows: it must come from that one.
+  const autorizacoes: string[] = [];
+  let soltarOsDemais!: () => void;
+  const demaisSoltos = new Promise<void>((ok) => (soltarOsDemais = ok));
+  await page.route(
+    (url) => daLista(url.href),
+    async (rota) => {
+      autorizacoes.push(rota.request().headers().authorization ?? '');
+      if (autorizacoes.length > 1) await demaisSoltos;
+      await rota.continue();
+    },
+  );
+  // The entry bundle is held until the list has been asked for: only the page can ask for it.
+  const pedida = page.waitForRequest((r) => daLista(r.url()), { timeout: 10_000 });
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (rota) => {
+    await pedida.catch(() => {});
+    await rota.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await pedida;
+
+  await expect(cartao(page, primeira.id)).toBeVisible();
+  expect(autorizacoes[0]).toBe(`Bearer ${sessao.token}`);
+  soltarOsDemais();
+});

@@ -1,14 +1,25 @@
 // Where a start's time goes, from a Chromium trace of cold loads (CPU throttled 4x, cache off, as
-// bench:start): each script's download and evaluation, the main thread's work by kind up to the
-// target text, the gaps it spent waiting, and, from the CPU samples mapped through the source
-// maps, the script time of each module, split into its evaluation (under the module loader) and
-// the calls into it afterwards (React's render, effects, storage). Builds both apps as bench:start
-// does, into folders of its own. Prints figures only.
+// bench:start), for the login screen and for the first card with a stored session: each script's
+// download and evaluation, the main thread's work by kind up to the target text, the gaps it
+// spent waiting, and, from the CPU samples mapped through the source maps, the script time of each
+// module, split into its evaluation (under the module loader) and the calls into it afterwards
+// (React's render, effects, storage). For the median load it also lays out the start's events in
+// order: requests leaving and answering, storage reads and writes, React commits, timers set and by which
+// module. Builds both apps as bench:start does, into folders of its own. Prints figures only.
 import type { Browser } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { abrirChromium, cdpComCpuLimitada, comAppEEmBranco, mediana } from './bench-comum';
+import {
+  abrirChromium,
+  cdpComCpuLimitada,
+  clienteApi,
+  comAppEEmBranco,
+  entrarComoDemo,
+  guardarSessao,
+  mediana,
+  type Sessao,
+} from './bench-comum';
 import { lerVlq, moduloDaFonte, pacoteDaFonte } from './js-por-pacote';
 
 const PORT = Number(process.env.BENCH_PORT ?? 3398);
@@ -83,7 +94,10 @@ function fonteEm(arquivo: string, linha: number, coluna: number): string | undef
   return achado >= 0 ? mapa.fontes[achado] : undefined;
 }
 
-type Alvo = { nome: string; origem: string; dist: string; texto: string };
+type Alvo = { nome: string; origem: string; dist: string; texto: string; sessao?: Sessao };
+
+/** One moment of the start, in ms from navigation. */
+type Momento = { em: number; oque: string };
 
 type Carga = {
   ms: number;
@@ -93,6 +107,7 @@ type Carga = {
   espera: number;
   avaliacao: Map<string, number>;
   depois: Map<string, number>;
+  momentos: Momento[];
 };
 
 const TIPOS: Record<string, string> = {
@@ -124,10 +139,43 @@ const CATEGORIAS = [
   'disabled-by-default-v8.cpu_profiler',
   'blink.user_timing',
   'loading',
+  'disabled-by-default-devtools.timeline.stack',
 ];
+
+/**
+ * Marks the page's storage reads and writes and React's commits on the trace's timeline. React calls a
+ * developer-tools hook, when the page has one, at every commit, production builds included.
+ * Plain text: tsx would wrap the functions of a compiled one in a helper the page does not have.
+ */
+const INSTRUMENTAR = `(() => {
+  const ler = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (chave) {
+    performance.mark('perfil:storage read ' + chave);
+    return ler.call(this, chave);
+  };
+  const escrever = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (chave, valor) {
+    performance.mark('perfil:storage write ' + chave + ' (' + String(valor).length + ' chars)');
+    return escrever.call(this, chave, valor);
+  };
+  let commits = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onCommitFiberRoot: () => performance.mark('perfil:React commit ' + ++commits),
+    onPostCommitFiberRoot: () => {},
+    onCommitFiberUnmount: () => {},
+  };
+})();`;
 
 async function medir(browser: Browser, alvo: Alvo): Promise<Carga> {
   const contexto = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
+  if (alvo.sessao) await guardarSessao(contexto, alvo.sessao);
+  await contexto.addInitScript(INSTRUMENTAR);
   await contexto.addInitScript((texto) => {
     const observador = new MutationObserver((mudancas) => {
       const nos = mudancas.flatMap((m) =>
@@ -335,8 +383,11 @@ function analisar(alvo: Alvo, eventos: Evento[]): Carga {
           `${k.replace(/^(eval )?(react-native-web\/dist\/|node_modules\/)/, '$1')} ${v.toFixed(1)}`,
       )
       .join('; ');
+  const momentos = momentosDaPartida(alvo, eventos, { pid, principal, t0, fimTs, arquivoDe });
+
   return {
     ms: ms(fimTs - t0),
+    momentos,
     linhaDoTempo: linhaDoTempo.map(({ de, dur, partes, porModulo }) => ({
       de,
       dur,
@@ -349,6 +400,87 @@ function analisar(alvo: Alvo, eventos: Evento[]): Carga {
     avaliacao,
     depois,
   };
+}
+
+type Contexto = {
+  pid: number;
+  principal: number;
+  t0: number;
+  fimTs: number;
+  arquivoDe: (url: string) => string | null;
+};
+
+const curto = (url: string) =>
+  url.startsWith('data:')
+    ? 'data:'
+    : (new URL(url).pathname.split('/').pop() || '(page)').replace(/-[0-9a-f]{32}\.js$/, '.js');
+
+/** The app's module at a frame of a trace's stack (1-based positions), or the file's name. */
+function moduloDoQuadro(ctx: Contexto, quadro: { url?: string; lineNumber?: number; columnNumber?: number }) {
+  if (!quadro?.url) return '(unknown)';
+  const arquivo = ctx.arquivoDe(quadro.url);
+  const fonte = arquivo
+    ? fonteEm(arquivo, (quadro.lineNumber ?? 1) - 1, (quadro.columnNumber ?? 1) - 1)
+    : undefined;
+  return fonte ? moduloDaFonte(fonte).replace(/^node_modules\//, '') : curto(quadro.url);
+}
+
+/** The first frame of `pilha` in the app's code that is not the engine's own scheduling. */
+function quemChamou(ctx: Contexto, pilha: { url?: string }[] | undefined): string {
+  const modulos = (pilha ?? []).map((q) => moduloDoQuadro(ctx, q));
+  return modulos.find((m) => !/^react-dom|^scheduler|^\(unknown\)/.test(m)) ?? modulos[0] ?? '(unknown)';
+}
+
+/**
+ * The start's events in order up to the text: every request's leaving and its answer, the
+ * scripts' evaluations, the marks the page set (storage reads and writes, commits), timers, frames and
+ * idle callbacks asked for (by whom, from their stacks) and the timers that fired.
+ */
+function momentosDaPartida(alvo: Alvo, eventos: Evento[], ctx: Contexto): Momento[] {
+  const { pid, principal, t0, fimTs } = ctx;
+  const em = (ts: number) => (ts - t0) / 1000;
+  const momentos: Momento[] = [];
+  const urls = new Map<string, string>();
+  const timers = new Map<number, string>();
+  for (const e of eventos) {
+    if (e.ts < t0 || e.ts > fimTs) continue;
+    const d = e.args?.data;
+    if (e.name === 'ResourceSendRequest' && d?.url) {
+      urls.set(d.requestId, d.url);
+      const quem = d.stackTrace?.length ? `, by ${quemChamou(ctx, d.stackTrace)}` : '';
+      momentos.push({ em: em(e.ts), oque: `asks ${d.requestMethod ?? ''} ${curto(d.url)}${quem}` });
+    } else if (e.name === 'ResourceReceiveResponse' && urls.has(d?.requestId)) {
+      momentos.push({
+        em: em(e.ts),
+        oque: `answer begins ${curto(urls.get(d.requestId)!)} (${d.statusCode})`,
+      });
+    } else if (e.name === 'ResourceFinish' && urls.has(d?.requestId)) {
+      momentos.push({ em: em(e.ts), oque: `answer done ${curto(urls.get(d.requestId)!)}` });
+    }
+    if (e.pid !== pid) continue;
+    if (e.name.startsWith('perfil:')) momentos.push({ em: em(e.ts), oque: e.name.slice(7) });
+    if (e.tid !== principal) continue;
+    if (e.name === 'EvaluateScript' && d?.url && e.dur)
+      momentos.push({ em: em(e.ts), oque: `evaluates ${curto(d.url)} for ${(e.dur / 1000).toFixed(1)}` });
+    if (e.name === 'TimerInstall') {
+      const quem = quemChamou(ctx, d?.stackTrace);
+      timers.set(d.timerId, quem);
+      momentos.push({ em: em(e.ts), oque: `timer ${d.timerId} set (${d.timeout} ms) by ${quem}` });
+    }
+    if (e.name === 'TimerFire' && e.dur)
+      momentos.push({
+        em: em(e.ts),
+        oque: `timer ${d.timerId} fires (${timers.get(d.timerId) ?? '?'}) for ${(e.dur / 1000).toFixed(1)}`,
+      });
+    if (e.name === 'RequestAnimationFrame')
+      momentos.push({ em: em(e.ts), oque: `frame asked by ${quemChamou(ctx, d?.stackTrace)}` });
+    if (e.name === 'RequestIdleCallback')
+      momentos.push({ em: em(e.ts), oque: `idle callback asked by ${quemChamou(ctx, d?.stackTrace)}` });
+    if (e.name === 'FireAnimationFrame' && e.dur && e.dur >= 500)
+      momentos.push({ em: em(e.ts), oque: `frame callback runs for ${(e.dur / 1000).toFixed(1)}` });
+  }
+  momentos.push({ em: em(fimTs), oque: `"${alvo.texto}" enters the page` });
+  return momentos.sort((a, b) => a.em - b.em);
 }
 
 function somarMapas(mapasDasCargas: Map<string, number>[]): Map<string, number> {
@@ -405,6 +537,8 @@ function relatar(alvo: Alvo, cargas: Carga[]): void {
     console.log(
       `    ${f1(t.de)} ${f1(t.dur)}  ${t.partes.join(', ')}${t.modulos ? `\n${' '.repeat(22)}[${t.modulos}]` : ''}`,
     );
+  console.log(`  the median load's events (ms from navigation):`);
+  for (const m of doMeio.momentos) console.log(`    ${f1(m.em)}  ${m.oque}`);
   const mediaDe = (f: (c: Carga) => number) => cargas.reduce((s, c) => s + f(c), 0) / cargas.length;
   console.log(`  main thread up to the text (mean ms): idle/waiting ${mediaDe((c) => c.espera).toFixed(1)}`);
   const tipos = somarMapas(cargas.map((c) => c.porTipo));
@@ -423,6 +557,11 @@ async function main(): Promise<void> {
     { dist: DIST, porta: PORT },
     { dist: DIST_EM_BRANCO, porta: PORT_EM_BRANCO },
     async () => {
+      const origem = `http://localhost:${PORT}`;
+      const api = clienteApi(origem);
+      const sessao = await entrarComoDemo(api);
+      // The first card the list shows (oldest departure first), by its number.
+      const [primeira] = await api('GET', '/motoboy/me/entregas', undefined, sessao.token);
       const alvos: Alvo[] = [
         {
           nome: 'blank app',
@@ -435,6 +574,13 @@ async function main(): Promise<void> {
           origem: `http://localhost:${PORT}`,
           dist: DIST,
           texto: 'Área do Entregador',
+        },
+        {
+          nome: 'Entregador, first card with a stored session',
+          origem,
+          dist: DIST,
+          texto: `#${primeira.id}`,
+          sessao,
         },
       ];
       const browser = await abrirChromium();

@@ -2,10 +2,15 @@
 // being fetched and run, instead of after it. A stored token means the logged-in stack (and the
 // kept cache) comes next, no token the login screen; a small inline check in the page picks the
 // set and adds a preload for each file, which the bundle's own request then finds in the cache.
+// With a token it also asks for the deliveries, with the headers the app's client sends: their
+// answer is on its way while the bundle runs, and the app's first request for them takes it.
 // A wrong guess (an expired token) costs one unused download, never a wrong screen.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { CAMINHO_ENTREGAS } from '../src/api/caminhos';
+import { API_BASE_URL } from '../src/api/config';
+import { GLOBAL_DO_PEDIDO } from '../src/platform/pedidoDaPartida';
 import { CHAVE_TOKEN } from '../src/platform/tokenStorage/types';
 
 /** The chunks each start draws from, by the name of the module that begins them. */
@@ -37,16 +42,26 @@ export function enderecoDoChunk(codigoDaEntrada: string, nome: string): string {
   return [...achados][0];
 }
 
-/** `html` with the inline check placed before its first script; a page that has it is refused. */
-export function comPreCarga(html: string, comSessao: string[], semSessao: string[]): string {
+/**
+ * `html` with the inline check placed right after its charset (or else before its first script),
+ * asking for `lista` (an address) when it finds a token; a page that has it is refused.
+ */
+export function comPreCarga(html: string, comSessao: string[], semSessao: string[], lista: string): string {
   if (html.includes(MARCA)) throw new Error('the page already has its preloads');
-  const primeiro = html.search(/<script\b[^>]*\bsrc=/);
-  if (primeiro < 0) throw new Error('the page loads no script');
+  if (html.search(/<script\b[^>]*\bsrc=/) < 0) throw new Error('the page loads no script');
+  // As early as the parser can run it: right after the charset (which must come first), ahead of
+  // the styles, the inline font and the splash, which the parser would otherwise read first.
+  const charset = /<meta\s+charset=[^>]*>/i.exec(html);
+  const primeiro = charset ? charset.index + charset[0].length : html.search(/<script\b/);
   // Storage may be closed to the page (a private window's policy): then nothing is preloaded.
+  // The answer's failure is the app's to read when it takes it; unclaimed, it is no page error.
   const codigo =
-    `(function(){var c=${JSON.stringify(comSessao)},s=${JSON.stringify(semSessao)},l;` +
-    `try{l=localStorage.getItem(${JSON.stringify(CHAVE_TOKEN)})?c:s}catch(e){return}` +
-    `l.forEach(function(u){var e=document.createElement('link');e.rel='preload';e.as='script';` +
+    `(function(){var c=${JSON.stringify(comSessao)},s=${JSON.stringify(semSessao)},t,a,r;` +
+    `try{t=localStorage.getItem(${JSON.stringify(CHAVE_TOKEN)})}catch(e){return}` +
+    `if(t&&typeof fetch==='function'){a='Bearer '+t;` +
+    `r=fetch(${JSON.stringify(lista)},{headers:{Accept:'application/json',Authorization:a}});` +
+    `r.catch(function(){});window[${JSON.stringify(GLOBAL_DO_PEDIDO)}]={url:${JSON.stringify(lista)},autorizacao:a,resposta:r}}` +
+    `(t?c:s).forEach(function(u){var e=document.createElement('link');e.rel='preload';e.as='script';` +
     `e.href=u;document.head.appendChild(e)})})()`;
   return `${html.slice(0, primeiro)}<script ${MARCA}>${codigo}</script>${html.slice(primeiro)}`;
 }
@@ -61,6 +76,11 @@ export function escreverPreCarga(pasta: string): void {
   const enderecos = (nomes: string[]) => nomes.map((nome) => enderecoDoChunk(entrada, nome));
   writeFileSync(
     pagina,
-    comPreCarga(html, enderecos(CHUNKS_DA_ENTRADA.comSessao), enderecos(CHUNKS_DA_ENTRADA.semSessao)),
+    comPreCarga(
+      html,
+      enderecos(CHUNKS_DA_ENTRADA.comSessao),
+      enderecos(CHUNKS_DA_ENTRADA.semSessao),
+      `${API_BASE_URL}${CAMINHO_ENTREGAS}`,
+    ),
   );
 }

@@ -1,28 +1,48 @@
 import { runInNewContext } from 'node:vm';
 
+import { GLOBAL_DO_PEDIDO } from '../../src/platform/pedidoDaPartida';
 import { comPreCarga, enderecoDoChunk, scriptsDaPagina } from '../pre-carga';
 
 const PAGINA =
   '<html><head><title>x</title></head><body><div id="root"></div>' +
   '<script src="/_expo/static/js/web/__common-aa.js" defer></script>' +
   '<script src="/_expo/static/js/web/index-bb.js" defer></script></body></html>';
+const PAGINA_COM_CABECA = PAGINA.replace(
+  '<title>x</title></head>',
+  '<title>x</title><meta charset="utf-8" /><style>#a{}</style><script>x()</script></head>',
+);
 const hash = (c: string) => c.repeat(32);
 const ENTRADA = `var m={"paths":{"12":"/_expo/static/js/web/LoginScreen-${hash('1')}.js","13":"/_expo/static/js/web/PilhaLogado-${hash('2')}.js","14":"/_expo/static/js/web/pacoteDosMapas-${hash('3')}.js"}};`;
 
-/** Runs the page's inline check with `armazenamento` as its storage; the preloads it added. */
-function preCargasCom(html: string, armazenamento: { getItem(chave: string): string | null }) {
+const LISTA = 'http://api.test/motoboy/me/entregas';
+
+/**
+ * Runs the page's inline check with `armazenamento` as its storage: the preloads it added, the
+ * requests it sent and what it left for the app.
+ */
+function rodarVerificacao(html: string, armazenamento: { getItem(chave: string): string | null }) {
   const codigo = /<script data-pre-carga>(.*?)<\/script>/.exec(html)?.[1];
   if (!codigo) throw new Error('no inline check in the page');
   const links: Record<string, string>[] = [];
+  const pedidos: unknown[][] = [];
+  const resposta = Promise.resolve('answer');
+  const janela: Record<string, unknown> = {};
   runInNewContext(codigo, {
     localStorage: armazenamento,
+    window: janela,
+    fetch: (...args: unknown[]) => {
+      pedidos.push(args);
+      return resposta;
+    },
     document: {
       createElement: () => ({}),
       head: { appendChild: (e: Record<string, string>) => links.push(e) },
     },
   });
-  return links;
+  return { links, pedidos, deixado: janela[GLOBAL_DO_PEDIDO], resposta };
 }
+
+const preCargasCom = (...args: Parameters<typeof rodarVerificacao>) => rodarVerificacao(...args).links;
 
 test('the scripts of the page, in order', () => {
   expect(scriptsDaPagina(PAGINA)).toEqual([
@@ -44,11 +64,16 @@ describe('enderecoDoChunk', () => {
 });
 
 describe('comPreCarga', () => {
-  const html = comPreCarga(PAGINA, ['/c1.js', '/c2.js'], ['/s1.js']);
+  const html = comPreCarga(PAGINA, ['/c1.js', '/c2.js'], ['/s1.js'], LISTA);
 
-  test('the check runs before the page scripts, and the rest of the page is kept', () => {
-    expect(html.indexOf('data-pre-carga')).toBeLessThan(html.indexOf('__common-aa.js'));
-    expect(html.replace(/<script data-pre-carga>.*?<\/script>/, '')).toBe(PAGINA);
+  test.each([
+    ['before the page scripts', PAGINA, '__common-aa.js'],
+    ['right after the charset, before the styles and inline scripts', PAGINA_COM_CABECA, '<style>'],
+  ])('the check runs %s, and the rest of the page is kept', (_caso, pagina, depois) => {
+    const comCheck = comPreCarga(pagina, ['/c1.js'], ['/s1.js'], LISTA);
+    expect(comCheck.indexOf('data-pre-carga')).toBeLessThan(comCheck.indexOf(depois));
+    expect(comCheck.indexOf('data-pre-carga')).toBeGreaterThan(comCheck.indexOf('<title>'));
+    expect(comCheck.replace(/<script data-pre-carga>.*?<\/script>/, '')).toBe(pagina);
   });
 
   test.each([
@@ -57,6 +82,32 @@ describe('comPreCarga', () => {
   ])('%s', (_caso, token, esperados) => {
     const links = preCargasCom(html, { getItem: (chave) => (chave === 'token' ? token : null) });
     expect(links).toEqual(esperados.map((href) => ({ rel: 'preload', as: 'script', href })));
+  });
+
+  test('a stored token asks for the deliveries with its own header and leaves the answer for the app', () => {
+    const { pedidos, deixado, resposta } = rodarVerificacao(html, {
+      getItem: (chave) => (chave === 'token' ? 'abc' : null),
+    });
+    expect(pedidos).toEqual([
+      [LISTA, { headers: { Accept: 'application/json', Authorization: 'Bearer abc' } }],
+    ]);
+    expect(deixado).toEqual({ url: LISTA, autorizacao: 'Bearer abc', resposta });
+  });
+
+  test.each([
+    ['no token', { getItem: (): string | null => null }],
+    [
+      'storage closed to the page',
+      {
+        getItem: (): string | null => {
+          throw new Error('SecurityError');
+        },
+      },
+    ],
+  ])('%s asks for no list and leaves nothing', (_caso, armazenamento) => {
+    const { pedidos, deixado } = rodarVerificacao(html, armazenamento);
+    expect(pedidos).toEqual([]);
+    expect(deixado).toBeUndefined();
   });
 
   test('storage closed to the page preloads nothing and throws nothing', () => {
@@ -69,7 +120,7 @@ describe('comPreCarga', () => {
   });
 
   test('a page that already has them is refused, and so is one without scripts', () => {
-    expect(() => comPreCarga(html, [], [])).toThrow(/already/);
-    expect(() => comPreCarga('<html></html>', [], [])).toThrow(/no script/);
+    expect(() => comPreCarga(html, [], [], LISTA)).toThrow(/already/);
+    expect(() => comPreCarga('<html></html>', [], [], LISTA)).toThrow(/no script/);
   });
 });

@@ -5,7 +5,9 @@ import type { ComponentType } from 'react';
 import { devolverAcoes } from '../api/filaDeAcoes';
 import { consultaEntregas } from '../api/consultas';
 import { logger } from '../lib/log';
+import { depoisDaPrimeiraTela } from '../lib/primeiraTela';
 import { idPreenchido } from '../model/ids';
+import { dispensarRespostaDaPartida } from '../platform/pedidoDaPartida';
 import { tirarAcoesRetidas } from '../session/acoesRetidas';
 import { restaurarSessao } from '../session/restaurar';
 import { getMotoboy } from '../session/sessao';
@@ -81,8 +83,11 @@ function restaurarEPreparar(): Promise<boolean> {
       // then lands before the stack first draws, and a stored copy never holds the request back.
       buscarEntregasAntes();
       carregarPilha().catch(() => {});
+      // The page's own request serves this start only, never a list asked for later.
+      void depoisDaPrimeiraTela().then(dispensarRespostaDaPartida);
       await abrirCacheDaSessao(true);
     } else {
+      dispensarRespostaDaPartida();
       carregarLogin().catch(() => {});
     }
     return restaurada;

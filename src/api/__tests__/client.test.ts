@@ -1,5 +1,6 @@
 import { lerFalha, type Falha } from '../../lib/falha';
 import { logger } from '../../lib/log';
+import { GLOBAL_DO_PEDIDO, type PedidoDaPartida } from '../../platform/pedidoDaPartida';
 import { lerToken } from '../../platform/tokenStorage';
 import { aoReenviar, aoRecusarSessao, api, novaChaveDeIdempotencia, renovandoSessao } from '../client';
 import { API_BASE_URL, APP_ENV } from '../config';
@@ -337,6 +338,71 @@ test('a silent server fails the one attempt at the time-out', async () => {
   });
   expect(servidor.pedidos).toHaveLength(1);
   expect(reenvios).not.toHaveBeenCalled();
+});
+
+describe("the page's own request at the start", () => {
+  const global = globalThis as { [GLOBAL_DO_PEDIDO]?: PedidoDaPartida };
+  const daPagina = { lista: ['da página'] };
+  const doServidor = { lista: ['do servidor'] };
+  const deixar = (resposta: Promise<Response>, autorizacao = 'Bearer sessao') => {
+    global[GLOBAL_DO_PEDIDO] = { url: `${servidor.url}/lista`, autorizacao, resposta };
+  };
+  const respondida = () => Promise.resolve(new Response(JSON.stringify(daPagina), { status: 200 }));
+
+  beforeEach(() => {
+    token.mockResolvedValue('sessao');
+    servidor.padrao = { status: 200, corpo: doServidor };
+  });
+  afterEach(() => {
+    delete global[GLOBAL_DO_PEDIDO];
+  });
+
+  test('the first GET of its address with its token takes its answer; the next one goes out', async () => {
+    deixar(respondida());
+    await expect(api.get('/lista')).resolves.toEqual({ status: 200, data: daPagina });
+    expect(servidor.pedidos).toHaveLength(0);
+    await expect(api.get('/lista')).resolves.toEqual({ status: 200, data: doServidor });
+    expect(servidor.pedidos).toHaveLength(1);
+  });
+
+  test.each<[string, () => Promise<unknown>, number]>([
+    ['another token', () => (deixar(respondida(), 'Bearer outra'), api.get('/lista')), 1],
+    ['another address', () => (deixar(respondida()), api.get('/outra')), 1],
+    ['a change to its address', () => (deixar(respondida()), api.post('/lista', {})), 1],
+  ])('%s goes to the back end', async (_caso, pedir, pedidos) => {
+    await expect(pedir()).resolves.toEqual({ status: 200, data: doServidor });
+    expect(servidor.pedidos).toHaveLength(pedidos);
+  });
+
+  test("a GET of its address with another token drops it: the session's next GET goes out too", async () => {
+    deixar(respondida(), 'Bearer outra');
+    await api.get('/lista');
+    await expect(api.get('/lista')).resolves.toEqual({ status: 200, data: doServidor });
+    expect(servidor.pedidos).toHaveLength(2);
+  });
+
+  test('its failed request is a network failure of the first attempt: sent again after the notice', async () => {
+    deixar(Promise.reject(new TypeError('Failed to fetch')));
+    await expect(api.get('/lista')).resolves.toEqual({ status: 200, data: doServidor });
+    expect(reenvios).toHaveBeenCalledTimes(1);
+    expect(servidor.pedidos).toHaveLength(1);
+  });
+
+  test('its answer is held to the attempt’s time-out', async () => {
+    deixar(new Promise<Response>(() => {}));
+    await expect(api.get('/lista', { timeout: 300 })).rejects.toMatchObject({
+      message: 'timeout of 300ms exceeded',
+    });
+    expect(servidor.pedidos).toHaveLength(0);
+  });
+
+  test('an error status it got is read as the back end’s answer', async () => {
+    deixar(Promise.resolve(new Response(JSON.stringify({ error: 'x' }), { status: 500 })));
+    await expect(api.get('/lista')).rejects.toMatchObject({
+      response: { status: 500, data: { error: 'x' } },
+    });
+    expect(servidor.pedidos).toHaveLength(0);
+  });
 });
 
 describe('a change whose answer timed out', () => {

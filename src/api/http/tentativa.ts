@@ -1,5 +1,6 @@
 // One attempt of a request: its address, the answer read into data or a failure, and the time-out.
 import { CODIGO_FORMATO, CODIGO_REDE, CODIGO_TEMPO } from '../../lib/falha';
+import { tomarRespostaDaPartida } from '../../platform/pedidoDaPartida';
 
 export type Parametros = Record<string, string | number | boolean | null | undefined>;
 
@@ -75,9 +76,25 @@ function lerResposta(status: number, texto: string): Resposta {
   throw new FalhaDeRequisicao(`Request failed with status code ${status}`, undefined, { status, data });
 }
 
+/** `promessa`, or a rejection once `sinal` is aborted: for what the signal cannot abort itself. */
+function antesDoFim<T>(promessa: Promise<T>, sinal: AbortSignal): Promise<T> {
+  return new Promise((ok, falha) => {
+    sinal.addEventListener('abort', () => falha(new Error('aborted')));
+    promessa.then(ok, falha);
+  });
+}
+
+/** The value of header `nome` in `cabecalhos`, whatever its case. */
+function cabecalho(cabecalhos: RequestInit['headers'], nome: string): string | undefined {
+  const pares = Object.entries((cabecalhos ?? {}) as Record<string, string>);
+  return pares.find(([k]) => k.toLowerCase() === nome.toLowerCase())?.[1];
+}
+
 /**
  * One attempt. The time-out covers the whole answer, body included, and is a timer of our own:
  * `AbortSignal.timeout` may be missing on a phone's engine, and this one is cleared at the end.
+ * A GET the page already sent at its start (same address, same token) takes that answer, under
+ * the same time-out, instead of being sent again.
  */
 export async function tentar(url: string, init: RequestInit, tempoMs: number): Promise<Resposta> {
   const controle = new AbortController();
@@ -90,8 +107,15 @@ export async function tentar(url: string, init: RequestInit, tempoMs: number): P
     let resposta: Response;
     let texto: string;
     try {
-      resposta = await fetch(url, { ...init, signal: controle.signal });
-      texto = await resposta.text();
+      const daPartida =
+        init.method === 'GET' ? tomarRespostaDaPartida(url, cabecalho(init.headers, 'Authorization')) : null;
+      if (daPartida) {
+        resposta = await antesDoFim(daPartida, controle.signal);
+        texto = await antesDoFim(resposta.text(), controle.signal);
+      } else {
+        resposta = await fetch(url, { ...init, signal: controle.signal });
+        texto = await resposta.text();
+      }
     } catch {
       throw semResposta();
     }

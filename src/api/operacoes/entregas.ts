@@ -1,6 +1,7 @@
 // The rider's deliveries at the back end: the lists, the actions on one delivery, the stores'
 // payment forms, the history and report, and the rider's position.
 import type { Pedido } from '../../model/pedido';
+import { CAMINHO_ENTREGAS } from '../caminhos';
 import { api } from '../client';
 import {
   caminhoDaEntrega,
@@ -19,7 +20,7 @@ export async function listarVinculos(): Promise<Registro[]> {
 }
 
 export async function listarEntregas(): Promise<Pedido[]> {
-  const { data } = await api.get('/motoboy/me/entregas');
+  const { data } = await api.get(CAMINHO_ENTREGAS);
   return registrosComId(data, 'a lista de entregas');
 }
 

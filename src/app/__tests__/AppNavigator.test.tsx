@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { consultaEntregas } from '../../api/consultas';
 import { encerrarSessao, listarEntregas, loginMotoboy } from '../../api/operacoes';
 import { logger } from '../../lib/log';
+import { GLOBAL_DO_PEDIDO, type PedidoDaPartida } from '../../platform/pedidoDaPartida';
 import { renderComProvedores } from '../../test-utils';
 import { mostrarToast } from '../../ui/toast';
 import AppNavigator from '../AppNavigator';
@@ -222,6 +223,37 @@ test('a stored session asks for the deliveries at once, before the route draws; 
   expect(await screen.findByText('Área do Entregador')).toBeTruthy();
   expect(clienteDeConsultas.getQueryData(consultaEntregas.queryKey)).toBeUndefined();
 });
+
+test.each([
+  [
+    'a login screen',
+    () => jwt({ tipo: 'motoboy', id: 7, exp: Math.floor(Date.now() / 1000) - 1 }),
+    'Área do Entregador',
+  ],
+  [
+    'the deliveries, once drawn',
+    () => jwt({ tipo: 'motoboy', id: 7, exp: daquiAUmaHora() }),
+    'Entregas de Maria da Silva',
+  ],
+])(
+  "the page's own request for the list is dropped by a start that leads to %s",
+  async (_caso, token, texto) => {
+    const global = globalThis as { [GLOBAL_DO_PEDIDO]?: PedidoDaPartida };
+    global[GLOBAL_DO_PEDIDO] = {
+      url: 'http://x/lista',
+      autorizacao: 'Bearer y',
+      resposta: new Promise(() => {}),
+    };
+    try {
+      await guardarSessao(token());
+      await abrir();
+      expect(await screen.findByText(texto)).toBeTruthy();
+      await waitFor(() => expect(global[GLOBAL_DO_PEDIDO]).toBeUndefined());
+    } finally {
+      delete global[GLOBAL_DO_PEDIDO];
+    }
+  },
+);
 
 test('a session the back end refuses ends once on the login screen with the expiry notice', async () => {
   jest.mocked(listarEntregas).mockResolvedValue([{ id: 1204 }]);
