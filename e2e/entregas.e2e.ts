@@ -115,6 +115,37 @@ test.describe('the list grouped by store', () => {
       await expect(page.getByTestId(/^cartao-/)).toHaveCount(lista.length);
     });
   }
+
+  test('a long list over several stores: the cards come as it is scrolled, in store order, down to the last one', async ({
+    page,
+    request,
+  }) => {
+    const lojas: number[] = [];
+    for (const nome of ['Loja Norte', 'Loja Sul', 'Loja Leste']) {
+      const r = await request.post('/dev/empresas', { data: { nome } });
+      lojas.push(((await r.json()) as { empresa: { id: number } }).empresa.id);
+    }
+    for (let i = 0; i < 45; i++) await criarEntrega(request, { emitir: false, empresa_id: lojas[i % 3] });
+    const { token } = await loginDemo(request);
+    const ids = gruposEsperados(await entregasEmRota(request, token)).flatMap((g) =>
+      g.pedidos.map((p) => p.id),
+    );
+
+    await abrirComSessao(page, request);
+    const ultimo = cartao(page, ids[ids.length - 1]);
+    await expect(cartao(page, ids[0])).toBeInViewport();
+    await expect(ultimo).not.toBeInViewport();
+    await page.mouse.move(200, 500);
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000);
+      await expect(ultimo).toBeInViewport({ timeout: 500 });
+    }).toPass();
+    await expect(ultimo.getByRole('button', { name: 'Concluir entrega' })).toBeVisible();
+    const naPagina = await page
+      .getByTestId(/^cartao-/)
+      .evaluateAll((nos) => nos.map((no) => no.getAttribute('data-testid')));
+    expect(naPagina).toEqual(ids.map((id) => `cartao-${id}`));
+  });
 });
 
 test.describe("the header's name", () => {

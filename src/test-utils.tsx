@@ -1,11 +1,11 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { SectionList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OPCOES_PADRAO } from './api/consultas';
 import { registrarMutacoes } from './api/mutacoes';
+import { ListaAgrupada } from './ui/ListaAgrupada';
 import { ContextoDaListaDeSecoes } from './ui/ListaDeSecoes';
 
 // Without measured insets SafeAreaProvider renders nothing under Jest.
@@ -40,7 +40,7 @@ export function renderComProvedores(
     return (
       <QueryClientProvider client={clienteDeConsultas}>
         <SafeAreaProvider initialMetrics={METRICAS}>
-          <ContextoDaListaDeSecoes value={SectionList}>{children}</ContextoDaListaDeSecoes>
+          <ContextoDaListaDeSecoes value={ListaAgrupada}>{children}</ContextoDaListaDeSecoes>
         </SafeAreaProvider>
       </QueryClientProvider>
     );

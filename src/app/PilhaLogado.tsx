@@ -6,13 +6,13 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createElement, useCallback, type ComponentType } from 'react';
-import { SectionList } from 'react-native';
 
 import { IS_WEB } from '../platform/ambiente';
 import EntregasScreen from '../screens/entregas/EntregasScreen';
 import { BarraDoTopo } from '../ui/BarraDoTopo';
 import { FalhaDeCarga } from '../ui/FalhaDeCarga';
 import { LimiteDeErro } from '../ui/LimiteDeErro';
+import { ListaAgrupada } from '../ui/ListaAgrupada';
 import { ContextoDaListaDeSecoes } from '../ui/ListaDeSecoes';
 import { MolduraLista } from '../ui/Moldura';
 import { sobDemanda } from '../ui/sobDemanda';
@@ -107,7 +107,7 @@ export default function PilhaLogado({ onLogout }: Props) {
 
   return (
     // The list the first screen draws, given to the on-demand screens rather than imported by them.
-    <ContextoDaListaDeSecoes value={SectionList}>
+    <ContextoDaListaDeSecoes value={ListaAgrupada}>
       <NavigationContainer
         theme={temaNavegacao}
         linking={IS_WEB ? linking : undefined}

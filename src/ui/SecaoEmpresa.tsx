@@ -1,14 +1,13 @@
-import { StyleSheet, Text, View, type SectionListData } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { GrupoEmpresa } from '../model/apresentacao';
-import type { Pedido } from '../model/pedido';
 
 import { Icone } from './Icone';
 import { Pilula } from './Pilula';
 import { tema, tipo } from './tema';
 
 /** A store's header as a grouped list draws it; module level, so it is the same on every redraw. */
-export function renderSecaoEmpresa({ section }: { section: SectionListData<Pedido, GrupoEmpresa> }) {
+export function renderSecaoEmpresa({ section }: { section: GrupoEmpresa }) {
   return <SecaoEmpresa titulo={section.titulo} quantidade={section.data.length} />;
 }
 

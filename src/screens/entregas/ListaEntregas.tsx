@@ -1,11 +1,12 @@
 import { use, type Ref } from 'react';
-import { SectionList, StyleSheet, useWindowDimensions, type SectionListRenderItemInfo } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { GrupoEmpresa } from '../../model/apresentacao';
 import type { Pedido } from '../../model/pedido';
 import { chaveDeLista } from '../../model/ids';
 import { BlocoCarregando } from '../../ui/Bloco';
 import { LimiteLocal } from '../../ui/LimiteLocal';
+import { ListaAgrupada, type ControleDaLista } from '../../ui/ListaAgrupada';
 import { useControleDePuxar } from '../../ui/controleDePuxar';
 import { CartaoEntrega } from './CartaoEntrega';
 import {
@@ -33,13 +34,13 @@ type Props = Omit<AcoesCartao, 'concluindoId'> & {
   /** Opens the route map; without it there is no route button. */
   onAbrirRota?: () => void;
   /** The list itself, for scrolling to a card. */
-  refLista?: Ref<SectionList<Pedido, GrupoEmpresa>>;
+  refLista?: Ref<ControleDaLista>;
   /** A scroll to a card not drawn yet. */
   onFalhaRolagem?: (info: { index: number; averageItemLength: number }) => void;
 };
 
 // Module level, so the list sees the same functions on every redraw.
-function renderItem({ item }: SectionListRenderItemInfo<Pedido, GrupoEmpresa>) {
+function renderItem({ item }: { item: Pedido }) {
   // One record that cannot be drawn leaves the other cards working.
   return (
     <LimiteLocal mensagem="Não foi possível mostrar esta entrega." chave={item}>
@@ -91,14 +92,13 @@ export function ListaEntregas({
   return (
     <AcoesCartaoContexto value={acoes}>
       <ResumoContexto value={resumo}>
-        <SectionList
+        <ListaAgrupada
           ref={refLista}
           onScrollToIndexFailed={onFalhaRolagem}
           sections={grupos}
           renderItem={renderItem}
           keyExtractor={chaveDeLista}
           renderSectionHeader={renderSecaoEmpresa}
-          stickySectionHeadersEnabled={false}
           initialNumToRender={primeiraLeva}
           ListHeaderComponent={quantidade > 0 ? CabecalhoDaLista : null}
           // Made only for an empty list: a list with cards never runs the empty state's code.

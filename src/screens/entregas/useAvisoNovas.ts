@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import type { SectionList } from 'react-native';
 
 import type { GrupoEmpresa } from '../../model/apresentacao';
 import { localizarCartao } from '../../model/avisoNovas';
-import type { Pedido } from '../../model/pedido';
+import type { ControleDaLista } from '../../ui/ListaAgrupada';
 import { destacarCartao, encerrarDestaque } from './destaque';
 
 export type NovasEntregas = {
@@ -13,14 +12,12 @@ export type NovasEntregas = {
   readonly serie: number;
 };
 
-export type ListaDeEntregas = SectionList<Pedido, GrupoEmpresa>;
-
 /** The visible alert's state: what arrived, and the tap that takes the rider to its card. */
 export function useAvisoNovas() {
   const [novas, setNovas] = useState<NovasEntregas | null>(null);
   // Apart from the banner, which may close at once: each arrival flashes the screen again.
   const [chegadas, setChegadas] = useState(0);
-  const lista = useRef<ListaDeEntregas>(null);
+  const lista = useRef<ControleDaLista>(null);
   // The card a scroll could not reach yet, tried once more when the list has drawn towards it.
   const pendente = useRef<{ id: number; grupos: readonly GrupoEmpresa[] } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -44,7 +41,7 @@ export function useAvisoNovas() {
   function rolarAte(id: number, grupos: readonly GrupoEmpresa[]): void {
     const lugar = localizarCartao(grupos, id);
     if (!lugar) return;
-    // The flat list puts each group's header before its cards: the card's cell is one further.
+    // The group's header comes before its cards: the card's row is one further.
     lista.current?.scrollToLocation({ ...lugar, itemIndex: lugar.itemIndex + 1, viewPosition: 0.2 });
   }
 

@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type SectionListRenderItemInfo } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { consultaHistorico } from '../../api/consultas';
 import { useConsultaPorPeriodo } from '../../api/useConsultaPorPeriodo';
 import { logger } from '../../lib/log';
-import { agruparPorEmpresa, brl, type GrupoEmpresa } from '../../model/apresentacao';
+import { agruparPorEmpresa, brl } from '../../model/apresentacao';
 import { rotuloPeriodo } from '../../model/periodos';
 import type { Pedido } from '../../model/pedido';
 import { totalDeTaxas } from '../../model/relatorio';
@@ -35,7 +35,7 @@ function falhaDoHistorico(falha: unknown, { silenciosa }: { silenciosa: boolean 
 const SEM_ENTREGAS: Pedido[] = [];
 
 // Module level, so the list sees the same functions on every redraw.
-function renderItem({ item }: SectionListRenderItemInfo<Pedido, GrupoEmpresa>) {
+function renderItem({ item }: { item: Pedido }) {
   return <CartaoHistorico pedido={item} />;
 }
 
@@ -94,7 +94,6 @@ export default function HistoricoScreen({ onVoltar }: Props) {
           renderItem={renderItem}
           keyExtractor={chaveDeLista}
           renderSectionHeader={renderSecaoEmpresa}
-          stickySectionHeadersEnabled={false}
           testID="lista-historico"
           ListHeaderComponent={
             entregas.length > 0 ? (
