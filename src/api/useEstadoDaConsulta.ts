@@ -1,6 +1,10 @@
 import { hashKey, useQueryClient, type QueryKey, type QueryState } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 
+// The events that give a query another state; its observers' own events (a result handed to a
+// screen, an observer added) leave it as it was, and a load tells one of those at each step.
+const MUDAM_O_ESTADO: readonly string[] = ['added', 'removed', 'updated'];
+
 /**
  * A value derived from a query's state, compared with Object.is (so a number, a text, a boolean,
  * or an object the state itself holds): the caller redraws only when an answer or a load changes
@@ -13,7 +17,7 @@ export function useEstadoDaConsulta<T>(chave: QueryKey, derivar: (estado: QueryS
   const assinar = useCallback(
     (avisar: () => void) =>
       cache.subscribe((evento) => {
-        if (evento.query.queryHash === hash) avisar();
+        if (evento.query.queryHash === hash && MUDAM_O_ESTADO.includes(evento.type)) avisar();
       }),
     [cache, hash],
   );

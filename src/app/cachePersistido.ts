@@ -25,6 +25,10 @@ import {
 // none of it inside the refresh that caused them. Once due, a save waits for a moment with
 // nothing else to do (a second at most), so it never holds up a frame being drawn.
 const ESPACO_ENTRE_SALVAMENTOS_MS = 1000;
+// A load that brought back the data held moves nothing stored but its times: the poll would
+// rewrite the whole list every 20 s for that. Such a save waits for the next change, the screen
+// left, or this long at most, so a copy restored after the app was killed tells an older time.
+const ESPACO_SO_DE_HORARIOS_MS = 5 * 60 * 1000;
 const PRAZO_OCIOSO_MS = 1000;
 const persistor = createAsyncStoragePersister({
   storage: guardaDoCache,
@@ -33,6 +37,14 @@ const persistor = createAsyncStoragePersister({
   serialize: criarSerializacaoDoCache(),
 });
 const EVENTOS_GUARDADOS: readonly string[] = ['added', 'removed', 'updated'];
+// Steps of a load that change no data: its start, pauses and failed tries, the mark of stale.
+const ACOES_SEM_DADOS: readonly string[] = ['fetch', 'pause', 'continue', 'failed', 'invalidate'];
+
+type EventoDaConsulta = {
+  type: string;
+  query: { state: { data?: unknown; status?: unknown } };
+  action?: { type: string };
+};
 
 let pararDeGuardar: (() => void) | null = null;
 const HASH_ENTREGAS = hashKey(CHAVES.entregas);
@@ -81,22 +93,41 @@ export function guardarCache(cliente: QueryClient, motoboyId: number | string): 
   };
   const salvar = () =>
     persistQueryClientSave(opcoes).catch((falha: unknown) => logger.error('Erro ao guardar o cache:', falha));
-  // The save waiting for its time, as the way to call it off.
+  // The save waiting for its time, as the way to call it off, and whether it carries a change.
   let pendente: Parar | null = null;
+  let pendenteMuda = false;
   const salvarPendente = () => {
     pendente = null;
     void salvar();
   };
-  const agendar = (evento: { type: string }) => {
-    if (pendente !== null || !EVENTOS_GUARDADOS.includes(evento.type)) return;
+  const agendar = (evento: { type: string }, muda = true) => {
+    if (!EVENTOS_GUARDADOS.includes(evento.type)) return;
+    if (pendente !== null && (pendenteMuda || !muda)) return;
+    pendente?.();
+    pendenteMuda = muda;
     let pararOcioso: Parar | null = null;
-    const relogio = setTimeout(() => {
-      pararOcioso = quandoOcioso(salvarPendente, PRAZO_OCIOSO_MS);
-    }, ESPACO_ENTRE_SALVAMENTOS_MS);
+    const relogio = setTimeout(
+      () => {
+        pararOcioso = quandoOcioso(salvarPendente, PRAZO_OCIOSO_MS);
+      },
+      muda ? ESPACO_ENTRE_SALVAMENTOS_MS : ESPACO_SO_DE_HORARIOS_MS,
+    );
     pendente = () => {
       clearTimeout(relogio);
       pararOcioso?.();
     };
+  };
+  // Each query's state at its last event: an answer equal to the data held is that same object
+  // (the queries share what did not change), so it is told apart without a comparison; after a
+  // failure it is a change all the same, as the failure took the read out of what is stored.
+  const vistos = new WeakMap<object, EventoDaConsulta['query']['state']>();
+  const aoMudarConsulta = (evento: EventoDaConsulta) => {
+    const { query } = evento;
+    const antes = vistos.get(query);
+    vistos.set(query, query.state);
+    const acao = evento.type === 'updated' ? evento.action?.type : undefined;
+    const mesmosDados = acao === 'success' && antes?.status === 'success' && antes.data === query.state.data;
+    agendar(evento, !(mesmosDados || (acao !== undefined && ACOES_SEM_DADOS.includes(acao))));
   };
   // A page hidden or an app sent to the background may be ended with no further notice: what
   // waits is written then, at once.
@@ -105,7 +136,7 @@ export function guardarCache(cliente: QueryClient, motoboyId: number | string): 
     pendente();
     salvarPendente();
   });
-  const pararConsultas = cliente.getQueryCache().subscribe(agendar);
+  const pararConsultas = cliente.getQueryCache().subscribe(aoMudarConsulta);
   // An action taken without signal is written at once: the app may be closed within the second.
   const pararMutacoes = cliente.getMutationCache().subscribe((evento) => {
     if (eAcaoNaEntrega(evento.mutation ?? { options: {} }) && EVENTOS_GUARDADOS.includes(evento.type)) {

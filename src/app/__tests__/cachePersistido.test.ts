@@ -186,3 +186,58 @@ describe('a save that is due', () => {
     expect(mockOcioso.retidos).toHaveLength(0);
   });
 });
+
+describe('a load that brings back the list held', () => {
+  const carregar = (dados: unknown) =>
+    sessao.fetchQuery({ queryKey: CHAVES.entregas, queryFn: () => Promise.resolve(dados) });
+  const escritas = () => jest.mocked(AsyncStorage.setItem).mock.calls.length;
+  /** The load time of the list as stored. */
+  const guardadaEm = async () => {
+    const guardado = JSON.parse((await AsyncStorage.getItem(CHAVE_CACHE)) ?? 'null') as {
+      clientState: { queries: { queryKey: unknown[]; state: { dataUpdatedAt: number } }[] };
+    };
+    return guardado.clientState.queries.find((q) => q.queryKey[0] === 'entregas')?.state.dataUpdatedAt;
+  };
+
+  test('is not written a second later: only its times moved', async () => {
+    await sessaoQueGuardou(7);
+    const antes = escritas();
+    await carregar([{ id: 1, total: 10 }]);
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(escritas()).toBe(antes);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['when the screen is left', async () => mockOcioso.aoSair.forEach((fazer) => fazer())],
+    ['five minutes later at most', () => jest.advanceTimersByTimeAsync(5 * 60 * 1000)],
+  ])('has its time written %s', async (_caso, depois) => {
+    await sessaoQueGuardou(7);
+    await carregar([{ id: 1, total: 10 }]);
+    await jest.advanceTimersByTimeAsync(1500);
+    await depois();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await guardadaEm()).toBe(sessao.getQueryState(CHAVES.entregas)?.dataUpdatedAt);
+    expect(await guardada()).toEqual(LISTA);
+  });
+
+  test('a change after it is written a second later, as any change', async () => {
+    await sessaoQueGuardou(7);
+    await carregar([{ id: 1, total: 10 }]);
+    await jest.advanceTimersByTimeAsync(500);
+    await carregar([{ id: 4, total: 40 }]);
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(await guardada()).toEqual([{ id: 4, total: 40 }]);
+  });
+
+  test('after a failed load, is a change: the failure took the list out of the stored copy', async () => {
+    await sessaoQueGuardou(7);
+    await expect(
+      sessao.fetchQuery({ queryKey: CHAVES.entregas, queryFn: () => Promise.reject(new Error('500')) }),
+    ).rejects.toThrow('500');
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(await guardada()).toBeUndefined();
+    await carregar([{ id: 1, total: 10 }]);
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(await guardada()).toEqual(LISTA);
+  });
+});

@@ -9,21 +9,27 @@ import { entregasRestauradasDaGuarda } from '../../session/cacheGuardado';
 const HASH_ENTREGAS = hashKey(CHAVES.entregas);
 
 /**
- * Marks the list stale and loads it, joining a load already running. That load may have been
- * answered before the change that asks for this one, so one more load follows it (a single
- * one, however many changes came meanwhile).
+ * Loads the list, joining a load already running. That load may have been answered before the
+ * change that asks for this one, so one more load follows it (a single one, however many
+ * changes came meanwhile). A list no screen shows is marked stale instead, for its next mount.
  */
-function criarAtualizacaoSilenciosa(cliente: QueryClient): () => Promise<void> {
+export function criarAtualizacaoSilenciosa(cliente: QueryClient): () => Promise<void> {
   let seguinte: Promise<void> | null = null;
-  const invalidar = () => cliente.invalidateQueries({ queryKey: CHAVES.entregas }, SEM_CANCELAR);
+  const filtro = { queryKey: CHAVES.entregas, exact: true } as const;
+  // A list on screen is loaded straight away: a stale mark first would tell each of its readers
+  // once more, in the same task as the push event, of a mark the load's answer clears.
+  const carregar = () =>
+    cliente.getQueryCache().find(filtro)?.isActive()
+      ? cliente.refetchQueries({ ...filtro, type: 'active' }, SEM_CANCELAR)
+      : cliente.invalidateQueries(filtro, SEM_CANCELAR);
   return () => {
-    if (cliente.isFetching({ queryKey: CHAVES.entregas, exact: true }) === 0) return invalidar();
+    if (cliente.isFetching(filtro) === 0) return carregar();
     seguinte ??= cliente
-      .refetchQueries({ queryKey: CHAVES.entregas, exact: true }, SEM_CANCELAR)
+      .refetchQueries(filtro, SEM_CANCELAR)
       .catch(() => {})
       .then(() => {
         seguinte = null;
-        return invalidar();
+        return carregar();
       });
     return seguinte;
   };
