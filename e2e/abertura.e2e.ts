@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { cartao, entregasEmRota, loginDemo, resetar } from './support';
+import { cartao, entregasEmRota, guardarSessao, resetar } from './support';
 
 // No worker: every start fetches the app's code, so the page's splash has a moment to be seen.
 test.use({ serviceWorkers: 'block' });
@@ -63,16 +63,8 @@ test('with a stored session the splash gives way to the deliveries in the same f
   page,
   request,
 }) => {
-  const sessao = await loginDemo(request);
+  const sessao = await guardarSessao(page, request);
   const [primeira] = await entregasEmRota(request, sessao.token);
-  await page.addInitScript(
-    ([t, m]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('tipo_usuario', 'motoboy');
-      localStorage.setItem('@motoboy', m);
-    },
-    [sessao.token, JSON.stringify(sessao.motoboy)],
-  );
   const soltar = await segurarCodigo(page, `#${primeira.id}`);
   // The page's load waits for the held code: the splash is looked at before it.
   await page.goto('/', { waitUntil: 'commit' });
@@ -88,16 +80,8 @@ test('with a stored session the page asks for the deliveries before the app’s 
   page,
   request,
 }) => {
-  const sessao = await loginDemo(request);
+  const sessao = await guardarSessao(page, request);
   const [primeira] = await entregasEmRota(request, sessao.token);
-  await page.addInitScript(
-    ([t, m]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('tipo_usuario', 'motoboy');
-      localStorage.setItem('@motoboy', m);
-    },
-    [sessao.token, JSON.stringify(sessao.motoboy)],
-  );
   const daLista = (url: string) => new URL(url).pathname === '/motoboy/me/entregas';
   // Requests for the list after the first are held until the card shows: it must come from that one.
   const autorizacoes: string[] = [];

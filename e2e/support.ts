@@ -39,8 +39,8 @@ export async function loginDemo(request: APIRequestContext): Promise<Sessao> {
   return (await r.json()) as Sessao;
 }
 
-/** Logs in through the API and stores the session the way the app does, then opens the app. */
-export async function abrirComSessao(page: Page, request: APIRequestContext): Promise<Sessao> {
+/** Logs in through the API and has the page find that session stored the way the app stores it. */
+export async function guardarSessao(page: Page, request: APIRequestContext): Promise<Sessao> {
   const sessao = await loginDemo(request);
   await page.addInitScript(
     ([t, m]) => {
@@ -52,6 +52,12 @@ export async function abrirComSessao(page: Page, request: APIRequestContext): Pr
     },
     [sessao.token, JSON.stringify(sessao.motoboy)],
   );
+  return sessao;
+}
+
+/** Logs in through the API and stores the session the way the app does, then opens the app. */
+export async function abrirComSessao(page: Page, request: APIRequestContext): Promise<Sessao> {
+  const sessao = await guardarSessao(page, request);
   await page.goto('/');
   return sessao;
 }
