@@ -122,6 +122,8 @@ export function guardarCache(cliente: QueryClient, motoboyId: number | string): 
   // failure it is a change all the same, as the failure took the read out of what is stored.
   const vistos = new WeakMap<object, EventoDaConsulta['query']['state']>();
   const aoMudarConsulta = (evento: EventoDaConsulta) => {
+    // An observer's events come before the change that they tell of: the state they find is new.
+    if (!EVENTOS_GUARDADOS.includes(evento.type)) return;
     const { query } = evento;
     const antes = vistos.get(query);
     vistos.set(query, query.state);

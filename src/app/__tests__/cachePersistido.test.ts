@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryObserver } from '@tanstack/react-query';
 
 import { CHAVES } from '../../api/consultas';
 import { logger } from '../../lib/log';
@@ -218,6 +219,17 @@ describe('a load that brings back the list held', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(await guardadaEm()).toBe(sessao.getQueryState(CHAVES.entregas)?.dataUpdatedAt);
     expect(await guardada()).toEqual(LISTA);
+  });
+
+  test('a load that changes the list a screen shows is written a second later', async () => {
+    await sessaoQueGuardou(7);
+    const parar = new QueryObserver(sessao, { queryKey: CHAVES.entregas, staleTime: Infinity }).subscribe(
+      () => {},
+    );
+    await carregar([{ id: 5, total: 50 }]);
+    await jest.advanceTimersByTimeAsync(1500);
+    parar();
+    expect(await guardada()).toEqual([{ id: 5, total: 50 }]);
   });
 
   test('a change after it is written a second later, as any change', async () => {
