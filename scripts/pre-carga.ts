@@ -55,10 +55,11 @@ export function comPreCarga(html: string, comSessao: string[], semSessao: string
   const primeiro = charset ? charset.index + charset[0].length : html.search(/<script\b/);
   // Storage may be closed to the page (a private window's policy): then nothing is preloaded.
   // The answer's failure is the app's to read when it takes it; unclaimed, it is no page error.
+  // A browser that knows it is offline is not asked: the app's own list waits for the signal.
   const codigo =
     `(function(){var c=${JSON.stringify(comSessao)},s=${JSON.stringify(semSessao)},t,a,r;` +
     `try{t=localStorage.getItem(${JSON.stringify(CHAVE_TOKEN)})}catch(e){return}` +
-    `if(t&&typeof fetch==='function'){a='Bearer '+t;` +
+    `if(t&&typeof fetch==='function'&&navigator.onLine!==false){a='Bearer '+t;` +
     `r=fetch(${JSON.stringify(lista)},{headers:{Accept:'application/json',Authorization:a}});` +
     `r.catch(function(){});window[${JSON.stringify(GLOBAL_DO_PEDIDO)}]={url:${JSON.stringify(lista)},autorizacao:a,resposta:r}}` +
     `(t?c:s).forEach(function(u){var e=document.createElement('link');e.rel='preload';e.as='script';` +

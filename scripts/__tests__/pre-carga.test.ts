@@ -20,7 +20,11 @@ const LISTA = 'http://api.test/motoboy/me/entregas';
  * Runs the page's inline check with `armazenamento` as its storage: the preloads it added, the
  * requests it sent and what it left for the app.
  */
-function rodarVerificacao(html: string, armazenamento: { getItem(chave: string): string | null }) {
+function rodarVerificacao(
+  html: string,
+  armazenamento: { getItem(chave: string): string | null },
+  online = true,
+) {
   const codigo = /<script data-pre-carga>(.*?)<\/script>/.exec(html)?.[1];
   if (!codigo) throw new Error('no inline check in the page');
   const links: Record<string, string>[] = [];
@@ -29,6 +33,7 @@ function rodarVerificacao(html: string, armazenamento: { getItem(chave: string):
   const janela: Record<string, unknown> = {};
   runInNewContext(codigo, {
     localStorage: armazenamento,
+    navigator: { onLine: online },
     window: janela,
     fetch: (...args: unknown[]) => {
       pedidos.push(args);
@@ -108,6 +113,13 @@ describe('comPreCarga', () => {
     const { pedidos, deixado } = rodarVerificacao(html, armazenamento);
     expect(pedidos).toEqual([]);
     expect(deixado).toBeUndefined();
+  });
+
+  test('a browser that knows it is offline asks for no list, and still preloads the logged-in code', () => {
+    const { pedidos, deixado, links } = rodarVerificacao(html, { getItem: () => 'abc' }, false);
+    expect(pedidos).toEqual([]);
+    expect(deixado).toBeUndefined();
+    expect(links.map((e) => e.href)).toEqual(['/c1.js', '/c2.js']);
   });
 
   test('storage closed to the page preloads nothing and throws nothing', () => {
