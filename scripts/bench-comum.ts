@@ -112,6 +112,38 @@ export async function entrarComoDemo(api: Api): Promise<Sessao> {
   return { token: login.token, motoboy: JSON.stringify(login.motoboy) };
 }
 
+// What the start benches wait for on each page.
+export const TEXTO_EM_BRANCO = 'Aplicativo em branco';
+export const TEXTO_LOGIN = 'Área do Entregador';
+
+/** The demo rider's session at `origem`, and the first card its list shows (oldest departure first). */
+export async function demoComPrimeiraEntrega(
+  origem: string,
+): Promise<{ sessao: Sessao; primeira: { id: number } }> {
+  const api = clienteApi(origem);
+  const sessao = await entrarComoDemo(api);
+  const [primeira] = await api('GET', '/motoboy/me/entregas', undefined, sessao.token);
+  return { sessao, primeira };
+}
+
+/**
+ * `vezes` loads of each target, interleaved so that whatever slows the machine for a while falls
+ * on every target alike, after one load of each that is not counted (the back ends' first
+ * answers are slower).
+ */
+export async function cargasIntercaladas<A, C>(
+  alvos: A[],
+  vezes: number,
+  carregar: (alvo: A) => Promise<C>,
+): Promise<C[][]> {
+  for (const alvo of alvos) await carregar(alvo);
+  const cargas: C[][] = alvos.map(() => []);
+  for (let i = 0; i < vezes; i++) {
+    for (const [j, alvo] of alvos.entries()) cargas[j].push(await carregar(alvo));
+  }
+  return cargas;
+}
+
 async function portaLivre(origem: string): Promise<boolean> {
   try {
     await fetch(`${origem}/`);

@@ -11,13 +11,15 @@ import { gzipSync } from 'node:zlib';
 
 import {
   abrirChromium,
+  cargasIntercaladas,
   cdpComCpuLimitada,
   comAppEEmBranco,
-  clienteApi,
   CPU,
-  entrarComoDemo,
+  demoComPrimeiraEntrega,
   guardarSessao,
   mediana,
+  TEXTO_EM_BRANCO,
+  TEXTO_LOGIN,
   type Sessao,
 } from './bench-comum';
 import {
@@ -34,8 +36,6 @@ const PORT_EM_BRANCO = Number(process.env.BENCH_BLANK_PORT ?? PORT + 1);
 const DIST = 'dist-bench';
 const DIST_EM_BRANCO = 'dist-bench-blank';
 const VEZES = 7;
-const TEXTO_EM_BRANCO = 'Aplicativo em branco';
-const TEXTO_LOGIN = 'Área do Entregador';
 /** How many packages each start file lists before the rest are summed up. */
 const PACOTES_POR_ARQUIVO = 8;
 /** How many of its largest modules each start lists. */
@@ -327,11 +327,7 @@ async function main(): Promise<void> {
     { dist: DIST_EM_BRANCO, porta: PORT_EM_BRANCO },
     async () => {
       const origem = `http://localhost:${PORT}`;
-      const api = clienteApi(origem);
-      const sessao = await entrarComoDemo(api);
-      // The first card of the list the app will show (oldest departure first), by its number.
-      const [primeira] = await api('GET', '/motoboy/me/entregas', undefined, sessao.token);
-
+      const { sessao, primeira } = await demoComPrimeiraEntrega(origem);
       const alvos: Alvo[] = [
         {
           nome: 'blank app, first text',
@@ -352,13 +348,7 @@ async function main(): Promise<void> {
       ];
 
       const browser = await abrirChromium();
-      // One load of each first, not counted: the back ends' first answers are slower.
-      for (const alvo of alvos) await carregar(browser, alvo);
-      const cargas: Carga[][] = alvos.map(() => []);
-      // Interleaved, so that whatever slows the machine for a while falls on every target alike.
-      for (let i = 0; i < VEZES; i++) {
-        for (const [j, alvo] of alvos.entries()) cargas[j].push(await carregar(browser, alvo));
-      }
+      const cargas = await cargasIntercaladas(alvos, VEZES, (alvo) => carregar(browser, alvo));
       const [emBrancoAlvo, , cartaoAlvo] = alvos;
       const mornas = [
         {

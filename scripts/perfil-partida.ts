@@ -12,12 +12,14 @@ import { join } from 'node:path';
 
 import {
   abrirChromium,
+  cargasIntercaladas,
   cdpComCpuLimitada,
-  clienteApi,
   comAppEEmBranco,
-  entrarComoDemo,
+  demoComPrimeiraEntrega,
   guardarSessao,
   mediana,
+  TEXTO_EM_BRANCO,
+  TEXTO_LOGIN,
   type Sessao,
 } from './bench-comum';
 import { lerVlq, moduloDaFonte, pacoteDaFonte } from './js-por-pacote';
@@ -558,22 +560,19 @@ async function main(): Promise<void> {
     { dist: DIST_EM_BRANCO, porta: PORT_EM_BRANCO },
     async () => {
       const origem = `http://localhost:${PORT}`;
-      const api = clienteApi(origem);
-      const sessao = await entrarComoDemo(api);
-      // The first card the list shows (oldest departure first), by its number.
-      const [primeira] = await api('GET', '/motoboy/me/entregas', undefined, sessao.token);
+      const { sessao, primeira } = await demoComPrimeiraEntrega(origem);
       const alvos: Alvo[] = [
         {
           nome: 'blank app',
           origem: `http://localhost:${PORT_EM_BRANCO}`,
           dist: DIST_EM_BRANCO,
-          texto: 'Aplicativo em branco',
+          texto: TEXTO_EM_BRANCO,
         },
         {
           nome: 'Entregador, login screen',
           origem: `http://localhost:${PORT}`,
           dist: DIST,
-          texto: 'Área do Entregador',
+          texto: TEXTO_LOGIN,
         },
         {
           nome: 'Entregador, first card with a stored session',
@@ -584,10 +583,7 @@ async function main(): Promise<void> {
         },
       ];
       const browser = await abrirChromium();
-      for (const alvo of alvos) await medir(browser, alvo);
-      const cargas: Carga[][] = alvos.map(() => []);
-      for (let i = 0; i < VEZES; i++)
-        for (const [j, alvo] of alvos.entries()) cargas[j].push(await medir(browser, alvo));
+      const cargas = await cargasIntercaladas(alvos, VEZES, (alvo) => medir(browser, alvo));
       await browser.close();
       console.log(`Start profile: ${VEZES} traced cold loads each, Chromium, CPU 4x slower, cache off`);
       alvos.forEach((alvo, j) => relatar(alvo, cargas[j]));
