@@ -88,6 +88,7 @@ function elementoDe(peca: ComponentType | ReactElement | null | undefined): Reac
 }
 
 const chaveDaSecao = (secao: SecaoDaLista<unknown>, indice: number) => `s:${secao.key ?? indice}`;
+const chaveDoItem = (daSecao: string, chaveDoRegistro: string) => `${daSecao}:${chaveDoRegistro}`;
 
 /**
  * A grouped list on a plain scroll view, without virtualization: the first rows in the first
@@ -144,7 +145,7 @@ export function ListaAgrupada<Item, Secao extends SecaoDaLista<Item>>({
     const daSecao = chaveDaSecao(secao, sectionIndex);
     if (itemIndex === 0) return daSecao;
     const item = secao.data[itemIndex - 1];
-    return `${daSecao}:${keyExtractor(item, itemIndex - 1)}`;
+    return chaveDoItem(daSecao, keyExtractor(item, itemIndex - 1));
   }
 
   function rolarAte(chave: string, { viewPosition = 0, animated = true }: LugarNaLista): void {
@@ -203,7 +204,7 @@ export function ListaAgrupada<Item, Secao extends SecaoDaLista<Item>>({
     );
     for (let i = 0; i < cortes[s]; i++) {
       const item = secao.data[i];
-      const chave = `${daSecao}:${keyExtractor(item, i)}`;
+      const chave = chaveDoItem(daSecao, keyExtractor(item, i));
       linhas.push(
         <LinhaDeItem
           key={chave}
