@@ -126,6 +126,9 @@ test.describe('the detail sheet', () => {
       [1202, 1201],
       [1201, 1202],
     ] as const) {
+      // Left scrolled down to its receipt, it opens again at its top.
+      await detalhe(page).getByTestId('recibo').scrollIntoViewIfNeeded();
+      await expect(detalhe(page).getByText(proprios[outro][0], { exact: true })).not.toBeInViewport();
       await page.keyboard.press('Escape');
       await expect(detalhe(page)).toHaveCount(0);
       await expect(page.getByText('Detalhes da entrega')).toHaveCount(0);
@@ -135,6 +138,7 @@ test.describe('the detail sheet', () => {
         await expect(detalhe(page).getByText(texto, { exact: true })).toBeVisible();
       for (const texto of proprios[outro])
         await expect(detalhe(page).getByText(texto, { exact: true })).toHaveCount(0);
+      await expect(detalhe(page).getByText(proprios[id][0], { exact: true })).toBeInViewport();
       // The same sheet, not one built anew.
       expect(await marca()).toBe('primeira');
     }

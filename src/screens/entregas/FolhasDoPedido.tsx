@@ -3,7 +3,7 @@ import type { Pedido } from '../../model/pedido';
 import { usePendenteDaEntrega } from '../../ui/acoesPendentes';
 import { AlterarPagamento, EntregaDetalhe, MarcarLocalizacao } from './folhasSobDemanda';
 import type { AcoesEntrega } from './useAcoesEntrega';
-import type { Folhas } from './useFolhasEntrega';
+import { usePedidoDoDetalhe, type Folhas } from './useFolhasEntrega';
 
 type Props = {
   folhas: Pick<Folhas, 'detalhe' | 'pagamento' | 'marcacao'>;
@@ -19,13 +19,14 @@ type Props = {
  */
 export function FolhasDoPedido({ folhas, concluindoId, onConcluir, acoes }: Props) {
   const { detalhe, pagamento, marcacao } = folhas;
-  const doDetalhe = (id: unknown) => detalhe.pedido !== null && mesmoId(id, detalhe.pedido.id);
-  const pendente = usePendenteDaEntrega(detalhe.pedido?.id);
+  const pedido = usePedidoDoDetalhe(detalhe);
+  const doDetalhe = (id: unknown) => pedido !== null && mesmoId(id, pedido.id);
+  const pendente = usePendenteDaEntrega(pedido?.id);
   return (
     <>
       <EntregaDetalhe
-        visible={detalhe.pedido !== null}
-        pedido={detalhe.pedido}
+        visible={pedido !== null}
+        pedido={pedido}
         concluindo={doDetalhe(concluindoId)}
         soltando={doDetalhe(acoes.soltandoId)}
         atualizandoLocalizacao={doDetalhe(acoes.localizandoId)}

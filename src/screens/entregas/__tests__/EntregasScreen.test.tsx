@@ -377,6 +377,23 @@ describe('list refresh', () => {
     expect(desenhosDesde(PECAS)).toEqual(esperados);
     expect(desenhos).not.toHaveBeenCalled();
   });
+
+  test('opening and closing the detail sheet redraw neither the screen nor its list', async () => {
+    const TELA = ['EntregasScreen', 'ListaEntregas', 'FolhasDoPedido'] as const;
+    await abrir(tres());
+    desenhosDesde(TELA);
+
+    fireEvent.press(screen.getByTestId('detalhes-2'));
+    await avancar();
+    const folha = within(screen.getByTestId('folha-detalhe'));
+    expect(folha.getByText('Pedido #2')).toBeTruthy();
+    expect(desenhosDesde(TELA)).toEqual({ EntregasScreen: 0, ListaEntregas: 0, FolhasDoPedido: 1 });
+
+    fireEvent.press(folha.getByRole('button', { name: 'Fechar' }));
+    await avancar();
+    expect(screen.queryByTestId('folha-detalhe')).toBeNull();
+    expect(desenhosDesde(TELA)).toEqual({ EntregasScreen: 0, ListaEntregas: 0, FolhasDoPedido: 1 });
+  });
 });
 
 describe('a list restored from storage, and the network state', () => {

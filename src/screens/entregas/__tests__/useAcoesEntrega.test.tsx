@@ -12,7 +12,7 @@ import { pedirPermissaoPrimeiroPlano, posicaoAtual } from '../../../platform/loc
 import { adiado, novoClienteDeConsultas } from '../../../test-utils';
 import { mostrarToast } from '../../../ui/toast';
 import { useAcoesEntrega } from '../useAcoesEntrega';
-import { useFolhasEntrega } from '../useFolhasEntrega';
+import { useFolhasEntrega, usePedidoDoDetalhe } from '../useFolhasEntrega';
 
 jest.mock('../../../api/operacoes', () => ({
   soltarEntrega: jest.fn(),
@@ -56,7 +56,7 @@ function montar(detalheInicial: Pedido | null = LISTA[1]) {
       const folhas = useFolhasEntrega();
       return {
         folhas,
-        detalhe: folhas.detalhe.pedido,
+        detalhe: usePedidoDoDetalhe(folhas.detalhe),
         acoes: useAcoesEntrega({ folhas, atualizarSilencioso }),
       };
     },
