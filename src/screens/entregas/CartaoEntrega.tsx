@@ -99,7 +99,9 @@ function CorpoDoCartao({ desenhado, registroRef }: PropsDoCorpo) {
       <View style={styles.meio}>
         <View style={styles.valor}>
           <Legenda>Valor do pedido</Legenda>
-          <ValorDoPedido desenhado={desenhado} registroRef={registroRef} />
+          <Text style={styles.valorTexto}>
+            <ValorDoPedido desenhado={desenhado} registroRef={registroRef} />
+          </Text>
         </View>
         {whatsApp !== null ? (
           <BotaoIcone
@@ -128,15 +130,16 @@ function CorpoDoCartao({ desenhado, registroRef }: PropsDoCorpo) {
 }
 
 /**
- * The order's amount, reading the record itself: a changed amount redraws this text alone, not
- * the body around it. It follows every change of the record, so it keeps the one the taps act on.
+ * The order's amount as bare text, reading the record itself: a changed amount changes this one
+ * text node, and redraws neither the body nor the text element around it. It follows every change
+ * of the record, so it keeps the one the taps act on.
  */
 function ValorDoPedido({ desenhado, registroRef }: PropsDoCorpo) {
   const pedido = useRegistroDaLista(desenhado);
   useLayoutEffect(() => {
     registroRef.current = pedido;
   });
-  return <Text style={styles.valorTexto}>{brl(pedido.total)}</Text>;
+  return brl(pedido.total);
 }
 
 const styles = StyleSheet.create({
