@@ -19,6 +19,7 @@ import {
   esperar,
   guardarSessao,
   iniciarServidor,
+  mediana,
 } from './bench-comum';
 import { lerVlq } from './js-por-pacote';
 
@@ -29,7 +30,9 @@ const JANELAS = Number(process.env.BENCH_VEZES ?? 10);
 const LINHAS = Number(process.env.BENCH_LINHAS ?? 40);
 const CAMINHO_LISTA = '/motoboy/me/entregas';
 const api = clienteApi(ORIGEM);
-const COM_TRACO = process.env.PERFIL_TRACO !== '0';
+// PERFIL_AMOSTRAS=0 takes neither samples nor a trace: the windows' figures alone, as the bench's.
+const COM_AMOSTRAS = process.env.PERFIL_AMOSTRAS !== '0';
+const COM_TRACO = COM_AMOSTRAS && process.env.PERFIL_TRACO !== '0';
 // With PERFIL_TRACO=pilhas the trace also names who set each timer, at a cost to every call.
 const CATEGORIAS = [
   'devtools.timeline',
@@ -186,7 +189,7 @@ async function main() {
       // The trace records a stack at each timer and request, which makes those calls dearer:
       // PERFIL_TRACO=0 takes the samples alone.
       if (COM_TRACO) await browser.startTracing(page, { categories: CATEGORIAS });
-      await cdp.send('Profiler.start');
+      if (COM_AMOSTRAS) await cdp.send('Profiler.start');
       const m0 = await ocupado();
       total += 1;
       await api('POST', `/dev/entregas/${segundo}/evento`, {
@@ -201,7 +204,9 @@ async function main() {
         await sossego();
       }
       const m1 = await ocupado();
-      const { profile } = (await cdp.send('Profiler.stop')) as { profile: Perfil };
+      const { profile } = COM_AMOSTRAS
+        ? ((await cdp.send('Profiler.stop')) as { profile: Perfil })
+        : { profile: { nodes: [], samples: [], timeDeltas: [], startTime: 0 } };
       const traco = COM_TRACO
         ? (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Evento[] })
         : { traceEvents: [] };
@@ -289,6 +294,9 @@ async function main() {
       });
     }
     const ordenados = [...scripts].sort((a, b) => a - b);
+    console.log(
+      `\none record changed, script: ${mediana(scripts).toFixed(1)} ms [${ordenados[0].toFixed(1)}–${ordenados[ordenados.length - 1].toFixed(1)}]`,
+    );
     console.log(
       `\none record changed, ${janelas} windows, CPU ${CPU_DA_PAGINA}x: script per window ${ordenados.map((s) => s.toFixed(1)).join(', ')} ms`,
     );
