@@ -313,7 +313,7 @@ test.each([
   const resposta = chegou ? Promise.resolve({ ok: true } as Response) : new Promise<Response>(() => {});
   global[GLOBAL_DO_PEDIDO] = { url: 'http://x/lista', autorizacao: 'Bearer y', resposta };
   // The list itself comes through the mocked operation, answered when this test says.
-  let entregar!: (lista: unknown[]) => void;
+  let entregar!: (lista: Awaited<ReturnType<typeof listarEntregas>>) => void;
   jest.mocked(listarEntregas).mockImplementation(() => new Promise((ok) => (entregar = ok)));
   try {
     await guardarSessao(jwt({ tipo: 'motoboy', id: 7, exp: daquiAUmaHora() }));
