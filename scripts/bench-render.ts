@@ -22,6 +22,7 @@ import {
   type Sessao,
 } from './bench-comum';
 import { medirMapas } from './bench-mapas';
+import { MARCA_RESPOSTA_TOMADA } from '../src/platform/pedidoDaPartida';
 
 const PORT = Number(process.env.BENCH_PORT ?? 3395);
 const ORIGEM = `http://localhost:${PORT}`;
@@ -130,6 +131,8 @@ async function abrir(
   cdp: CDPSession;
   pedidoDaLista: Promise<number>;
   pintado: Promise<void>;
+  /** The frame after the first screenful painted (on the page's clock: never, with a fake one). */
+  quadro: Promise<void>;
 }> {
   const contexto = await browser.newContext({
     ...devices['Pixel 7'],
@@ -139,7 +142,7 @@ async function abrir(
   await guardarSessao(contexto, sessao);
   await contexto.addInitScript((total) => {
     // First screenful: the DOM holds a card below the fold (or every card).
-    const b = { mutacoes: 0, pintado: null as number | null };
+    const b = { mutacoes: 0, pintado: null as number | null, quadro: null as number | null };
     Object.defineProperty(window, '__bench', { value: b });
     new MutationObserver((registros) => {
       b.mutacoes += registros.length;
@@ -150,6 +153,15 @@ async function abrir(
       if (cartoes.length >= total || ultimo.getBoundingClientRect().top >= innerHeight) {
         b.pintado = performance.now();
         (window as any).__benchPintado?.();
+        // And the frame that shows it: a task posted from the frame's callback runs once it is painted.
+        requestAnimationFrame(() => {
+          const canal = new MessageChannel();
+          canal.port1.onmessage = () => {
+            b.quadro = performance.now();
+            (window as any).__benchQuadro?.();
+          };
+          canal.port2.postMessage(null);
+        });
       }
     }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   }, ENTREGAS);
@@ -159,6 +171,9 @@ async function abrir(
   let avisar!: () => void;
   const pintado = new Promise<void>((ok) => (avisar = ok));
   await page.exposeFunction('__benchPintado', () => avisar());
+  let avisarQuadro!: () => void;
+  const quadro = new Promise<void>((ok) => (avisarQuadro = ok));
+  await page.exposeFunction('__benchQuadro', () => avisarQuadro());
   if (comRelogio) await page.clock.install();
   const cdp = await cdpComCpuLimitada(contexto, page);
   await cdp.send('Performance.enable');
@@ -174,6 +189,7 @@ async function abrir(
     cdp,
     pedidoDaLista,
     pintado: comPrazo(pintado, 60_000, 'the first screenful never showed'),
+    quadro,
   };
 }
 
@@ -208,13 +224,26 @@ async function umaRodada(browser: Browser, sessao: Sessao & { ids: number[] }) {
   const a = await abrir(browser, sessao, false);
   await a.page.goto(ORIGEM);
   await a.pintado;
-  const tempos = await a.page.evaluate((caminho) => {
-    const recurso = performance
-      .getEntriesByType('resource')
-      .find((e) => new URL(e.name).pathname === caminho) as PerformanceResourceTiming | undefined;
-    const pintado = (window as any).__bench.pintado as number;
-    return { desdeNavegacao: pintado, desdeResposta: recurso ? pintado - recurso.responseEnd : NaN };
-  }, CAMINHO_LISTA);
+  await comPrazo(a.quadro, 10_000, 'the first screenful was never painted');
+  const tempos = await a.page.evaluate(
+    ([caminho, marca]) => {
+      const recurso = performance
+        .getEntriesByType('resource')
+        .find((e) => new URL(e.name).pathname === caminho) as PerformanceResourceTiming | undefined;
+      const { pintado, quadro } = (window as any).__bench as { pintado: number; quadro: number };
+      const fim = recurso ? recurso.responseEnd : NaN;
+      // The page's answer may end before the code that takes it has arrived: the list's data is
+      // in the app's hands at the later of the two. Without the mark the app sent its own request.
+      const tomada = performance.getEntriesByName(marca, 'mark')[0]?.startTime ?? -Infinity;
+      return {
+        desdeNavegacao: pintado,
+        desdeResposta: pintado - fim,
+        desdeDados: pintado - Math.max(fim, tomada),
+        quadroDesdeDados: quadro - Math.max(fim, tomada),
+      };
+    },
+    [CAMINHO_LISTA, MARCA_RESPOSTA_TOMADA] as const,
+  );
   await esperarSossego(a.cdp);
   const carga = await medidas(a.cdp);
   const cartoes = await a.page.locator('[data-testid^="cartao-"]').count();
@@ -486,7 +515,18 @@ async function main(): Promise<void> {
     // Each figure: its label, where a run keeps it, and its unit (ms unless told).
     const figuras: [string, (r: Rodada) => number, string?][] = [
       ['first render: navigation to first screenful of cards', (r) => r.tempos.desdeNavegacao],
-      ['first render: list response to first screenful of cards', (r) => r.tempos.desdeResposta],
+      [
+        "first render: list data in the app's hands (later of the answer's end and its taking) to first screenful",
+        (r) => r.tempos.desdeDados,
+      ],
+      [
+        "first render: list data in the app's hands to the frame painted after the first screenful",
+        (r) => r.tempos.quadroDesdeDados,
+      ],
+      [
+        "first render: list response end to first screenful (the page's early answer: counts loading the code)",
+        (r) => r.tempos.desdeResposta,
+      ],
       ['main-thread busy from navigation until the list settles', (r) => r.carga.tarefaMs],
       ['idle window, main-thread busy (baseline)', (r) => r.ocioso.tarefaMs],
       ['silent refresh, same list: main-thread busy', (r) => r.mesmaLista.tarefaMs],
