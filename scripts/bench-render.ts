@@ -140,31 +140,36 @@ async function abrir(
     timezoneId: 'America/Sao_Paulo',
   });
   await guardarSessao(contexto, sessao);
-  await contexto.addInitScript((total) => {
-    // First screenful: the DOM holds a card below the fold (or every card).
-    const b = { mutacoes: 0, pintado: null as number | null, quadro: null as number | null };
-    Object.defineProperty(window, '__bench', { value: b });
-    new MutationObserver((registros) => {
-      b.mutacoes += registros.length;
-      if (b.pintado !== null) return;
-      const cartoes = document.querySelectorAll('[data-testid^="cartao-"]');
-      if (!cartoes.length) return;
-      const ultimo = cartoes[cartoes.length - 1];
-      if (cartoes.length >= total || ultimo.getBoundingClientRect().top >= innerHeight) {
-        b.pintado = performance.now();
-        (window as any).__benchPintado?.();
-        // And the frame that shows it: a task posted from the frame's callback runs once it is painted.
-        requestAnimationFrame(() => {
-          const canal = new MessageChannel();
-          canal.port1.onmessage = () => {
-            b.quadro = performance.now();
-            (window as any).__benchQuadro?.();
-          };
-          canal.port2.postMessage(null);
-        });
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  }, ENTREGAS);
+  await contexto.addInitScript(
+    ([total, comQuadro]) => {
+      // First screenful: the DOM holds a card below the fold (or every card).
+      const b = { mutacoes: 0, pintado: null as number | null, quadro: null as number | null };
+      Object.defineProperty(window, '__bench', { value: b });
+      new MutationObserver((registros) => {
+        b.mutacoes += registros.length;
+        if (b.pintado !== null) return;
+        const cartoes = document.querySelectorAll('[data-testid^="cartao-"]');
+        if (!cartoes.length) return;
+        const ultimo = cartoes[cartoes.length - 1];
+        if (cartoes.length >= total || ultimo.getBoundingClientRect().top >= innerHeight) {
+          b.pintado = performance.now();
+          (window as any).__benchPintado?.();
+          // And the frame that shows it: a task posted from the frame's callback runs once it is
+          // painted. Not on a fake clock, whose frames run only when it is told to.
+          if (!comQuadro) return;
+          requestAnimationFrame(() => {
+            const canal = new MessageChannel();
+            canal.port1.onmessage = () => {
+              b.quadro = performance.now();
+              (window as any).__benchQuadro?.();
+            };
+            canal.port2.postMessage(null);
+          });
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    },
+    [ENTREGAS, !comRelogio] as const,
+  );
   const page = await contexto.newPage();
   // Told by the page itself: polling from here would compile Playwright's own script in the
   // page while the list is still being drawn, and count it as the app's time.
@@ -219,6 +224,41 @@ async function janelaDeAtualizacao(
   throw new Error('every refresh window caught a second list request');
 }
 
+/**
+ * The clock tick, on the page's own clock: stop just short of the first tick (no poll falls
+ * between 20 s and 40 s), then let exactly that second pass, and one second before it for a baseline.
+ */
+async function medirTique(browser: Browser, sessao: Sessao) {
+  const b = await abrir(browser, sessao, true);
+  try {
+    await b.page.goto(ORIGEM);
+    const montagem = await b.pedidoDaLista;
+    await b.pintado;
+    // Let the location-off notice come and go in real time: jumped over, its animation would
+    // run inside the first measured second.
+    await b.page.waitForTimeout(5000);
+    await esperarSossego(b.cdp);
+    if (Date.now() > montagem + RELOGIO_MS - 3000) throw new Error('the page took too long to settle');
+    await b.page.clock.pauseAt(montagem + RELOGIO_MS - 1500);
+    await esperarSossego(b.cdp);
+    const r0 = await medidas(b.cdp);
+    await b.page.clock.runFor(1000);
+    await esperarSossego(b.cdp);
+    const r1 = await medidas(b.cdp);
+    const m0 = await mutacoes(b.page);
+    await b.page.clock.runFor(1000);
+    await esperarSossego(b.cdp);
+    const r2 = await medidas(b.cdp);
+    return {
+      ...diferenca(r1, r2),
+      mutacoes: (await mutacoes(b.page)) - m0,
+      semTique: diferenca(r0, r1),
+    };
+  } finally {
+    await b.contexto.close();
+  }
+}
+
 async function umaRodada(browser: Browser, sessao: Sessao & { ids: number[] }) {
   // First render, the idle baseline and the silent refreshes, in real time.
   const a = await abrir(browser, sessao, false);
@@ -268,33 +308,11 @@ async function umaRodada(browser: Browser, sessao: Sessao & { ids: number[] }) {
   );
   await a.contexto.close();
 
-  // The clock tick, on the page's own clock: stop just short of the first tick (no poll falls
-  // between 20 s and 40 s), then let exactly that second pass, and one second before it for a baseline.
-  const b = await abrir(browser, sessao, true);
-  await b.page.goto(ORIGEM);
-  const montagem = await b.pedidoDaLista;
-  await b.pintado;
-  // Let the location-off notice come and go in real time: jumped over, its animation would
-  // run inside the first measured second.
-  await b.page.waitForTimeout(5000);
-  await esperarSossego(b.cdp);
-  if (Date.now() > montagem + RELOGIO_MS - 3000) throw new Error('the page took too long to settle');
-  await b.page.clock.pauseAt(montagem + RELOGIO_MS - 1500);
-  await esperarSossego(b.cdp);
-  const r0 = await medidas(b.cdp);
-  await b.page.clock.runFor(1000);
-  await esperarSossego(b.cdp);
-  const r1 = await medidas(b.cdp);
-  const m0 = await mutacoes(b.page);
-  await b.page.clock.runFor(1000);
-  await esperarSossego(b.cdp);
-  const r2 = await medidas(b.cdp);
-  const tique = {
-    ...diferenca(r1, r2),
-    mutacoes: (await mutacoes(b.page)) - m0,
-    semTique: diferenca(r0, r1),
-  };
-  await b.contexto.close();
+  // On a loaded machine the page under a fake clock may never go quiet: the other figures stand.
+  const tique = await medirTique(browser, sessao).catch((falha: Error) => {
+    console.error(`clock tick not measured in this run: ${falha.message}`);
+    return { tarefaMs: NaN, scriptMs: NaN, mutacoes: NaN, semTique: { tarefaMs: NaN, scriptMs: NaN } };
+  });
 
   return { tempos, carga, cartoes, ocioso, mesmaLista, umaMudanca, tique };
 }
