@@ -108,3 +108,75 @@ test('with a stored session the page asks for the deliveries before the app’s 
   expect(autorizacoes[0]).toBe(`Bearer ${sessao.token}`);
   soltarOsDemais();
 });
+
+/** Holds the entry bundle back until `antes` has settled: the app starts after it. */
+async function comecarDepois(page: Page, antes: Promise<unknown>): Promise<void> {
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (rota) => {
+    await antes.catch(() => {});
+    await rota.continue();
+  });
+}
+
+test('with a stored session and the list’s answer already in, the first card is in React’s first commit', async ({
+  page,
+  request,
+}) => {
+  const sessao = await guardarSessao(page, request);
+  const [primeira] = await entregasEmRota(request, sessao.token);
+  // React tells a developer-tools hook, when the page has one, of every commit; the count is
+  // read at the moment the card enters the page.
+  await page.addInitScript((alvo) => {
+    const w = window as unknown as { __commits: number; __commitsNoCartao?: number };
+    w.__commits = 0;
+    (w as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      isDisabled: false,
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => {},
+      onScheduleFiberRoot: () => {},
+      onCommitFiberRoot: () => {
+        w.__commits += 1;
+      },
+      onPostCommitFiberRoot: () => {},
+      onCommitFiberUnmount: () => {},
+    };
+    const observador = new MutationObserver(() => {
+      if (!document.querySelector(`[data-testid="cartao-${alvo}"]`)) return;
+      observador.disconnect();
+      w.__commitsNoCartao = w.__commits;
+    });
+    observador.observe(document, { childList: true, subtree: true });
+  }, primeira.id);
+  const respondida = page.waitForResponse((r) => new URL(r.url()).pathname === '/motoboy/me/entregas');
+  await comecarDepois(page, respondida);
+  await page.goto('/', { waitUntil: 'commit' });
+
+  await expect(cartao(page, primeira.id)).toBeVisible();
+  expect(await page.evaluate(() => (window as { __commitsNoCartao?: number }).__commitsNoCartao)).toBe(1);
+});
+
+test('with a stored session a start whose first list request finds no network shows the reconnecting notice, then the cards', async ({
+  page,
+  request,
+}) => {
+  const sessao = await guardarSessao(page, request);
+  const [primeira] = await entregasEmRota(request, sessao.token);
+  // The page's own request is the first for the list: it fails before the app has started.
+  let vezes = 0;
+  let falhou!: () => void;
+  const primeiraFalhou = new Promise<void>((ok) => (falhou = ok));
+  await page.route(
+    (url) => url.pathname === '/motoboy/me/entregas',
+    async (rota) => {
+      if (++vezes > 1) return rota.continue();
+      await rota.abort('connectionrefused');
+      falhou();
+    },
+  );
+  await comecarDepois(page, primeiraFalhou);
+  await page.goto('/', { waitUntil: 'commit' });
+
+  await expect(page.getByText('Reconectando...')).toBeVisible();
+  await expect(cartao(page, primeira.id)).toBeVisible();
+});

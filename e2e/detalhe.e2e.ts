@@ -101,6 +101,45 @@ test.describe('the detail sheet', () => {
     await expect(folha.getByRole('button', { name: 'Concluir entrega' })).toBeEnabled();
   });
 
+  test('a later opening redraws the sheet drawn before with the order tapped, and a closed sheet leaves the page', async ({
+    page,
+    request,
+  }) => {
+    await abrirLista(page, request);
+    // What each order shows and the other does not.
+    const proprios = {
+      1201: [
+        'Mariana Lopes',
+        'Pizza Margherita grande',
+        'Interfone com defeito, ligar ao chegar.',
+        'Sem localização no mapa',
+      ],
+      1202: ['Roberto Dias', 'Calzone de frango', '+ 2x Catupiry', 'Localização salva no mapa'],
+    };
+    const marca = () => detalhe(page).evaluate((el) => (el as unknown as { marca?: string }).marca);
+
+    await abrirDetalhe(page, 1201);
+    await detalhe(page).evaluate((el) => {
+      (el as unknown as { marca: string }).marca = 'primeira';
+    });
+    for (const [id, outro] of [
+      [1202, 1201],
+      [1201, 1202],
+    ] as const) {
+      await page.keyboard.press('Escape');
+      await expect(detalhe(page)).toHaveCount(0);
+      await expect(page.getByText('Detalhes da entrega')).toHaveCount(0);
+
+      await abrirDetalhe(page, id);
+      for (const texto of proprios[id])
+        await expect(detalhe(page).getByText(texto, { exact: true })).toBeVisible();
+      for (const texto of proprios[outro])
+        await expect(detalhe(page).getByText(texto, { exact: true })).toHaveCount(0);
+      // The same sheet, not one built anew.
+      expect(await marca()).toBe('primeira');
+    }
+  });
+
   test('a split order shows its parts with their details and the card fee', async ({ page, request }) => {
     await abrirLista(page, request);
     await abrirDetalhe(page, 1203);

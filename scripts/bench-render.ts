@@ -2,9 +2,10 @@
 // CPU throttled 4x. Reports medians of the first render of the list, of a silent refresh that
 // brings the same list (and, for comparison, one that changes one record), and of a clock tick;
 // then, for an order of 40 items with extras, the tap on a card's details button to the detail
-// sheet painted, and the cost of a keystroke in a split line's amount field. Then the history
-// screen with 500 concluded deliveries today over 12 stores: from the tap that pushes its route to
-// its first screenful of cards, and a pull-to-refresh that brings the same list. Last, the maps.
+// sheet painted (its first opening, a later one, and one on another such order), and the cost of a
+// keystroke in a split line's amount field. Then the history screen with 500 concluded deliveries
+// today over 12 stores: from the tap that pushes its route to its first screenful of cards, and a
+// pull-to-refresh that brings the same list. Last, the maps.
 // Prints figures only. Reuses the build in dist-bench-render when it is newer than the sources;
 // BENCH_REBUILD=1 forces a build.
 import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
@@ -473,7 +474,7 @@ async function tempoAteDetalhe(page: Page, id: number): Promise<number> {
   return page.evaluate(() => (window as any).__folha as Promise<number>);
 }
 
-async function rodadaDasFolhas(browser: Browser, sessao: Sessao, id: number) {
+async function rodadaDasFolhas(browser: Browser, sessao: Sessao, id: number, outro: number) {
   const a = await abrir(browser, sessao, false);
   await a.page.goto(ORIGEM);
   await a.pintado;
@@ -486,6 +487,11 @@ async function rodadaDasFolhas(browser: Browser, sessao: Sessao, id: number) {
   await a.page.getByTestId('folha-detalhe').waitFor({ state: 'hidden' });
   await esperarSossego(a.cdp);
   const segunda = await tempoAteDetalhe(a.page, id);
+  await esperarSossego(a.cdp);
+  await a.page.keyboard.press('Escape');
+  await a.page.getByTestId('folha-detalhe').waitFor({ state: 'hidden' });
+  await esperarSossego(a.cdp);
+  const deOutro = await tempoAteDetalhe(a.page, outro);
   await esperarSossego(a.cdp);
 
   const folha = a.page.getByTestId('folha-pagamento');
@@ -502,7 +508,7 @@ async function rodadaDasFolhas(browser: Browser, sessao: Sessao, id: number) {
     teclas.push(diferenca(antes, await medidas(a.cdp)).scriptMs);
   }
   await a.contexto.close();
-  return { primeira, segunda, tecla: mediana(teclas) };
+  return { primeira, segunda, deOutro, tecla: mediana(teclas) };
 }
 
 type RodadaDasFolhas = Awaited<ReturnType<typeof rodadaDasFolhas>>;
@@ -515,11 +521,13 @@ async function main(): Promise<void> {
     const browser = await abrirChromium();
     const rodadas: Rodada[] = [];
     for (let i = 0; i < VEZES; i++) rodadas.push(await umaRodada(browser, sessao));
-    // The sheets, on one order given 40 items with extras once the list figures are taken.
-    const [grande] = sessao.ids;
-    await api('PUT', `/dev/entregas/${grande}`, { itens: itensGrandes(), empresa_id: 1 });
+    // The sheets, on two orders given 40 items with extras once the list figures are taken.
+    const [grande, outroGrande] = sessao.ids;
+    for (const id of [grande, outroGrande]) {
+      await api('PUT', `/dev/entregas/${id}`, { itens: itensGrandes(), empresa_id: 1 });
+    }
     const folhas: RodadaDasFolhas[] = [];
-    for (let i = 0; i < VEZES; i++) folhas.push(await rodadaDasFolhas(browser, sessao, grande));
+    for (let i = 0; i < VEZES; i++) folhas.push(await rodadaDasFolhas(browser, sessao, grande, outroGrande));
     const sessaoDoHistorico = await prepararHistorico();
     const historicos: RodadaHistorico[] = [];
     for (let i = 0; i < VEZES; i++) historicos.push(await rodadaDoHistorico(browser, sessaoDoHistorico));
@@ -566,6 +574,7 @@ async function main(): Promise<void> {
     imprimir(folhas, [
       ['tap on details to sheet content painted, first opening (loads its code)', (f) => f.primeira],
       ['tap on details to sheet content painted, later opening', (f) => f.segunda],
+      ['tap on details to sheet content painted, later opening on another order', (f) => f.deOutro],
       [`keystroke in a split line's amount field: script (median of ${TECLAS})`, (f) => f.tecla],
     ]);
 

@@ -4,6 +4,9 @@
 // set and adds a preload for each file, which the bundle's own request then finds in the cache.
 // With a token it also asks for the deliveries, with the headers the app's client sends: their
 // answer is on its way while the bundle runs, and the app's first request for them takes it.
+// The same chunks are then run as the page's own deferred scripts, between the shared chunk and
+// the entry: their modules are defined before the app starts, so the first render can already
+// draw the route instead of a splash that a second commit replaces.
 // A wrong guess (an expired token) costs one unused download, never a wrong screen.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +23,9 @@ export const CHUNKS_DA_ENTRADA = {
 };
 
 const MARCA = 'data-pre-carga';
+const MARCA_DOS_SCRIPTS = 'data-pre-carga-scripts';
+/** Where the first check leaves the chunks it chose, for the second to write as scripts. */
+export const GLOBAL_DOS_SCRIPTS = '__scriptsDaPartida';
 
 /** The addresses of the scripts the page itself loads. */
 export function scriptsDaPagina(html: string): string[] {
@@ -44,7 +50,9 @@ export function enderecoDoChunk(codigoDaEntrada: string, nome: string): string {
 
 /**
  * `html` with the inline check placed right after its charset (or else before its first script),
- * asking for `lista` (an address) when it finds a token; a page that has it is refused.
+ * asking for `lista` (an address) when it finds a token, and a second one right before the entry
+ * (the page's last script), which adds the chosen chunks there as deferred scripts; a page that
+ * has them is refused.
  */
 export function comPreCarga(html: string, comSessao: string[], semSessao: string[], lista: string): string {
   if (html.includes(MARCA)) throw new Error('the page already has its preloads');
@@ -56,15 +64,27 @@ export function comPreCarga(html: string, comSessao: string[], semSessao: string
   // Storage may be closed to the page (a private window's policy): then nothing is preloaded.
   // The answer's failure is the app's to read when it takes it; unclaimed, it is no page error.
   // A browser that knows it is offline is not asked: the app's own list waits for the signal.
+  const g = JSON.stringify(GLOBAL_DOS_SCRIPTS);
   const codigo =
     `(function(){var c=${JSON.stringify(comSessao)},s=${JSON.stringify(semSessao)},t,a,r;` +
     `try{t=localStorage.getItem(${JSON.stringify(CHAVE_TOKEN)})}catch(e){return}` +
     `if(t&&typeof fetch==='function'&&navigator.onLine!==false){a='Bearer '+t;` +
     `r=fetch(${JSON.stringify(lista)},{headers:{Accept:'application/json',Authorization:a}});` +
     `r.catch(function(){});window[${JSON.stringify(GLOBAL_DO_PEDIDO)}]={url:${JSON.stringify(lista)},autorizacao:a,resposta:r}}` +
+    `window[${g}]=t?c:s;` +
     `(t?c:s).forEach(function(u){var e=document.createElement('link');e.rel='preload';e.as='script';` +
     `e.href=u;document.head.appendChild(e)})})()`;
-  return `${html.slice(0, primeiro)}<script ${MARCA}>${codigo}</script>${html.slice(primeiro)}`;
+  // Written by the parser, a deferred script keeps its place in the page's order: after the
+  // runtime that defines modules, before the entry that starts the app. The tag is split so that
+  // neither the page's parser nor a reader of its script tags takes the text for one.
+  const escritos =
+    `(function(){var c=window[${g}];delete window[${g}];` +
+    `if(c)c.forEach(function(u){document.write('<'+'script defer src="'+u+'"></'+'script>')})})()`;
+  const entrada = [...html.matchAll(/<script\b[^>]*\bsrc=/g)].pop()!.index;
+  return (
+    `${html.slice(0, primeiro)}<script ${MARCA}>${codigo}</script>${html.slice(primeiro, entrada)}` +
+    `<script ${MARCA_DOS_SCRIPTS}>${escritos}</script>${html.slice(entrada)}`
+  );
 }
 
 /** Writes the preloads into the exported page in `pasta`. */

@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 
 import { GLOBAL_DO_PEDIDO } from '../../src/platform/pedidoDaPartida';
-import { comPreCarga, enderecoDoChunk, scriptsDaPagina } from '../pre-carga';
+import { comPreCarga, enderecoDoChunk, GLOBAL_DOS_SCRIPTS, scriptsDaPagina } from '../pre-carga';
 
 const PAGINA =
   '<html><head><title>x</title></head><body><div id="root"></div>' +
@@ -78,7 +78,11 @@ describe('comPreCarga', () => {
     const comCheck = comPreCarga(pagina, ['/c1.js'], ['/s1.js'], LISTA);
     expect(comCheck.indexOf('data-pre-carga')).toBeLessThan(comCheck.indexOf(depois));
     expect(comCheck.indexOf('data-pre-carga')).toBeGreaterThan(comCheck.indexOf('<title>'));
-    expect(comCheck.replace(/<script data-pre-carga>.*?<\/script>/, '')).toBe(pagina);
+    expect(comCheck.replace(/<script data-pre-carga(-scripts)?>.*?<\/script>/g, '')).toBe(pagina);
+  });
+
+  test('the page still names only its own scripts, the entry last', () => {
+    expect(scriptsDaPagina(html)).toEqual(scriptsDaPagina(PAGINA));
   });
 
   test.each([
@@ -129,6 +133,53 @@ describe('comPreCarga', () => {
       },
     };
     expect(preCargasCom(html, fechado)).toEqual([]);
+  });
+
+  /** Runs both checks, in the page's order, and returns what the second one wrote into the page. */
+  function escritosCom(armazenamento: { getItem(chave: string): string | null }) {
+    const [primeiro, segundo] = [...html.matchAll(/<script (data-pre-carga(?:-scripts)?)>(.*?)<\/script>/g)];
+    expect([primeiro[1], segundo[1]]).toEqual(['data-pre-carga', 'data-pre-carga-scripts']);
+    const escrito: string[] = [];
+    const janela: Record<string, unknown> = {};
+    const contexto = {
+      localStorage: armazenamento,
+      navigator: { onLine: true },
+      window: janela,
+      fetch: () => Promise.resolve('answer'),
+      document: {
+        createElement: () => ({}),
+        head: { appendChild: () => {} },
+        write: (texto: string) => escrito.push(texto),
+      },
+    };
+    runInNewContext(primeiro[2], contexto);
+    runInNewContext(segundo[2], contexto);
+    expect(janela).not.toHaveProperty(GLOBAL_DOS_SCRIPTS);
+    return escrito;
+  }
+
+  test.each([
+    ['a stored token', 'abc', ['/c1.js', '/c2.js']],
+    ['no token', null, ['/s1.js']],
+  ])(
+    'with %s the chosen chunks are written as deferred scripts right before the entry',
+    (_caso, token, esperados) => {
+      const escritos = escritosCom({ getItem: (chave) => (chave === 'token' ? token : null) });
+      expect(escritos).toEqual(esperados.map((src) => `<script defer src="${src}"></script>`));
+      // After the shared chunk (whose runtime defines modules), before the entry that starts the app.
+      const lugar = html.indexOf('data-pre-carga-scripts');
+      expect(lugar).toBeGreaterThan(html.indexOf('__common-aa.js'));
+      expect(lugar).toBeLessThan(html.indexOf('index-bb.js'));
+    },
+  );
+
+  test('storage closed to the page writes no script', () => {
+    const escritos = escritosCom({
+      getItem: (): string | null => {
+        throw new Error('SecurityError');
+      },
+    });
+    expect(escritos).toEqual([]);
   });
 
   test('a page that already has them is refused, and so is one without scripts', () => {

@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registrarAppOffline } from '../platform/appOffline';
 import { metricasIniciais } from '../platform/areaSegura';
-import { AvisoDeReenvio } from '../ui/AvisoDeReenvio';
 import { DialogoHost } from '../ui/DialogoHost';
 import { LimiteDeErro } from '../ui/LimiteDeErro';
 import { sobDemanda } from '../ui/sobDemanda';
@@ -56,7 +55,6 @@ export default function App() {
         </View>
         {pintada ? <DialogoHost /> : null}
         {pintada ? <Notificacoes /> : null}
-        <AvisoDeReenvio />
         {pintada ? <ChecagemAtualizacao /> : null}
       </LimiteDeErro>
     </SafeAreaProvider>

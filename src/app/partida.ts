@@ -7,7 +7,11 @@ import { consultaEntregas } from '../api/consultas';
 import { logger } from '../lib/log';
 import { depoisDaPrimeiraTela } from '../lib/primeiraTela';
 import { idPreenchido } from '../model/ids';
-import { dispensarRespostaDaPartida } from '../platform/pedidoDaPartida';
+import {
+  dispensarRespostaDaPartida,
+  observarRespostaDaPartida,
+  respostaDaPartidaChegou,
+} from '../platform/pedidoDaPartida';
 import { tirarAcoesRetidas } from '../session/acoesRetidas';
 import { restaurarSessao } from '../session/restaurar';
 import { getMotoboy } from '../session/sessao';
@@ -19,10 +23,10 @@ import { clienteDeConsultas } from './clienteDeConsultas';
 export type TelaLogin = ComponentType<{ onLogin: () => void }>;
 export type TelaPilha = ComponentType<{ onLogout: () => void }>;
 
-export const { obter: carregarLogin } = sobDemanda(() =>
+export const { obter: carregarLogin, jaCarregado: loginJaCarregado } = sobDemanda(() =>
   import('../screens/login/LoginScreen').then((m): TelaLogin => m.default),
 );
-export const { obter: carregarPilha } = sobDemanda(() =>
+export const { obter: carregarPilha, jaCarregado: pilhaJaCarregada } = sobDemanda(() =>
   import('./PilhaLogado').then((m): TelaPilha => m.default),
 );
 
@@ -44,8 +48,8 @@ export async function carregarComInsistencia<T>(carregar: () => Promise<T>): Pro
  * Starts loading the deliveries while the logged-in code is still on its way; a list restored
  * from storage is shown meanwhile, so it is asked for all the same.
  */
-export function buscarEntregasAntes(): void {
-  void clienteDeConsultas.prefetchQuery({ ...consultaEntregas, staleTime: 0 });
+export function buscarEntregasAntes(): Promise<void> {
+  return clienteDeConsultas.prefetchQuery({ ...consultaEntregas, staleTime: 0 });
 }
 
 /**
@@ -74,18 +78,24 @@ export async function retomarAcoesDaSessao(): Promise<void> {
   }
 }
 
-/** The restore, and as soon as it is known, the code of the route it leads to (and the list). */
-function restaurarEPreparar(): Promise<boolean> {
+/**
+ * The restore, and as soon as it is known, the code of the route it leads to (and the list);
+ * the process's early one also waits for the page's answer when it is already here.
+ */
+function restaurarEPreparar(cedo = false): Promise<boolean> {
   return restaurarSessao().then(async (restaurada) => {
     // Failures here are the route's own to report and retry, when it asks for the same code.
     if (restaurada) {
       // The list, the stack's code and the stored cache are all asked for at once: the answer
       // then lands before the stack first draws, and a stored copy never holds the request back.
-      buscarEntregasAntes();
+      const lista = buscarEntregasAntes();
       carregarPilha().catch(() => {});
       // The page's own request serves this start only, never a list asked for later.
       void depoisDaPrimeiraTela().then(dispensarRespostaDaPartida);
       await abrirCacheDaSessao(true);
+      // An answer already here is read before the route first draws, which then holds the cards
+      // rather than the list's wait, redrawn at once; one still on its way is not waited for.
+      if (cedo && respostaDaPartidaChegou()) await lista;
     } else {
       dispensarRespostaDaPartida();
       carregarLogin().catch(() => {});
@@ -95,18 +105,51 @@ function restaurarEPreparar(): Promise<boolean> {
 }
 
 let restauracaoAntecipada: Promise<boolean> | null = null;
+// The early restore's outcome once it has settled: a first render after it needs no splash.
+let restauradaCedo: boolean | null = null;
 
 /**
  * Starts the session restore at process start, before the first render; the navigator's first
- * mount takes it over instead of starting its own.
+ * mount takes it over instead of starting its own. Settles (never fails) with the restore.
  */
-export function anteciparRestauracao(): void {
-  restauracaoAntecipada ??= restaurarEPreparar();
+export function anteciparRestauracao(): Promise<void> {
+  if (restauracaoAntecipada)
+    return restauracaoAntecipada.then(
+      () => {},
+      () => {},
+    );
+  observarRespostaDaPartida();
+  const restauracao = restaurarEPreparar(true);
+  restauracaoAntecipada = restauracao;
+  return restauracao.then(
+    (restaurada) => {
+      if (restauracaoAntecipada === restauracao) restauradaCedo = restaurada;
+    },
+    () => {},
+  );
 }
 
 /** Whether a session was restored: the one started early if there is one, else a new restore. */
 export function assumirRestauracao(): Promise<boolean> {
   const restauracao = restauracaoAntecipada ?? restaurarEPreparar();
   restauracaoAntecipada = null;
+  restauradaCedo = null;
   return restauracao;
+}
+
+export type RotaPronta = { logado: false; Tela: TelaLogin } | { logado: true; Tela: TelaPilha };
+
+/**
+ * The first route, when the early restore has already settled and the route's code is already
+ * here (the page loaded it beside the entry); null otherwise, and then the navigator waits for
+ * both as usual.
+ */
+export function rotaPronta(): RotaPronta | null {
+  if (restauradaCedo === null) return null;
+  if (restauradaCedo) {
+    const Tela = pilhaJaCarregada();
+    return Tela ? { logado: true, Tela } : null;
+  }
+  const Tela = loginJaCarregado();
+  return Tela ? { logado: false, Tela } : null;
 }

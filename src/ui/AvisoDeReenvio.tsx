@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
-
 import { aoReenviar } from '../api/client';
 import { mostrarToast } from './toast';
 
-/** While mounted, each re-send of the HTTP client shows its notice. Draws nothing. */
-export function AvisoDeReenvio(): null {
-  useEffect(() => aoReenviar(() => mostrarToast('info', 'Reconectando...', 'Tentando novamente')), []);
-  return null;
+/**
+ * From now on each re-send of the HTTP client shows its notice (held until the notices' host is
+ * there); gives back the function that stops that.
+ */
+export function avisarReenvios(): () => void {
+  return aoReenviar(() => mostrarToast('info', 'Reconectando...', 'Tentando novamente'));
 }

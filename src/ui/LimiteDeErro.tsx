@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../lib/log';
+import { tirarAberturaDaPagina } from '../platform/abertura';
 import { Botao } from './Botao';
 import { tema, tipo } from './tema';
 
@@ -20,6 +21,8 @@ export class LimiteDeErro extends Component<Props, Estado> {
   }
 
   componentDidCatch(erro: unknown, info: ErrorInfo): void {
+    // The error screen is never left under the page's splash, whatever was drawn before it.
+    tirarAberturaDaPagina();
     logger.error(`Erro ao mostrar a tela:${info.componentStack ?? ''}`, erro);
   }
 

@@ -77,5 +77,10 @@ export function sobDemanda<T>(carregar: () => Promise<T>) {
     return useCarga().valor;
   }
 
-  return { obter, useCarga, useCarregado };
+  /** The loaded value if it is already here, without asking for it. */
+  function jaCarregado(): T | null {
+    return carregado;
+  }
+
+  return { obter, jaCarregado, useCarga, useCarregado };
 }

@@ -4,12 +4,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { consultaEntregas } from '../../api/consultas';
 import { encerrarSessao, listarEntregas, loginMotoboy } from '../../api/operacoes';
 import { logger } from '../../lib/log';
+import { tirarAberturaDaPagina } from '../../platform/abertura';
 import { GLOBAL_DO_PEDIDO, type PedidoDaPartida } from '../../platform/pedidoDaPartida';
 import { renderComProvedores } from '../../test-utils';
 import { mostrarToast } from '../../ui/toast';
 import AppNavigator from '../AppNavigator';
 import { clienteDeConsultas } from '../clienteDeConsultas';
-import { anteciparRestauracao } from '../partida';
+import { anteciparRestauracao, rotaPronta } from '../partida';
 // The routes' code loads on demand; loaded here once, with the file, so no test's time limit
 // pays for compiling the navigator and the screens under a busy machine.
 import '../PilhaLogado';
@@ -36,6 +37,10 @@ jest.mock('../../platform/dialogo', () => ({ mostrarDialogo: jest.fn() }));
 jest.mock('../../platform/links', () => ({ abrirLink: jest.fn(async () => undefined) }));
 jest.mock('../../ui/toast', () => ({ mostrarToast: jest.fn() }));
 jest.mock('../../lib/log', () => ({ logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('../../platform/abertura', () => ({
+  temAberturaDaPagina: () => false,
+  tirarAberturaDaPagina: jest.fn(),
+}));
 jest.mock('../../platform/tokenStorage', () => jest.requireActual('../../platform/tokenStorage/index.web'));
 
 type MockPropsEntregas = { onLogout: () => void; onAbrirHistorico: () => void; onAbrirConta: () => void };
@@ -274,4 +279,62 @@ test('a session the back end refuses ends once on the login screen with the expi
 
   // Logged out, nobody listens: a refusal there is not a session's.
   expect(mockRecusas.size).toBe(0);
+});
+
+test.each([
+  [
+    'a stored session draws the deliveries',
+    () => jwt({ tipo: 'motoboy', id: 7, exp: daquiAUmaHora() }),
+    'Histórico',
+    'Entregas de Maria da Silva',
+  ],
+  ['no session draws the login', null, 'CPF', 'Área do Entregador'],
+])(
+  'with the early restore and the route’s code both here before the first render, %s in that render, with no splash first',
+  async (_caso, token, rotulo, texto) => {
+    if (token) await guardarSessao(token());
+    await anteciparRestauracao();
+    expect(rotaPronta()).not.toBeNull();
+
+    renderComProvedores(<AppNavigator />);
+    // The first commit, not a later one: no splash was ever drawn, and the page's goes in it.
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByLabelText(rotulo)).toBeTruthy();
+    expect(tirarAberturaDaPagina).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText(texto)).toBeTruthy();
+  },
+);
+
+test.each([
+  ['already here is waited for: the restore settles with the cards in the cache', true],
+  ['not yet here is not waited for', false],
+])("the page's answer for the list %s", async (_caso, chegou) => {
+  const global = globalThis as { [GLOBAL_DO_PEDIDO]?: PedidoDaPartida };
+  const resposta = chegou ? Promise.resolve({ ok: true } as Response) : new Promise<Response>(() => {});
+  global[GLOBAL_DO_PEDIDO] = { url: 'http://x/lista', autorizacao: 'Bearer y', resposta };
+  // The list itself comes through the mocked operation, answered when this test says.
+  let entregar!: (lista: Awaited<ReturnType<typeof listarEntregas>>) => void;
+  jest.mocked(listarEntregas).mockImplementation(() => new Promise((ok) => (entregar = ok)));
+  try {
+    await guardarSessao(jwt({ tipo: 'motoboy', id: 7, exp: daquiAUmaHora() }));
+    let assentada = false;
+    const restaurada = anteciparRestauracao().then(() => (assentada = true));
+    await waitFor(() => expect(listarEntregas).toHaveBeenCalledTimes(1));
+    // Enough turns for the rest of the restore (storage, the kept cache) with the list unanswered.
+    for (let volta = 0; volta < 20; volta++) await new Promise((ok) => setImmediate(ok));
+    expect(assentada).toBe(!chegou);
+
+    entregar([{ id: 1204 }]);
+    await restaurada;
+    await waitFor(() =>
+      expect(clienteDeConsultas.getQueryData(consultaEntregas.queryKey)).toEqual([{ id: 1204 }]),
+    );
+  } finally {
+    delete global[GLOBAL_DO_PEDIDO];
+    // This start is taken over and its session ended, so nothing of it outlives the test.
+    renderComProvedores(<AppNavigator />);
+    expect(await screen.findByText('Entregas de Maria da Silva')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Sair')));
+    expect(await screen.findByText('Área do Entregador')).toBeTruthy();
+  }
 });

@@ -45,3 +45,22 @@ export function marcarRespostaTomada(): void {
     performance.mark(MARCA_RESPOSTA_TOMADA);
   }
 }
+
+// Whether the page's answer has arrived, and with success: known from the process's start on.
+let respostaChegou = false;
+
+/** Notes when the page's answer arrives with success; called at process start. */
+export function observarRespostaDaPartida(): void {
+  respostaChegou = false;
+  (globalThis as ComPedido)[GLOBAL_DO_PEDIDO]?.resposta.then(
+    (resposta) => {
+      respostaChegou = resposta.ok;
+    },
+    () => {},
+  );
+}
+
+/** Whether the page's answer has already arrived with success (its body may still be on its way). */
+export function respostaDaPartidaChegou(): boolean {
+  return respostaChegou;
+}

@@ -9,10 +9,11 @@ import { estilos } from './estilos';
 
 /**
  * What the order holds, with its count at the title's right. A long order's lines come one
- * drawing after the sheet opens: what the rider sees first is not held back by them.
+ * drawing after each opening, and go one drawing after the sheet closes: what the rider sees
+ * first is not held back by them, nor by a closed sheet's lines kept for another order.
  */
-export function Itens({ pedido }: { pedido: Pedido }) {
-  const abertas = useDeferredValue(true, false);
+export function Itens({ pedido, aberta }: { pedido: Pedido; aberta: boolean }) {
+  const abertas = useDeferredValue(aberta, false);
   const itens = abertas ? linhasItens(pedido) : [];
   const n = contagemItens(pedido);
   return (

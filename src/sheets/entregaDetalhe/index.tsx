@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { observacaoDoPedido, pedidoEncerrado } from '../../model/detalhe';
@@ -17,9 +18,15 @@ import type { PropsDetalhe } from './tipos';
 
 export type { PropsDetalhe } from './tipos';
 
-/** One delivery in full. Holds nothing: everything is drawn from the record it is given. */
+/**
+ * One delivery in full. Holds nothing: everything is drawn from the record it is given. Closed,
+ * it keeps the last record drawn out of sight, so the next opening redraws only what differs.
+ */
 export function EntregaDetalheModal(props: PropsDetalhe) {
-  const { visible, pedido, onClose } = props;
+  const { visible, onClose } = props;
+  const [ultimo, setUltimo] = useState(props.pedido);
+  if (props.pedido && props.pedido !== ultimo) setUltimo(props.pedido);
+  const pedido = props.pedido ?? (visible ? null : ultimo);
   if (!pedido) return null;
   const encerrado = pedidoEncerrado(pedido);
   const observacao = observacaoDoPedido(pedido);
@@ -30,6 +37,7 @@ export function EntregaDetalheModal(props: PropsDetalhe) {
       titulo={`Pedido #${textoDoId(pedido.id)}`}
       subtitulo="Detalhes da entrega"
       testID="folha-detalhe"
+      guardarConteudo
       rodape={<Rodape {...props} pedido={pedido} encerrado={encerrado} />}
     >
       <Cliente pedido={pedido} />
@@ -45,7 +53,7 @@ export function EntregaDetalheModal(props: PropsDetalhe) {
         </View>
       ) : null}
       <Pagamento {...props} pedido={pedido} encerrado={encerrado} />
-      <Itens pedido={pedido} />
+      <Itens pedido={pedido} aberta={visible} />
       <Recibo pedido={pedido} />
     </Folha>
   );

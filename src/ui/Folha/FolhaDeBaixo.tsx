@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useConteudoGuardado } from '../../platform/conteudoGuardado';
 import { useVoltarFecha } from '../../platform/voltarFecha';
 import { BotaoIcone } from '../BotaoIcone';
 import { raio, tema, veus } from '../tema';
@@ -23,6 +24,12 @@ export type FolhaProps = {
   telaCheia?: boolean;
   rotuloFechar?: string;
   testID?: string;
+  /**
+   * The content stays drawn while the sheet is closed (in the browser), so the next opening
+   * redraws only what changed. Only for content that keeps no state of its own: all it shows
+   * comes from its props. Read on the first draw.
+   */
+  guardarConteudo?: boolean;
 };
 
 /**
@@ -42,6 +49,7 @@ export function Folha({
   telaCheia = false,
   rotuloFechar = 'Fechar',
   testID,
+  guardarConteudo = false,
 }: FolhaProps) {
   const insets = useSafeAreaInsets();
   useVoltarFecha(visible, onClose);
@@ -55,57 +63,65 @@ export function Folha({
     />
   );
 
-  return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="slide"
-      onRequestClose={onClose}
-      statusBarTranslucent
-      navigationBarTranslucent
-    >
-      <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.fundo}>
-        {/* The backdrop is its own layer so a tap on the panel never reaches it. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          testID="folha-fundo"
-          // Screen readers use the close cross; the backdrop is for fingers only.
-          accessible={false}
-          importantForAccessibility="no"
-          focusable={false}
-        />
-        <View
-          testID={testID}
-          role="dialog"
-          aria-modal
-          aria-label={titulo}
-          style={[
-            styles.painel,
-            telaCheia ? [styles.telaCheia, { paddingTop: insets.top }] : { maxHeight: '92%' },
-          ]}
-        >
-          {!telaCheia && <View style={styles.alca} />}
-          <View style={styles.cabecalho}>
-            {/* A full-height sheet leads with its close, as a full-screen dialog does. */}
-            {telaCheia ? fechar : null}
-            <Titulos titulo={titulo} subtitulo={subtitulo} linhas={2} />
-            {acoes}
-            {telaCheia ? null : fechar}
-          </View>
-          <CorpoDaFolha
-            aberta={visible}
-            rodape={rodape}
-            rolar={rolar}
-            telaCheia={telaCheia}
-            margemDeBaixo={Math.max(insets.bottom, 12)}
-            insetDeBaixo={insets.bottom}
-          >
-            {children}
-          </CorpoDaFolha>
+  const conteudo = (
+    <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.fundo}>
+      {/* The backdrop is its own layer so a tap on the panel never reaches it. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        testID="folha-fundo"
+        // Screen readers use the close cross; the backdrop is for fingers only.
+        accessible={false}
+        importantForAccessibility="no"
+        focusable={false}
+      />
+      <View
+        testID={testID}
+        role="dialog"
+        aria-modal
+        aria-label={titulo}
+        style={[
+          styles.painel,
+          telaCheia ? [styles.telaCheia, { paddingTop: insets.top }] : { maxHeight: '92%' },
+        ]}
+      >
+        {!telaCheia && <View style={styles.alca} />}
+        <View style={styles.cabecalho}>
+          {/* A full-height sheet leads with its close, as a full-screen dialog does. */}
+          {telaCheia ? fechar : null}
+          <Titulos titulo={titulo} subtitulo={subtitulo} linhas={2} />
+          {acoes}
+          {telaCheia ? null : fechar}
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+        <CorpoDaFolha
+          aberta={visible}
+          rodape={rodape}
+          rolar={rolar}
+          telaCheia={telaCheia}
+          margemDeBaixo={Math.max(insets.bottom, 12)}
+          insetDeBaixo={insets.bottom}
+        >
+          {children}
+        </CorpoDaFolha>
+      </View>
+    </KeyboardAvoidingView>
+  );
+  const { dentro, fora } = useConteudoGuardado(conteudo, guardarConteudo);
+
+  return (
+    <>
+      <Modal
+        transparent
+        visible={visible}
+        animationType="slide"
+        onRequestClose={onClose}
+        statusBarTranslucent
+        navigationBarTranslucent
+      >
+        {dentro}
+      </Modal>
+      {fora}
+    </>
   );
 }
 

@@ -1,6 +1,4 @@
-import { render } from '@testing-library/react-native';
-
-import { AvisoDeReenvio } from '../AvisoDeReenvio';
+import { avisarReenvios } from '../AvisoDeReenvio';
 import { mostrarToast } from '../toast';
 
 const mockOuvintes = new Set<() => void>();
@@ -15,8 +13,8 @@ jest.mock('../toast', () => ({ mostrarToast: jest.fn() }));
 
 const reenviar = () => mockOuvintes.forEach((ouvir) => ouvir());
 
-test('each re-send shows the reconnecting notice while mounted, none after', () => {
-  const tela = render(<AvisoDeReenvio />);
+test('each re-send shows the reconnecting notice until stopped, none after', () => {
+  const parar = avisarReenvios();
   reenviar();
   reenviar();
   expect(jest.mocked(mostrarToast).mock.calls).toEqual([
@@ -24,7 +22,7 @@ test('each re-send shows the reconnecting notice while mounted, none after', () 
     ['info', 'Reconectando...', 'Tentando novamente'],
   ]);
 
-  tela.unmount();
+  parar();
   reenviar();
   expect(mostrarToast).toHaveBeenCalledTimes(2);
   expect(mockOuvintes.size).toBe(0);

@@ -3,9 +3,14 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { logger } from '../../lib/log';
+import { tirarAberturaDaPagina } from '../../platform/abertura';
 import { LimiteDeErro } from '../LimiteDeErro';
 
 jest.mock('../../lib/log', () => ({ logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('../../platform/abertura', () => ({
+  temAberturaDaPagina: () => true,
+  tirarAberturaDaPagina: jest.fn(),
+}));
 
 // React reports a caught render error on the console as well; that line is noise here.
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
@@ -32,6 +37,8 @@ test('a render error shows the recovery screen, logs it, and the retry mounts th
 
   expect(screen.getByText('Algo deu errado')).toBeTruthy();
   expect(screen.getByText('Não foi possível mostrar esta tela.')).toBeTruthy();
+  // The page's splash, if still up (nothing was drawn before the failure), leaves with it.
+  expect(tirarAberturaDaPagina).toHaveBeenCalled();
   expect(jest.mocked(logger.error)).toHaveBeenCalledWith(
     expect.stringContaining('Erro ao mostrar a tela:'),
     expect.objectContaining({ message: 'registro sem id' }),

@@ -1,9 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Pedido } from '../../../model/pedido';
 import { abrirLink } from '../../../platform/links';
 import { renderComProvedores } from '../../../test-utils';
 import { EntregaDetalheModal, type PropsDetalhe } from '..';
+import { Itens } from '../Itens';
 
 jest.mock('../../../platform/links', () => ({ abrirLink: jest.fn(async () => undefined) }));
 
@@ -198,4 +199,17 @@ test('the receipt leaves out zero rows and shows the discount with a minus', () 
   expect(recibo.queryByText('Frete')).toBeNull();
   expect(recibo.getByText('R$ 2,50')).toBeTruthy();
   expect(recibo.getByText('- R$ 5,00')).toBeTruthy();
+});
+
+test('the item rows go once the sheet is closed and come back with its next opening', async () => {
+  const { rerender } = renderComProvedores(<Itens pedido={PEDIDO} aberta />);
+  expect(await screen.findByText('Pizza')).toBeTruthy();
+  rerender(<Itens pedido={PEDIDO} aberta={false} />);
+  await waitFor(() => expect(screen.queryByText('Pizza')).toBeNull());
+  // The section itself stays, with its count.
+  expect(screen.getByText('Itens')).toBeTruthy();
+  expect(screen.getByLabelText('3 itens')).toBeTruthy();
+  rerender(<Itens pedido={{ ...PEDIDO, itens: [{ nome: 'Suco', quantidade: 1 }] }} aberta />);
+  expect(await screen.findByText('Suco')).toBeTruthy();
+  expect(screen.queryByText('Pizza')).toBeNull();
 });
