@@ -1,90 +1,95 @@
-import { Children, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
-import { tamanhoQueCabe, type MedidaDoTexto } from './tamanho';
+import { escalaQueCabe } from './escala';
 import type { TextoAjustadoProps } from './types';
 
 const TAMANHO_PADRAO = 14;
-// The family a Text draws in when its style names none, as react-native-web spells "System".
-const FAMILIA_DO_SISTEMA = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
-// Totals change all day: past this many texts the measures start over rather than pile up.
-const MEDIDAS_GUARDADAS = 200;
 
 let pincel: CanvasRenderingContext2D | null | undefined;
-const medidas = new Map<string, MedidaDoTexto | null>();
 
-function familia(nome: string | undefined): string {
-  if (!nome) return FAMILIA_DO_SISTEMA;
-  return nome
-    .split(/,\s*/)
-    .map((f) => (f === 'System' ? FAMILIA_DO_SISTEMA : f))
-    .join(',');
-}
+/** The element's font as the canvas takes it, and the style it was read for. */
+type Fonte = { el: HTMLElement; chave: string; fonte: string; espaco: string };
+
+// What the canvas was last given.
+let fonteDoPincel = '';
+let espacoDoPincel = '';
 
 /**
- * The text's width per pixel of font size, and what its letter spacing adds, from a canvas in the
- * font the style names: nothing is read from the page, so no layout is forced while a commit runs.
- * Kept per text and font.
+ * The width of the element's text in its current font, from the canvas: no layout is needed, so
+ * a new text is measured without making the browser lay out the page in the middle of a redraw.
+ * The font is read from the page once per style: a new text alone is measured with the last one.
  */
-function medir(texto: string, estilo: TextStyle, tamanho: number): MedidaDoTexto | null {
-  const fonte = `${estilo.fontStyle ?? 'normal'} ${estilo.fontWeight ?? 'normal'} ${tamanho}px ${familia(estilo.fontFamily)}`;
-  const espaco = estilo.letterSpacing ?? 0;
-  const chave = `${fonte}|${espaco}|${texto}`;
-  const guardada = medidas.get(chave);
-  if (guardada !== undefined) return guardada;
+function larguraDoTexto(el: HTMLElement, chave: string, guardada: Fonte | null): [number, Fonte | null] {
   pincel ??= document.createElement('canvas').getContext('2d');
-  let medida: MedidaDoTexto | null = null;
-  if (pincel) {
-    pincel.font = fonte;
-    pincel.letterSpacing = '0px';
-    const largura = pincel.measureText(texto).width;
-    let espacos = 0;
-    if (espaco !== 0) {
-      pincel.letterSpacing = `${espaco}px`;
-      espacos = pincel.measureText(texto).width - largura;
-    }
-    medida = largura > 0 ? { porPx: largura / tamanho, espacos } : null;
+  if (!pincel) return [0, guardada];
+  let fonte = guardada;
+  if (!fonte || fonte.el !== el || fonte.chave !== chave) {
+    const estilo = getComputedStyle(el);
+    fonte = {
+      el,
+      chave,
+      fonte: `${estilo.fontStyle} ${estilo.fontWeight} ${estilo.fontSize} ${estilo.fontFamily}`,
+      espaco: estilo.letterSpacing === 'normal' ? '0px' : estilo.letterSpacing,
+    };
   }
-  if (medidas.size >= MEDIDAS_GUARDADAS) medidas.clear();
-  medidas.set(chave, medida);
-  return medida;
-}
-
-/** The children as one text, when they are only texts and numbers. */
-function textoDe(children: ReactNode): string | null {
-  let texto = '';
-  for (const filho of Children.toArray(children)) {
-    if (typeof filho !== 'string' && typeof filho !== 'number') return null;
-    texto += String(filho);
-  }
-  return texto;
+  // Each font given to the canvas is parsed again, even the one it has.
+  if (fonteDoPincel !== fonte.fonte) pincel.font = fonteDoPincel = fonte.fonte;
+  if (espacoDoPincel !== fonte.espaco) pincel.letterSpacing = espacoDoPincel = fonte.espaco;
+  return [pincel.measureText(el.textContent ?? '').width, fonte];
 }
 
 /**
- * The browser ignores adjustsFontSizeToFit and would cut a long text with an ellipsis. Here the
- * text sits in a box that is a size container, and its font size is a CSS expression of that
- * box's width: the browser works the fit out in the layout it does anyway, on the first paint and
- * at every change of width, and a new text costs one canvas measure. The text takes its parent's
- * whole width.
+ * The browser ignores adjustsFontSizeToFit and would cut a long text with an ellipsis: here the
+ * drawn text is measured against its box, in fractional pixels, and its font scaled down until
+ * it fits, again whenever the text or the box's width changes.
  */
-export function TextoAjustado({ escalaMinima = 0.5, style, children, ...props }: TextoAjustadoProps) {
-  const plano = StyleSheet.flatten(style) ?? {};
-  const tamanho = plano.fontSize ?? TAMANHO_PADRAO;
-  const texto = textoDe(children);
-  const medida = texto ? medir(texto, plano, tamanho) : null;
-  const ajuste = medida && {
-    fontSize: tamanhoQueCabe(medida, tamanho, escalaMinima) as unknown as number,
-  };
+export function TextoAjustado({
+  escalaMinima = 0.5,
+  style,
+  onLayout,
+  children,
+  ...props
+}: TextoAjustadoProps) {
+  const ref = useRef<Text>(null);
+  const [escala, setEscala] = useState(1);
+  // The box's width as its layout reports it; until the first report it is read once from the page.
+  const [largura, setLargura] = useState(0);
+  const fonte = useRef<Fonte | null>(null);
+  const plano = StyleSheet.flatten(style);
+  const tamanho = plano?.fontSize ?? TAMANHO_PADRAO;
+  // What of the style makes the font drawn: another value means reading it from the page again.
+  const chaveDaFonte = [
+    tamanho * escala,
+    plano?.fontFamily,
+    plano?.fontWeight,
+    plano?.fontStyle,
+    plano?.letterSpacing,
+  ].join('|');
+
+  useLayoutEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    if (!el) return;
+    const caixa = largura > 0 ? largura : el.getBoundingClientRect().width;
+    const [texto, lida] = larguraDoTexto(el, chaveDaFonte, fonte.current);
+    fonte.current = lida;
+    setEscala((atual) => escalaQueCabe({ caixa, texto, escala: atual, escalaMinima }));
+  }, [children, escala, largura, escalaMinima, chaveDaFonte]);
+
+  function aoMedir(e: LayoutChangeEvent) {
+    setLargura(e.nativeEvent.layout.width);
+    onLayout?.(e);
+  }
+
   return (
-    <View style={styles.caixa}>
-      <Text {...props} style={[style, ajuste]} numberOfLines={1}>
-        {children}
-      </Text>
-    </View>
+    <Text
+      {...props}
+      ref={ref}
+      style={[style, escala < 1 && { fontSize: tamanho * escala }]}
+      numberOfLines={1}
+      onLayout={aoMedir}
+    >
+      {children}
+    </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  // Its width is its parent's, never its text's: the font size is worked out from it.
-  caixa: { alignSelf: 'stretch', containerType: 'inline-size' } as ViewStyle,
-});
