@@ -339,6 +339,27 @@ test.describe('live updates', () => {
     });
   }
 
+  test('a changed amount reaches its card, the total tile and the details opened after it', async ({
+    page,
+    request,
+  }) => {
+    const { token } = await abrirAoVivo(page, request);
+    const [primeira, ...resto] = await entregasEmRota(request, token);
+    await expect(cartao(page, primeira.id)).toBeVisible();
+
+    const total = Number(primeira.total) + 10;
+    await eventoDaLoja(request, primeira.id, 'pedidoEntregador', { total });
+    await expect(cartao(page, primeira.id).getByText(reais(total), { exact: true })).toBeVisible();
+    const lista = [{ ...primeira, total }, ...resto];
+    await expect(
+      tile(page, 'Total em rota').getByText(reais(somaTotais(lista)), { exact: true }),
+    ).toBeVisible();
+
+    await page.getByTestId(`detalhes-${primeira.id}`).click();
+    const recibo = page.getByTestId('folha-detalhe').getByTestId('recibo');
+    await expect(recibo.getByText(reais(total), { exact: true })).toBeVisible();
+  });
+
   test('a delivery handed over while the channel is joining its rooms shows and alerts once the join is answered', async ({
     page,
     request,

@@ -112,6 +112,56 @@ export async function entrarComoDemo(api: Api): Promise<Sessao> {
   return { token: login.token, motoboy: JSON.stringify(login.motoboy) };
 }
 
+/**
+ * The demo rider with exactly `entregas` deliveries in route, spread evenly over `lojas` stores,
+ * of every payment form (cash with change, split payments), sent over the last hour and a half.
+ */
+export async function entregasEmLojas(
+  api: Api,
+  lojas: number,
+  entregas: number,
+): Promise<Sessao & { ids: number[] }> {
+  const caminho = '/motoboy/me/entregas';
+  await api('POST', '/dev/reset');
+  const login = await entrarComoDemo(api);
+  for (const p of await api('GET', caminho, undefined, login.token)) {
+    await api('PUT', `${caminho}/${p.id}/concluir`, undefined, login.token);
+  }
+  const ids = [1, 2, 3];
+  while (ids.length < lojas) {
+    const { empresa } = await api('POST', '/dev/empresas', { nome: `Loja ${ids.length + 1} do Centro` });
+    ids.push(empresa.id);
+  }
+  const agora = Date.now();
+  const formas = ['pix', 'dinheiro', 'cartao_credito', 'cartao_debito', 'vale_refeicao', 'misto'];
+  for (let i = 0; i < entregas; i++) {
+    const pagamento = formas[i % formas.length];
+    const subtotal = 20 + ((i * 7) % 60);
+    await api('POST', '/dev/entregas', {
+      emitir: false,
+      empresa_id: ids[i % lojas],
+      cliente: {
+        nome: `Cliente ${i + 1} Silva`,
+        telefone: i % 4 === 0 ? '' : `(11) 9${String(10000000 + i)}`,
+      },
+      enviado_em: new Date(agora - ((i * 37) % 95) * 60_000 - (i % 60) * 1000).toISOString(),
+      pagamento,
+      subtotal,
+      frete: 6,
+      ...(pagamento === 'dinheiro' && { troco: 100 }),
+      ...(pagamento === 'misto' && {
+        divisao_pagamento: [
+          { tipo_pagamento: 'pix', valor: 10, taxa: 0, valor_total: 10 },
+          { tipo_pagamento: 'dinheiro', valor: subtotal - 4, taxa: 0, valor_total: subtotal - 4, troco: 0 },
+        ],
+      }),
+    });
+  }
+  const lista = await api('GET', caminho, undefined, login.token);
+  if (lista.length !== entregas) throw new Error(`expected ${entregas} deliveries, got ${lista.length}`);
+  return { ...login, ids: lista.map((p: { id: number }) => p.id) };
+}
+
 // What the start benches wait for on each page.
 export const TEXTO_EM_BRANCO = 'Aplicativo em branco';
 export const TEXTO_LOGIN = 'Área do Entregador';

@@ -16,6 +16,7 @@ import {
   construirWebSeMudou,
   CPU,
   entrarComoDemo,
+  entregasEmLojas,
   esperar,
   guardarSessao,
   iniciarServidor,
@@ -40,48 +41,6 @@ const CARTAO_HISTORICO = '[data-testid^="historico-"]:not([data-testid="historic
 const RELOGIO_MS = 30_000;
 
 const api = clienteApi(ORIGEM);
-
-/** The demo rider with exactly 100 deliveries in route, ten for each of ten stores. */
-async function prepararDados(): Promise<Sessao & { ids: number[] }> {
-  await api('POST', '/dev/reset');
-  const login = await entrarComoDemo(api);
-  for (const p of await api('GET', CAMINHO_LISTA, undefined, login.token)) {
-    await api('PUT', `${CAMINHO_LISTA}/${p.id}/concluir`, undefined, login.token);
-  }
-  const lojas = [1, 2, 3];
-  while (lojas.length < LOJAS) {
-    const { empresa } = await api('POST', '/dev/empresas', { nome: `Loja ${lojas.length + 1} do Centro` });
-    lojas.push(empresa.id);
-  }
-  const agora = Date.now();
-  const formas = ['pix', 'dinheiro', 'cartao_credito', 'cartao_debito', 'vale_refeicao', 'misto'];
-  for (let i = 0; i < ENTREGAS; i++) {
-    const pagamento = formas[i % formas.length];
-    const subtotal = 20 + ((i * 7) % 60);
-    await api('POST', '/dev/entregas', {
-      emitir: false,
-      empresa_id: lojas[i % LOJAS],
-      cliente: {
-        nome: `Cliente ${i + 1} Silva`,
-        telefone: i % 4 === 0 ? '' : `(11) 9${String(10000000 + i)}`,
-      },
-      enviado_em: new Date(agora - ((i * 37) % 95) * 60_000 - (i % 60) * 1000).toISOString(),
-      pagamento,
-      subtotal,
-      frete: 6,
-      ...(pagamento === 'dinheiro' && { troco: 100 }),
-      ...(pagamento === 'misto' && {
-        divisao_pagamento: [
-          { tipo_pagamento: 'pix', valor: 10, taxa: 0, valor_total: 10 },
-          { tipo_pagamento: 'dinheiro', valor: subtotal - 4, taxa: 0, valor_total: subtotal - 4, troco: 0 },
-        ],
-      }),
-    });
-  }
-  const lista = await api('GET', CAMINHO_LISTA, undefined, login.token);
-  if (lista.length !== ENTREGAS) throw new Error(`expected ${ENTREGAS} deliveries, got ${lista.length}`);
-  return { ...login, ids: lista.map((p: any) => p.id) };
-}
 
 /** `promessa`, or a failure naming `erro` after `ms`. */
 function comPrazo<T>(promessa: Promise<T>, ms: number, erro: string): Promise<T> {
@@ -517,7 +476,7 @@ async function main(): Promise<void> {
   construirWebSeMudou(DIST, PORT);
   const servidor = await iniciarServidor(PORT, DIST);
   try {
-    const sessao = await prepararDados();
+    const sessao = await entregasEmLojas(api, LOJAS, ENTREGAS);
     const browser = await abrirChromium();
     const rodadas: Rodada[] = [];
     for (let i = 0; i < VEZES; i++) rodadas.push(await umaRodada(browser, sessao));

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icone, type NomeIcone } from './Icone';
@@ -7,7 +8,11 @@ import { TextoAjustado } from './TextoAjustado';
 
 type Props = {
   icone: NomeIcone;
-  valor: string | number;
+  /**
+   * The value, or an element that draws it with `ValorDoTile`: a value read by that element
+   * itself redraws the value alone when it changes, not the tile around it.
+   */
+  valor: string | number | ReactElement;
   rotulo: string;
   cor: string;
   style?: StyleProp<ViewStyle>;
@@ -20,12 +25,17 @@ export function StatTile({ icone, valor, rotulo, cor, style }: Props) {
       <View style={[styles.icone, { backgroundColor: tinta(cor, 0.16) }]}>
         <Icone name={icone} size={18} color={cor} />
       </View>
-      <TextoAjustado style={styles.valor}>{valor}</TextoAjustado>
+      {typeof valor === 'object' ? valor : <ValorDoTile>{valor}</ValorDoTile>}
       <Texto preset="rotulo" numberOfLines={1} style={styles.rotulo}>
         {rotulo}
       </Texto>
     </View>
   );
+}
+
+/** A tile's value, on one line, its font shrunk until it fits. */
+export function ValorDoTile({ children }: { children: string | number }) {
+  return <TextoAjustado style={styles.valor}>{children}</TextoAjustado>;
 }
 
 const styles = StyleSheet.create({

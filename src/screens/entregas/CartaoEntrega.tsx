@@ -30,8 +30,9 @@ import { TempoDecorrido } from './TempoDecorrido';
  * One delivery in route: who, where, how much, and the ways to conclude it and open its details.
  * `pedido` is the record the list was drawn from; the card shows it as the list query holds it
  * now. The frame (a tap anywhere opens the details) stays as drawn, and only the body follows
- * the record: a changed record redraws the parts that show what changed, not the frame. A list
- * that gains or loses a card draws the others again with the same records: they stay as they are.
+ * the record: a changed record redraws the parts that show what changed, not the frame; a changed
+ * amount, the amount's line alone. A list that gains or loses a card draws the others again with
+ * the same records: they stay as they are.
  */
 export const CartaoEntrega = memo(function CartaoEntrega({ pedido }: { pedido: Pedido }) {
   const { onDetalhes } = use(AcoesCartaoContexto);
@@ -53,8 +54,11 @@ export const CartaoEntrega = memo(function CartaoEntrega({ pedido }: { pedido: P
   );
 });
 
-function CorpoDoCartao({ desenhado, registroRef }: { desenhado: Pedido; registroRef: RefObject<Pedido> }) {
-  const pedido = useRegistroDaLista(desenhado);
+type PropsDoCorpo = { desenhado: Pedido; registroRef: RefObject<Pedido> };
+
+/** Everything of the card but its amount, which changes most and is drawn on its own. */
+function CorpoDoCartao({ desenhado, registroRef }: PropsDoCorpo) {
+  const pedido = useRegistroDaLista(desenhado, 'total');
   const { onConcluir, onDetalhes } = use(AcoesCartaoContexto);
   const { id } = pedido;
   const cliente = nomeCliente(pedido);
@@ -64,11 +68,9 @@ function CorpoDoCartao({ desenhado, registroRef }: { desenhado: Pedido; registro
   const mapa = podeAbrirMapa(pedido);
   const endereco = enderecoCompleto(pedido);
 
-  // The taps act on the record as last drawn. Kept out of their handlers, so a changed record
-  // redraws only the parts that show what changed, not every button of the card.
-  useLayoutEffect(() => {
-    registroRef.current = pedido;
-  });
+  // The taps act on the record as last drawn (kept by the amount's line, which follows every
+  // change). Kept out of their handlers, so a changed record redraws only the parts that show
+  // what changed, not every button of the card.
   const abrirDetalhes = () => onDetalhes?.(registroRef.current);
   const abrirMapa = () => void abrirNoMapa(registroRef.current);
   const falarNoWhatsApp = () =>
@@ -97,7 +99,9 @@ function CorpoDoCartao({ desenhado, registroRef }: { desenhado: Pedido; registro
       <View style={styles.meio}>
         <View style={styles.valor}>
           <Legenda>Valor do pedido</Legenda>
-          <Text style={styles.valorTexto}>{brl(pedido.total)}</Text>
+          <Text style={styles.valorTexto}>
+            <ValorDoPedido desenhado={desenhado} registroRef={registroRef} />
+          </Text>
         </View>
         {whatsApp !== null ? (
           <BotaoIcone
@@ -123,6 +127,19 @@ function CorpoDoCartao({ desenhado, registroRef }: { desenhado: Pedido; registro
       <MarcaDestaque id={id} />
     </>
   );
+}
+
+/**
+ * The order's amount as bare text, reading the record itself: a changed amount changes this one
+ * text node, and redraws neither the body nor the text element around it. It follows every change
+ * of the record, so it keeps the one the taps act on.
+ */
+function ValorDoPedido({ desenhado, registroRef }: PropsDoCorpo) {
+  const pedido = useRegistroDaLista(desenhado);
+  useLayoutEffect(() => {
+    registroRef.current = pedido;
+  });
+  return brl(pedido.total);
 }
 
 const styles = StyleSheet.create({

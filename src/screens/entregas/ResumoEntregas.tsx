@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brl } from '../../model/apresentacao';
 import { Icone } from '../../ui/Icone';
-import { StatTile } from '../../ui/StatTile';
+import { StatTile, ValorDoTile } from '../../ui/StatTile';
 import { tema, tinta, tipo } from '../../ui/tema';
 import { useTotalEmRota } from './listaAtual';
 import { rotuloLojas } from './rotulos';
@@ -14,10 +14,13 @@ type Props = {
   onAbrirRota?: () => void;
 };
 
-// Reads the sum itself: a changed amount redraws this tile alone, not the header around it.
+// Reads the sum itself: a changed amount redraws this value alone, not its tile or the header.
 function TotalEmRota() {
-  return <StatTile icone="cash" valor={brl(useTotalEmRota())} rotulo="Total em rota" cor={tema.ok} />;
+  return <ValorDoTile>{brl(useTotalEmRota())}</ValorDoTile>;
 }
+
+// One element for every drawing of the header, so the tile around the sum is never drawn again for it.
+const TOTAL_EM_ROTA = <TotalEmRota />;
 
 /** The list header: the three totals and the route button. */
 export function ResumoEntregas({ quantidade, lojas, onAbrirRota }: Props) {
@@ -26,7 +29,7 @@ export function ResumoEntregas({ quantidade, lojas, onAbrirRota }: Props) {
       <View style={styles.tiles}>
         <StatTile icone="moped" valor={quantidade} rotulo="Em rota" cor={tema.brand} />
         <StatTile icone="store" valor={lojas} rotulo={rotuloLojas(lojas)} cor={tema.info} />
-        <TotalEmRota />
+        <StatTile icone="cash" valor={TOTAL_EM_ROTA} rotulo="Total em rota" cor={tema.ok} />
       </View>
       {onAbrirRota ? (
         <Pressable

@@ -2,7 +2,7 @@
 // drawn from are kept while their shape holds (see criarAgrupamentoEstavel), so a record whose
 // fields changed redraws its own card and nothing around it.
 import { hashKey, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 import { CHAVES } from '../../api/consultas';
 import { textoDoId } from '../../model/ids';
@@ -94,10 +94,46 @@ function registrosDe(cliente: QueryClient): Registros {
 
 const NUNCA = () => () => {};
 
-/** `pedido` as the list query holds it now; `pedido` itself when the query has no such record. */
-export function useRegistroDaLista(pedido: Pedido): Pedido {
+const proprio = Object.prototype.hasOwnProperty;
+
+/**
+ * Whether `atual` holds what `antes` held but for field `campo`: the cache keeps the objects of a
+ * changed record's unchanged fields, so each field is compared by identity.
+ */
+function soMudouEm(antes: Pedido, atual: Pedido, campo: keyof Pedido): boolean {
+  const a = antes as unknown as Record<string, unknown>;
+  const b = atual as unknown as Record<string, unknown>;
+  let chaves = 0;
+  for (const chave in b) {
+    if (!proprio.call(b, chave)) continue;
+    chaves++;
+    if (chave !== campo && (!proprio.call(a, chave) || a[chave] !== b[chave])) return false;
+  }
+  for (const chave in a) if (proprio.call(a, chave)) chaves--;
+  return chaves === 0;
+}
+
+/**
+ * `pedido` as the list query holds it now; `pedido` itself when the query has no such record.
+ * With `exceto`, a record that changed in that field alone is still the one returned before: a
+ * reader that does not show the field is not drawn again for it.
+ */
+export function useRegistroDaLista(pedido: Pedido, exceto?: keyof Pedido): Pedido {
   const registros = registrosDe(useQueryClient());
   const chave = textoDoId(pedido.id);
   const assinar = chave === '' ? NUNCA : (avisar: () => void) => registros.assinar(chave, avisar);
-  return useSyncExternalStore(assinar, () => (chave !== '' && registros.ler(chave)) || pedido);
+  const [escolher] = useState(criarEscolha);
+  return useSyncExternalStore(assinar, () =>
+    escolher((chave !== '' && registros.ler(chave)) || pedido, exceto),
+  );
+}
+
+/** What one reader is given: the record now, or the one given before when only `exceto` changed. */
+function criarEscolha(): (atual: Pedido, exceto?: keyof Pedido) => Pedido {
+  let dado: Pedido | null = null;
+  return (atual, exceto) => {
+    if (exceto !== undefined && dado !== null && dado !== atual && soMudouEm(dado, atual, exceto))
+      return dado;
+    return (dado = atual);
+  };
 }

@@ -291,33 +291,66 @@ describe('list refresh', () => {
     expect(desenhos).not.toHaveBeenCalled();
   });
 
-  const tres = (total2 = 10) =>
-    [1, 2, 3].map((id) => pedido({ id, total: id === 2 ? total2 : 10, empresa_id: id }, AGORA));
-  // A card is its frame (CartaoEntrega) and its body; the list header holds the total tile.
-  const PECAS = ['CartaoEntrega', 'CorpoDoCartao', 'BotaoConcluir', 'ResumoEntregas', 'TotalEmRota'] as const;
-  const nenhuma = { CartaoEntrega: 0, CorpoDoCartao: 0, BotaoConcluir: 0, ResumoEntregas: 0, TotalEmRota: 0 };
-  const cartaoNovo = { CartaoEntrega: 1, CorpoDoCartao: 1, BotaoConcluir: 1 };
+  const tres = (total2 = 10, cliente2 = 'Maria da Silva') =>
+    [1, 2, 3].map((id) =>
+      pedido(
+        {
+          id,
+          total: id === 2 ? total2 : 10,
+          empresa_id: id,
+          cliente: { nome: id === 2 ? cliente2 : 'Maria da Silva', telefone: '(11) 98765-4321' },
+        },
+        AGORA,
+      ),
+    );
+  // A card is its frame (CartaoEntrega), its body and the amount's line; the list header holds
+  // the tiles, the total's value drawn by a reader of its own.
+  const PECAS = [
+    'CartaoEntrega',
+    'CorpoDoCartao',
+    'ValorDoPedido',
+    'BotaoConcluir',
+    'ResumoEntregas',
+    'StatTile',
+    'TotalEmRota',
+  ] as const;
+  const nenhuma = {
+    CartaoEntrega: 0,
+    CorpoDoCartao: 0,
+    ValorDoPedido: 0,
+    BotaoConcluir: 0,
+    ResumoEntregas: 0,
+    StatTile: 0,
+    TotalEmRota: 0,
+  };
+  const cartaoNovo = { CartaoEntrega: 1, CorpoDoCartao: 1, ValorDoPedido: 1, BotaoConcluir: 1 };
   test.each([
     // The list itself is drawn again only when its rows change.
     ['the same list redraws nothing', tres(), nenhuma, false],
-    // Neither the card's frame nor its button shows what changed, nor the header around the total.
+    // Neither the card's body nor its frame shows the amount, nor the tile around the total.
     [
-      'one changed record redraws its card body and the total tile alone',
+      'one changed amount redraws its line and the total alone',
       tres(25),
-      { ...nenhuma, CorpoDoCartao: 1, TotalEmRota: 1 },
+      { ...nenhuma, ValorDoPedido: 1, TotalEmRota: 1 },
+      false,
+    ],
+    [
+      'one changed name redraws its card body alone',
+      tres(10, 'Joana Prado'),
+      { ...nenhuma, CorpoDoCartao: 1, ValorDoPedido: 1 },
       false,
     ],
     [
       'one more delivery draws the new card alone, and the header',
       [...tres(), pedido({ id: 4, empresa_id: 1 }, AGORA)],
-      { ...cartaoNovo, ResumoEntregas: 1, TotalEmRota: 1 },
+      { ...cartaoNovo, ResumoEntregas: 1, StatTile: 1, TotalEmRota: 1 },
       true,
     ],
     // The cards below it are drawn from the records held, found by id and not by place.
     [
       'one more delivery on top draws the new card alone, and the header',
       [pedido({ id: 4, empresa_id: 1 }, AGORA), ...tres()],
-      { ...cartaoNovo, ResumoEntregas: 1, TotalEmRota: 1 },
+      { ...cartaoNovo, ResumoEntregas: 1, StatTile: 1, TotalEmRota: 1 },
       true,
     ],
   ])('a poll bringing %s', async (_, segunda, esperados, listaDesenhada) => {
@@ -330,8 +363,23 @@ describe('list refresh', () => {
     expect(desenhosDesde(PECAS)).toEqual(esperados);
     expect(desenhos.mock.calls.length > 0).toBe(listaDesenhada);
     for (const p of segunda) {
-      expect(within(screen.getByTestId(`cartao-${p.id}`)).getByText(brl(p.total))).toBeTruthy();
+      const cartao = within(screen.getByTestId(`cartao-${p.id}`));
+      expect(cartao.getByText(brl(p.total))).toBeTruthy();
+      expect(cartao.getByText(p.cliente!.nome!)).toBeTruthy();
     }
+    expect(screen.getByText(brl(segunda.reduce((s, p) => s + Number(p.total), 0)))).toBeTruthy();
+  });
+
+  test.each([
+    ['a changed amount', tres(25), 'R$ 25,00'],
+    ['a changed name', tres(10, 'Joana Prado'), 'Joana Prado'],
+  ])('the details opened after %s show the record as drawn', async (_, segunda, texto) => {
+    await abrir(tres());
+    listar.mockResolvedValueOnce(segunda);
+    await avancar(20000);
+    fireEvent.press(screen.getByTestId('detalhes-2'));
+    await avancar();
+    expect(within(screen.getByTestId('folha-detalhe')).queryAllByText(texto)).not.toHaveLength(0);
   });
 
   test('a poll that brings the same list commits nothing on the screen', async () => {
