@@ -2,6 +2,7 @@ import {
   expect,
   test,
   type APIRequestContext,
+  type Locator,
   type Page,
   type Request,
   type WebSocketRoute,
@@ -211,10 +212,78 @@ test.describe('on a 360 px wide phone', () => {
     expect(new Set(caixas.map((c) => Math.round(c!.width))).size).toBe(1);
     expect(new Set(caixas.map((c) => Math.round(c!.height))).size).toBe(1);
 
-    // A narrower window shrinks it again.
+    // A narrower window shrinks it again, a wider one gives it back its whole size.
     await page.setViewportSize({ width: 320, height: 780 });
     await expect.poll(cabe).toEqual({ inteiros: true, fracionados: true });
+    conferirAjuste(await ajusteDe(valor), 'encolhido');
+    await page.setViewportSize({ width: 412, height: 780 });
+    await expect.poll(async () => (await ajusteDe(valor)).tamanho).toBe(TAMANHO_DO_VALOR);
+    conferirAjuste(await ajusteDe(valor), 'inteiro');
   });
+});
+
+const TAMANHO_DO_VALOR = 18;
+
+/**
+ * A tile value's font size (to the hundredth of a pixel), the size at which its text would just
+ * fill its box, and whether it is cut.
+ */
+function ajusteDe(valor: Locator) {
+  return valor.evaluate((el) => {
+    const faixa = document.createRange();
+    faixa.selectNodeContents(el);
+    const tamanho = parseFloat(getComputedStyle(el).fontSize);
+    const texto = faixa.getBoundingClientRect().width;
+    const caixa = el.getBoundingClientRect().width;
+    return {
+      tamanho: Math.round(tamanho * 100) / 100,
+      enche: (tamanho * caixa) / texto,
+      cortado: el.scrollWidth > el.clientWidth || texto > caixa,
+    };
+  });
+}
+
+type Esperado = 'inteiro' | 'encolhido' | 'no mínimo';
+
+function conferirAjuste(ajuste: Awaited<ReturnType<typeof ajusteDe>>, esperado: Esperado) {
+  if (esperado === 'inteiro') {
+    expect(ajuste).toMatchObject({ tamanho: TAMANHO_DO_VALOR, cortado: false });
+  } else if (esperado === 'no mínimo') {
+    expect(ajuste).toMatchObject({ tamanho: TAMANHO_DO_VALOR / 2, cortado: true });
+  } else {
+    // As large as fits, short of filling the box by less than a pixel of font size.
+    expect(ajuste.cortado).toBe(false);
+    expect(ajuste.tamanho).toBeLessThan(TAMANHO_DO_VALOR);
+    expect(ajuste.enche - ajuste.tamanho).toBeGreaterThan(0);
+    expect(ajuste.enche - ajuste.tamanho).toBeLessThan(1);
+  }
+}
+
+test.describe('a total that does not fit its tile', () => {
+  const casos: [string, number, number[], string, Esperado][] = [
+    ['fits whole at 412 px', 412, [1200, 363.27], 'R$ 1563,27', 'inteiro'],
+    ['shrinks at 360 px', 360, [1200, 363.27], 'R$ 1563,27', 'encolhido'],
+    ['shrinks at 412 px when longer', 412, [123456789], 'R$ 123456789,00', 'encolhido'],
+    ['stops at half its size at 320 px, cut', 320, [123456789], 'R$ 123456789,00', 'no mínimo'],
+  ];
+  for (const [caso, largura, totais, texto, esperado] of casos) {
+    test(caso, async ({ page, request }) => {
+      const { token } = await loginDemo(request);
+      for (const p of await entregasEmRota(request, token)) await concluirPelaApi(request, token, p.id);
+      for (const total of totais) await criarEntrega(request, { emitir: false, total });
+      await page.setViewportSize({ width: largura, height: 800 });
+
+      await abrirComSessao(page, request);
+      const valor = tile(page, 'Total em rota').getByText(texto, { exact: true });
+      await expect(valor).toBeVisible();
+      conferirAjuste(await ajusteDe(valor), esperado);
+      // The other tiles keep their whole size.
+      await expect(tile(page, 'Em rota').getByText(String(totais.length), { exact: true })).toHaveCSS(
+        'font-size',
+        `${TAMANHO_DO_VALOR}px`,
+      );
+    });
+  }
 });
 
 test.describe('live updates', () => {

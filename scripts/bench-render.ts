@@ -24,6 +24,7 @@ import {
   type Sessao,
 } from './bench-comum';
 import { medirMapas } from './bench-mapas';
+import { MARCA_RESPOSTA_TOMADA } from '../src/platform/pedidoDaPartida';
 
 const PORT = Number(process.env.BENCH_PORT ?? 3395);
 const ORIGEM = `http://localhost:${PORT}`;
@@ -90,6 +91,8 @@ async function abrir(
   cdp: CDPSession;
   pedidoDaLista: Promise<number>;
   pintado: Promise<void>;
+  /** The frame after the first screenful painted (on the page's clock: never, with a fake one). */
+  quadro: Promise<void>;
 }> {
   const contexto = await browser.newContext({
     ...devices['Pixel 7'],
@@ -97,28 +100,45 @@ async function abrir(
     timezoneId: 'America/Sao_Paulo',
   });
   await guardarSessao(contexto, sessao);
-  await contexto.addInitScript((total) => {
-    // First screenful: the DOM holds a card below the fold (or every card).
-    const b = { mutacoes: 0, pintado: null as number | null };
-    Object.defineProperty(window, '__bench', { value: b });
-    new MutationObserver((registros) => {
-      b.mutacoes += registros.length;
-      if (b.pintado !== null) return;
-      const cartoes = document.querySelectorAll('[data-testid^="cartao-"]');
-      if (!cartoes.length) return;
-      const ultimo = cartoes[cartoes.length - 1];
-      if (cartoes.length >= total || ultimo.getBoundingClientRect().top >= innerHeight) {
-        b.pintado = performance.now();
-        (window as any).__benchPintado?.();
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  }, ENTREGAS);
+  await contexto.addInitScript(
+    ([total, comQuadro]) => {
+      // First screenful: the DOM holds a card below the fold (or every card).
+      const b = { mutacoes: 0, pintado: null as number | null, quadro: null as number | null };
+      Object.defineProperty(window, '__bench', { value: b });
+      new MutationObserver((registros) => {
+        b.mutacoes += registros.length;
+        if (b.pintado !== null) return;
+        const cartoes = document.querySelectorAll('[data-testid^="cartao-"]');
+        if (!cartoes.length) return;
+        const ultimo = cartoes[cartoes.length - 1];
+        if (cartoes.length >= total || ultimo.getBoundingClientRect().top >= innerHeight) {
+          b.pintado = performance.now();
+          (window as any).__benchPintado?.();
+          // And the frame that shows it: a task posted from the frame's callback runs once it is
+          // painted. Not on a fake clock, whose frames run only when it is told to.
+          if (!comQuadro) return;
+          requestAnimationFrame(() => {
+            const canal = new MessageChannel();
+            canal.port1.onmessage = () => {
+              b.quadro = performance.now();
+              (window as any).__benchQuadro?.();
+            };
+            canal.port2.postMessage(null);
+          });
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    },
+    [ENTREGAS, !comRelogio] as const,
+  );
   const page = await contexto.newPage();
   // Told by the page itself: polling from here would compile Playwright's own script in the
   // page while the list is still being drawn, and count it as the app's time.
   let avisar!: () => void;
   const pintado = new Promise<void>((ok) => (avisar = ok));
   await page.exposeFunction('__benchPintado', () => avisar());
+  let avisarQuadro!: () => void;
+  const quadro = new Promise<void>((ok) => (avisarQuadro = ok));
+  await page.exposeFunction('__benchQuadro', () => avisarQuadro());
   if (comRelogio) await page.clock.install();
   const cdp = await cdpComCpuLimitada(contexto, page);
   await cdp.send('Performance.enable');
@@ -134,6 +154,7 @@ async function abrir(
     cdp,
     pedidoDaLista,
     pintado: comPrazo(pintado, 60_000, 'the first screenful never showed'),
+    quadro,
   };
 }
 
@@ -163,18 +184,66 @@ async function janelaDeAtualizacao(
   throw new Error('every refresh window caught a second list request');
 }
 
+/**
+ * The clock tick, on the page's own clock: stop just short of the first tick (no poll falls
+ * between 20 s and 40 s), then let exactly that second pass, and one second before it for a baseline.
+ */
+async function medirTique(browser: Browser, sessao: Sessao) {
+  const b = await abrir(browser, sessao, true);
+  try {
+    await b.page.goto(ORIGEM);
+    const montagem = await b.pedidoDaLista;
+    await b.pintado;
+    // Let the location-off notice come and go in real time: jumped over, its animation would
+    // run inside the first measured second.
+    await b.page.waitForTimeout(5000);
+    await esperarSossego(b.cdp);
+    if (Date.now() > montagem + RELOGIO_MS - 3000) throw new Error('the page took too long to settle');
+    await b.page.clock.pauseAt(montagem + RELOGIO_MS - 1500);
+    await esperarSossego(b.cdp);
+    const r0 = await medidas(b.cdp);
+    await b.page.clock.runFor(1000);
+    await esperarSossego(b.cdp);
+    const r1 = await medidas(b.cdp);
+    const m0 = await mutacoes(b.page);
+    await b.page.clock.runFor(1000);
+    await esperarSossego(b.cdp);
+    const r2 = await medidas(b.cdp);
+    return {
+      ...diferenca(r1, r2),
+      mutacoes: (await mutacoes(b.page)) - m0,
+      semTique: diferenca(r0, r1),
+    };
+  } finally {
+    await b.contexto.close();
+  }
+}
+
 async function umaRodada(browser: Browser, sessao: Sessao & { ids: number[] }) {
   // First render, the idle baseline and the silent refreshes, in real time.
   const a = await abrir(browser, sessao, false);
   await a.page.goto(ORIGEM);
   await a.pintado;
-  const tempos = await a.page.evaluate((caminho) => {
-    const recurso = performance
-      .getEntriesByType('resource')
-      .find((e) => new URL(e.name).pathname === caminho) as PerformanceResourceTiming | undefined;
-    const pintado = (window as any).__bench.pintado as number;
-    return { desdeNavegacao: pintado, desdeResposta: recurso ? pintado - recurso.responseEnd : NaN };
-  }, CAMINHO_LISTA);
+  await comPrazo(a.quadro, 10_000, 'the first screenful was never painted');
+  const tempos = await a.page.evaluate(
+    ([caminho, marca]) => {
+      const recurso = performance
+        .getEntriesByType('resource')
+        .find((e) => new URL(e.name).pathname === caminho) as PerformanceResourceTiming | undefined;
+      const { pintado, quadro } = (window as any).__bench as { pintado: number; quadro: number };
+      const fim = recurso ? recurso.responseEnd : NaN;
+      // The page's answer may end before the code that takes it has arrived: the list's data is
+      // in the app's hands at the later of the two. Without the mark the app sent its own request.
+      const tomada = performance.getEntriesByName(marca, 'mark')[0]?.startTime ?? -Infinity;
+      return {
+        desdeNavegacao: pintado,
+        desdeResposta: pintado - fim,
+        desdeDados: pintado - Math.max(fim, tomada),
+        quadroDesdeDados: quadro - Math.max(fim, tomada),
+      };
+    },
+    [CAMINHO_LISTA, MARCA_RESPOSTA_TOMADA] as const,
+  );
   await esperarSossego(a.cdp);
   const carga = await medidas(a.cdp);
   const cartoes = await a.page.locator('[data-testid^="cartao-"]').count();
@@ -199,33 +268,11 @@ async function umaRodada(browser: Browser, sessao: Sessao & { ids: number[] }) {
   );
   await a.contexto.close();
 
-  // The clock tick, on the page's own clock: stop just short of the first tick (no poll falls
-  // between 20 s and 40 s), then let exactly that second pass, and one second before it for a baseline.
-  const b = await abrir(browser, sessao, true);
-  await b.page.goto(ORIGEM);
-  const montagem = await b.pedidoDaLista;
-  await b.pintado;
-  // Let the location-off notice come and go in real time: jumped over, its animation would
-  // run inside the first measured second.
-  await b.page.waitForTimeout(5000);
-  await esperarSossego(b.cdp);
-  if (Date.now() > montagem + RELOGIO_MS - 3000) throw new Error('the page took too long to settle');
-  await b.page.clock.pauseAt(montagem + RELOGIO_MS - 1500);
-  await esperarSossego(b.cdp);
-  const r0 = await medidas(b.cdp);
-  await b.page.clock.runFor(1000);
-  await esperarSossego(b.cdp);
-  const r1 = await medidas(b.cdp);
-  const m0 = await mutacoes(b.page);
-  await b.page.clock.runFor(1000);
-  await esperarSossego(b.cdp);
-  const r2 = await medidas(b.cdp);
-  const tique = {
-    ...diferenca(r1, r2),
-    mutacoes: (await mutacoes(b.page)) - m0,
-    semTique: diferenca(r0, r1),
-  };
-  await b.contexto.close();
+  // On a loaded machine the page under a fake clock may never go quiet: the other figures stand.
+  const tique = await medirTique(browser, sessao).catch((falha: Error) => {
+    console.error(`clock tick not measured in this run: ${falha.message}`);
+    return { tarefaMs: NaN, scriptMs: NaN, mutacoes: NaN, semTique: { tarefaMs: NaN, scriptMs: NaN } };
+  });
 
   return { tempos, carga, cartoes, ocioso, mesmaLista, umaMudanca, tique };
 }
@@ -453,7 +500,18 @@ async function main(): Promise<void> {
     // Each figure: its label, where a run keeps it, and its unit (ms unless told).
     const figuras: [string, (r: Rodada) => number, string?][] = [
       ['first render: navigation to first screenful of cards', (r) => r.tempos.desdeNavegacao],
-      ['first render: list response to first screenful of cards', (r) => r.tempos.desdeResposta],
+      [
+        "first render: list data in the app's hands (later of the answer's end and its taking) to first screenful",
+        (r) => r.tempos.desdeDados,
+      ],
+      [
+        "first render: list data in the app's hands to the frame painted after the first screenful",
+        (r) => r.tempos.quadroDesdeDados,
+      ],
+      [
+        "first render: list response end to first screenful (the page's early answer: counts loading the code)",
+        (r) => r.tempos.desdeResposta,
+      ],
       ['main-thread busy from navigation until the list settles', (r) => r.carga.tarefaMs],
       ['idle window, main-thread busy (baseline)', (r) => r.ocioso.tarefaMs],
       ['silent refresh, same list: main-thread busy', (r) => r.mesmaLista.tarefaMs],

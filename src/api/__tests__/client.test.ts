@@ -1,6 +1,10 @@
 import { lerFalha, type Falha } from '../../lib/falha';
 import { logger } from '../../lib/log';
-import { GLOBAL_DO_PEDIDO, type PedidoDaPartida } from '../../platform/pedidoDaPartida';
+import {
+  GLOBAL_DO_PEDIDO,
+  MARCA_RESPOSTA_TOMADA,
+  type PedidoDaPartida,
+} from '../../platform/pedidoDaPartida';
 import { lerToken } from '../../platform/tokenStorage';
 import { aoReenviar, aoRecusarSessao, api, novaChaveDeIdempotencia, renovandoSessao } from '../client';
 import { API_BASE_URL, APP_ENV } from '../config';
@@ -355,7 +359,9 @@ describe("the page's own request at the start", () => {
   });
   afterEach(() => {
     delete global[GLOBAL_DO_PEDIDO];
+    performance.clearMarks(MARCA_RESPOSTA_TOMADA);
   });
+  const marcas = () => performance.getEntriesByName(MARCA_RESPOSTA_TOMADA, 'mark');
 
   test('the first GET of its address with its token takes its answer; the next one goes out', async () => {
     deixar(respondida());
@@ -372,6 +378,30 @@ describe("the page's own request at the start", () => {
   ])('%s goes to the back end', async (_caso, pedir, pedidos) => {
     await expect(pedir()).resolves.toEqual({ status: 200, data: doServidor });
     expect(servidor.pedidos).toHaveLength(pedidos);
+    expect(marcas()).toHaveLength(0);
+  });
+
+  test('the moment its answer is in hand, body read, is marked on the timeline once', async () => {
+    let responder!: (r: Response) => void;
+    deixar(new Promise<Response>((ok) => (responder = ok)));
+    const pedido = api.get('/lista');
+    await new Promise(setImmediate);
+    expect(marcas()).toHaveLength(0);
+    let fecharCorpo!: () => void;
+    const corpo = new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(new TextEncoder().encode(JSON.stringify(daPagina)));
+        fecharCorpo = () => c.close();
+      },
+    });
+    responder(new Response(corpo, { status: 200 }));
+    await new Promise(setImmediate);
+    expect(marcas()).toHaveLength(0);
+    fecharCorpo();
+    await expect(pedido).resolves.toEqual({ status: 200, data: daPagina });
+    expect(marcas()).toHaveLength(1);
+    await api.get('/lista');
+    expect(marcas()).toHaveLength(1);
   });
 
   test("a GET of its address with another token drops it: the session's next GET goes out too", async () => {

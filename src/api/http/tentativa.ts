@@ -1,6 +1,6 @@
 // One attempt of a request: its address, the answer read into data or a failure, and the time-out.
 import { CODIGO_FORMATO, CODIGO_REDE, CODIGO_TEMPO } from '../../lib/falha';
-import { tomarRespostaDaPartida } from '../../platform/pedidoDaPartida';
+import { marcarRespostaTomada, tomarRespostaDaPartida } from '../../platform/pedidoDaPartida';
 
 export type Parametros = Record<string, string | number | boolean | null | undefined>;
 
@@ -112,6 +112,7 @@ export async function tentar(url: string, init: RequestInit, tempoMs: number): P
       if (daPartida) {
         resposta = await antesDoFim(daPartida, controle.signal);
         texto = await antesDoFim(resposta.text(), controle.signal);
+        marcarRespostaTomada();
       } else {
         resposta = await fetch(url, { ...init, signal: controle.signal });
         texto = await resposta.text();

@@ -5,6 +5,12 @@
 /** The name under which the page leaves its request on the global object. */
 export const GLOBAL_DO_PEDIDO = '__pedidoDaPartida';
 
+/**
+ * The timeline mark set once the app holds the page's answer whole (body read, nothing decoded
+ * yet): what the start does from there to the first cards is drawing, not waiting for the network.
+ */
+export const MARCA_RESPOSTA_TOMADA = 'entregador:resposta-da-partida';
+
 /** The page's request: its address, the Authorization header it sent, and its answer. */
 export type PedidoDaPartida = { url: string; autorizacao: string; resposta: Promise<Response> };
 
@@ -31,6 +37,13 @@ export function tomarRespostaDaPartida(
  */
 export function dispensarRespostaDaPartida(): void {
   delete (globalThis as ComPedido)[GLOBAL_DO_PEDIDO];
+}
+
+/** Marks the moment the page's answer is in the app's hands, where the engine keeps a timeline. */
+export function marcarRespostaTomada(): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    performance.mark(MARCA_RESPOSTA_TOMADA);
+  }
 }
 
 // Whether the page's answer has arrived, and with success: known from the process's start on.
